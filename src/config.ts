@@ -1,0 +1,11 @@
+// Build-time settings; nothing secret lives here.
+const env = import.meta.env;
+
+/** The web service's base URL, ending in "/api/". */
+export const API_BASE_URL: string = env.VITE_API_BASE_URL || 'http://127.0.0.1:8787/api/';
+
+/** Account id of the administrator who may delete sold products and complaints. */
+export const ADMIN_ACCOUNT_ID: string = env.VITE_ADMIN_ACCOUNT_ID ?? '';
+
+/** Hotline number, in Western digits. */
+export const HOTLINE: string = env.VITE_HOTLINE ?? '';

@@ -1,0 +1,2 @@
+// placeholder: replaced by the controllers work
+export class GeneralController {}
