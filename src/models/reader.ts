@@ -1,0 +1,287 @@
+// Reading kit shared by every reply family: JSON with numbers kept as their
+// own text, the kinds of keys, strict ISO 8601 dates and the display date.
+import { parse } from 'lossless-json';
+
+/** A JSON number kept as the text it was written with (15, 15.0 and 1.5e1 stay apart). */
+export class JsonNumber {
+  constructor(readonly text: string) {}
+
+  /** Written without fraction or exponent. */
+  get isInteger(): boolean {
+    return /^-?(0|[1-9][0-9]*)$/.test(this.text);
+  }
+
+  toString(): string {
+    return this.text;
+  }
+}
+
+export type JsonValue = string | JsonNumber | boolean | null | JsonValue[] | { [k: string]: JsonValue };
+export type JsonObject = { [k: string]: JsonValue };
+/** What a key of kind value can hold once absent and null are taken out. */
+export type Present = Exclude<JsonValue, null>;
+
+/** A reply that breaks a reading rule. The message is a fixed description with a path, never a value. */
+export class ReplyError extends Error {
+  override name = 'ReplyError';
+}
+
+export function isObject(v: JsonValue | undefined): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonNumber);
+}
+
+/** Parses JSON text; duplicate keys keep the last value, as JSON.parse does. */
+export function parseJson(text: string): JsonValue {
+  try {
+    return parse(text, undefined, {
+      parseNumber: (n: string) => new JsonNumber(n),
+      onDuplicateKey: ({ newValue }) => newValue,
+    }) as JsonValue;
+  } catch (e) {
+    // the parser's own message quotes the input: keep only the position
+    const m = e instanceof Error ? /position (\d+)/.exec(e.message) : null;
+    throw new ReplyError(m ? `reply not JSON at position ${m[1]}` : 'reply not JSON');
+  }
+}
+
+/** JSON text of a request value: toJson() is written through, JsonNumber as its own digits. */
+export function stringifyJson(value: unknown): string {
+  return write(value, false) ?? 'null';
+}
+
+function write(value: unknown, inArray: boolean): string | undefined {
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+    case 'boolean':
+      return JSON.stringify(value);
+    case 'undefined':
+    case 'function':
+    case 'symbol':
+      return inArray ? 'null' : undefined;
+    case 'bigint':
+      return value.toString();
+  }
+  if (value instanceof JsonNumber) return value.text;
+  const withToJson = value as { toJson?: unknown };
+  if (typeof withToJson.toJson === 'function') {
+    return write((withToJson.toJson as () => unknown).call(value), inArray);
+  }
+  if (Array.isArray(value)) {
+    return `[${value.map((v) => write(v, true)).join(',')}]`;
+  }
+  const parts: string[] = [];
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    const text = write(v, false);
+    if (text !== undefined) parts.push(`${JSON.stringify(k)}:${text}`);
+  }
+  return `{${parts.join(',')}}`;
+}
+
+/** Plain decimal digits of a number text, the exponent worked in ("1.5e1" -> "15"). */
+function decimalForm(text: string): string {
+  const m = /^(-?)([0-9]+)(?:\.([0-9]+))?[eE]([+-]?[0-9]+)$/.exec(text);
+  if (!m) return text;
+  const [, sign, int, frac = '', exp] = m;
+  const digits = int + frac;
+  const point = int.length + Number(exp);
+  let whole: string;
+  let rest: string;
+  if (point <= 0) {
+    whole = '0';
+    rest = '0'.repeat(-point) + digits;
+  } else if (point >= digits.length) {
+    whole = digits + '0'.repeat(point - digits.length);
+    rest = '';
+  } else {
+    whole = digits.slice(0, point);
+    rest = digits.slice(point);
+  }
+  whole = whole.replace(/^0+(?=[0-9])/, '');
+  rest = rest.replace(/0+$/, '');
+  return sign + whole + (rest ? `.${rest}` : '');
+}
+
+/** How a value is shown or sent as text: a text unchanged, a number in decimal digits. */
+export function textForm(v: JsonValue | undefined): string {
+  if (v === undefined || v === null) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'boolean') return v ? 'true' : 'false';
+  if (v instanceof JsonNumber) return decimalForm(v.text);
+  return stringifyJson(v);
+}
+
+// ---- dates ----
+
+const DATE_RE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+function daysIn(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/**
+ * Strict ISO 8601 date or date-time. Gives milliseconds on a UTC time line: the
+ * instant for a text with a zone, the stated wall-clock time for one without.
+ */
+export function parseIsoDate(text: string): number | undefined {
+  const m = DATE_RE.exec(text);
+  if (!m) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  let offsetMinutes = 0;
+  if (zone && zone !== 'Z' && zone !== 'z') {
+    const digits = zone.slice(1).replace(':', '');
+    const oh = Number(digits.slice(0, 2));
+    const om = digits.length > 2 ? Number(digits.slice(2)) : 0;
+    if (oh > 23 || om > 59) return undefined;
+    offsetMinutes = (zone[0] === '-' ? -1 : 1) * (oh * 60 + om);
+  }
+  const ms = Number((frac + '000').slice(0, 3));
+  const t = new Date(0);
+  // setUTCFullYear keeps years 0-99 as written (Date.UTC would add 1900)
+  t.setUTCFullYear(year, month - 1, day);
+  t.setUTCHours(hour, minute, second, ms);
+  return t.getTime() - offsetMinutes * 60_000;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "d MMM yyyy h:mm a" of a point on the UTC time line; reads no local time. */
+export function formatDisplay(ms: number): string {
+  const t = new Date(ms);
+  const hour = t.getUTCHours();
+  const h12 = hour % 12 === 0 ? 12 : hour % 12;
+  const minutes = String(t.getUTCMinutes()).padStart(2, '0');
+  const year = String(t.getUTCFullYear()).padStart(4, '0');
+  return `${t.getUTCDate()} ${MONTHS[t.getUTCMonth()]} ${year} ${h12}:${minutes} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
+const SIX_HOURS = 6 * 60 * 60 * 1000;
+
+/** The display text of a date: six hours later, "5 Jan 2024 10:30 AM". */
+export function displayDate(text: string): string | undefined {
+  const ms = parseIsoDate(text);
+  return ms === undefined ? undefined : formatDisplay(ms + SIX_HOURS);
+}
+
+// ---- decoding ----
+
+/** Parses a reply body and reads its top-level object. */
+export function decodeReply<T>(text: string, read: (o: JsonObject) => T): T {
+  const value = parseJson(text);
+  if (!isObject(value)) throw new ReplyError('reply not an object');
+  return read(value);
+}
+
+/** The keys of one JSON object, read by kind; `path` names the object in failure texts. */
+export class Fields {
+  constructor(
+    readonly obj: JsonObject,
+    readonly path = '',
+  ) {}
+
+  private at(key: string): string {
+    return this.path ? `${this.path}.${key}` : key;
+  }
+
+  private fail(key: string, what: string): never {
+    throw new ReplyError(`${this.at(key)}: ${what}`);
+  }
+
+  /** Absent and null are one case. */
+  private get(key: string): Present | undefined {
+    if (!Object.hasOwn(this.obj, key)) return undefined;
+    const v = this.obj[key];
+    return v === null ? undefined : v;
+  }
+
+  value(key: string): Present | undefined {
+    return this.get(key);
+  }
+
+  valueOrEmpty(key: string): Present {
+    return this.get(key) ?? '';
+  }
+
+  textOrEmpty(key: string): string {
+    const v = this.get(key);
+    if (v === undefined) return '';
+    if (typeof v !== 'string') this.fail(key, 'not text');
+    return v;
+  }
+
+  text(key: string): string {
+    const v = this.get(key);
+    if (v === undefined) this.fail(key, 'missing');
+    if (typeof v !== 'string') this.fail(key, 'not text');
+    return v;
+  }
+
+  integer(key: string): JsonNumber {
+    const v = this.get(key);
+    if (v === undefined) this.fail(key, 'missing');
+    if (!(v instanceof JsonNumber) || !v.isInteger) this.fail(key, 'not an integer');
+    return v;
+  }
+
+  ignored(_key: string): void {}
+
+  private checkDate(key: string, v: Present): string {
+    if (typeof v !== 'string') this.fail(key, 'not a date');
+    const shown = displayDate(v);
+    if (shown === undefined) this.fail(key, 'not a date');
+    return shown;
+  }
+
+  date(key: string): void {
+    const v = this.get(key);
+    if (v === undefined) this.fail(key, 'missing');
+    this.checkDate(key, v);
+  }
+
+  optionalDate(key: string): void {
+    const v = this.get(key);
+    if (v !== undefined) this.checkDate(key, v);
+  }
+
+  displayDate(key: string): string {
+    const v = this.get(key);
+    return v === undefined ? '' : this.checkDate(key, v);
+  }
+
+  record<T>(key: string, read: (o: JsonObject, path: string) => T): T {
+    const v = this.get(key);
+    if (v === undefined) this.fail(key, 'missing');
+    if (!isObject(v)) this.fail(key, 'not an object');
+    return read(v, this.at(key));
+  }
+
+  optionalRecord<T>(key: string, read: (o: JsonObject, path: string) => T): T | undefined {
+    const v = this.get(key);
+    if (v === undefined) return undefined;
+    if (!isObject(v)) this.fail(key, 'not an object');
+    return read(v, this.at(key));
+  }
+
+  list<T>(key: string, read: (o: JsonObject, path: string) => T): T[] {
+    const v = this.get(key);
+    if (v === undefined) this.fail(key, 'missing');
+    if (!Array.isArray(v)) this.fail(key, 'not a list');
+    return v.map((item, i) => {
+      const at = `${this.at(key)}[${i}]`;
+      if (!isObject(item)) throw new ReplyError(`${at}: not an object`);
+      return read(item, at);
+    });
+  }
+}

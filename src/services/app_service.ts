@@ -1,0 +1,96 @@
+// The one client of the web service. Failures come back as status texts,
+// never as raised errors, and no body is ever written to the log.
+import { API_BASE_URL } from '../config';
+import { ReplyError, stringifyJson } from '../models/reader';
+import { DecodeError, decodeBody } from './charset';
+
+export type Reader<T> = (text: string) => T;
+
+/** No complete reply within this long counts as a failure. */
+export const REPLY_TIMEOUT_MS = 120_000;
+
+class TimedOut extends Error {}
+
+export class ApiService {
+  constructor(private readonly timeoutMs = REPLY_TIMEOUT_MS) {}
+
+  /**
+   * Posts `body` as JSON to the base URL + `path`. Gives the reader's record on
+   * status 200, "200" with no reader, the status text for any other status and
+   * "500" for every failure.
+   */
+  async post<T>(body: Record<string, unknown>, reader: Reader<T> | '', path: string): Promise<T | string> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new TimedOut());
+        abort.abort();
+      }, this.timeoutMs);
+    });
+    try {
+      // the race also covers a body that stalls after the headers came in
+      return await Promise.race([this.exchange(body, reader, path, abort.signal), timeout]);
+    } catch (e) {
+      console.log(`${path}: ${describe(e)}`);
+      return '500';
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async exchange<T>(
+    body: Record<string, unknown>,
+    reader: Reader<T> | '',
+    path: string,
+    signal: AbortSignal,
+  ): Promise<T | string> {
+    let url: URL;
+    try {
+      url = new URL(API_BASE_URL + path);
+    } catch {
+      throw new Described('bad URL');
+    }
+    let payload: string;
+    try {
+      payload = stringifyJson(body);
+    } catch {
+      throw new Described('request not serialisable');
+    }
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: payload,
+        credentials: 'omit',
+        signal,
+      });
+    } catch {
+      throw new Described('no connection');
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch {
+      throw new Described('reply broken off');
+    }
+    const text = decodeBody(bytes, response.headers.get('content-type'));
+    // only exactly 200 is an answer; response.ok would let 201 and 220 through
+    if (response.status !== 200) {
+      console.log(`${path}: status ${response.status}`);
+      return String(response.status);
+    }
+    if (reader === '') return '200';
+    return reader(text);
+  }
+}
+
+class Described extends Error {}
+
+/** A fixed description of a failure: never a parser's message, which may quote the body. */
+function describe(e: unknown): string {
+  if (e instanceof TimedOut) return 'no reply in time';
+  if (e instanceof ReplyError || e instanceof DecodeError || e instanceof Described) return e.message;
+  return 'reply not readable';
+}

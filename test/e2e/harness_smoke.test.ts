@@ -1,0 +1,73 @@
+// The harness itself: the built app opens at phone size, its requests reach this file's service,
+// and a preseeded store survives a reload only as the app left it.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { setupApp, type TestApp } from './harness';
+
+let app: TestApp;
+
+beforeAll(async () => {
+  app = await setupApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+describe('harness', () => {
+  it('opens the app at phone size and draws something', async () => {
+    const phone = await app.open();
+    const { page } = phone;
+    expect(page.viewportSize()).toEqual({ width: 412, height: 915 });
+    expect(await page.evaluate(() => window.devicePixelRatio)).toBe(2);
+    await page.locator('my-app').waitFor({ state: 'attached' });
+    // Playwright's CSS reaches into open shadow roots, where Lit screens draw
+    await expect.poll(() => page.locator('my-app *:visible').count()).toBeGreaterThan(0);
+    expect(phone.logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await phone.close();
+  });
+
+  it("sends the app's base URL to this file's service, CORS preflight included", async () => {
+    app.dev.reset();
+    const phone = await app.open();
+    const reply = await phone.page.evaluate(async () => {
+      const r = await fetch('http://127.0.0.1:8787/api/login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ userid: 'dealer1', password: 'dealer123' }),
+      });
+      return { status: r.status, type: r.headers.get('content-type'), body: await r.text() };
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.type).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(reply.body).data[0].userid).toBe('dealer1');
+    const seen = app.dev.requests('login');
+    expect(seen.at(-1)).toEqual({
+      path: 'login',
+      body: '{"userid":"dealer1","password":"dealer123"}',
+      contentType: 'application/json',
+    });
+    await phone.close();
+  });
+
+  it('passes rules through: status, raw bytes and content type reach the page unchanged', async () => {
+    app.dev.reset();
+    app.dev.rule({ path: 'search', status: 220, bodyBytes: Buffer.from([0x7b, 0xe9, 0x7d]).toString('base64'), contentType: 'text/plain; charset=iso-8859-1', times: 1 });
+    const phone = await app.open();
+    const reply = await phone.page.evaluate(async () => {
+      const r = await fetch('http://127.0.0.1:8787/api/search', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+      return { status: r.status, type: r.headers.get('content-type'), bytes: [...new Uint8Array(await r.arrayBuffer())] };
+    });
+    expect(reply).toEqual({ status: 220, type: 'text/plain; charset=iso-8859-1', bytes: [0x7b, 0xe9, 0x7d] });
+    await phone.close();
+  });
+
+  it('preseeds the store on the first load only, so a reload keeps what the page wrote', async () => {
+    const phone = await app.open({ store: { userid: 'dealer1', type: '0' } });
+    const { page } = phone;
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('orvanta.store') ?? '{}').userid)).toBe('dealer1');
+    await page.evaluate(() => localStorage.setItem('orvanta.store', JSON.stringify({ userid: '' })));
+    await page.reload();
+    expect(await phone.storeNow()).toMatchObject({ userid: '' });
+    await phone.close();
+  });
+});
