@@ -1,0 +1,31 @@
+// The app's own palette, as CSS #RRGGBBAA (alpha last), and the Material colours used by value.
+export const AppColors = {
+  appRed: '#FF0202F5',
+  appGreen: '#00A521FF',
+  appWhite: '#FFFFFFFF',
+  appGray: '#989898FF',
+  appGreyDark: '#000000FF',
+  appGrey: '#EEEEEEFF',
+  appBlack: '#000000DD',
+  appBlue: '#628DFCFF',
+  appDarkBlue: '#16174EFF',
+} as const;
+
+/** Material palette colours by hue and shade; notices use red500/green500, never appRed/appGreen. */
+export const MaterialColors = {
+  red500: '#F44336',
+  redAccent700: '#D50000',
+  green500: '#4CAF50',
+  indigo500: '#3F51B5',
+  indigo700: '#303F9F',
+  indigo900: '#1A237E',
+  blue50: '#E3F2FD',
+  blue500: '#2196F3',
+  blue900: '#0D47A1',
+  lightBlueAccent700: '#0091EA',
+  orangeAccent400: '#FF9100',
+  grey100: '#F5F5F5',
+  grey200: '#EEEEEE',
+  grey300: '#E0E0E0',
+  grey400: '#BDBDBD',
+} as const;
