@@ -1,0 +1,6 @@
+// Entry point: the store is in memory before anything can read it, then the root app.
+import { store } from './platform/store';
+import './my_app';
+
+store.load();
+document.body.append(document.createElement('my-app'));

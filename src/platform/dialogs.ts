@@ -1,0 +1,77 @@
+// Modal dialogs over the top screen: native <dialog> in the top layer.
+import { render, type TemplateResult } from 'lit';
+import { nav } from './navigator';
+
+export interface DialogHandle {
+  close(): void;
+  closed: Promise<void>;
+}
+
+const open: { dialog: HTMLDialogElement; finish: () => void }[] = [];
+let styled = false;
+
+function addStyles(): void {
+  if (styled) return;
+  styled = true;
+  const style = document.createElement('style');
+  style.textContent = `
+    dialog.app-dialog { border: none; border-radius: 4px; padding: 0; max-width: calc(100vw - 48px);
+      max-height: calc(100vh - 48px); box-shadow: 0 11px 15px rgba(0,0,0,.2), 0 24px 38px rgba(0,0,0,.14); }
+    dialog.app-dialog::backdrop { background: rgba(0,0,0,.54); }
+    dialog.app-dialog > .app-dialog-body { display: block; }
+  `;
+  document.head.append(style);
+}
+
+export function openDialog(
+  content: TemplateResult | HTMLElement,
+  opts: { dismissible?: boolean } = {},
+): DialogHandle {
+  const dismissible = opts.dismissible ?? true;
+  addStyles();
+  const dialog = document.createElement('dialog');
+  dialog.className = 'app-dialog';
+  const body = document.createElement('div');
+  body.className = 'app-dialog-body';
+  dialog.append(body);
+  if (content instanceof HTMLElement) body.append(content);
+  else render(content, body);
+
+  let resolve!: () => void;
+  const closed = new Promise<void>((r) => (resolve = r));
+  const owner = nav.top;
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    stopWatching();
+    const at = open.findIndex((d) => d.dialog === dialog);
+    if (at >= 0) open.splice(at, 1);
+    if (dialog.open) dialog.close();
+    dialog.remove();
+    resolve();
+  };
+  // a dialog goes with the screen it was opened over
+  const stopWatching = nav.onRemoved((screen) => {
+    if (screen === owner) finish();
+  });
+
+  dialog.addEventListener('close', finish);
+  dialog.addEventListener('click', (e) => {
+    // the body fills the dialog, so a click on the dialog itself is on the backdrop
+    if (dismissible && e.target === dialog) finish();
+  });
+
+  document.body.append(dialog);
+  open.push({ dialog, finish });
+  dialog.showModal();
+  return { close: finish, closed };
+}
+
+/** Closes the dialog opened last; false when none is open. */
+export function closeTopDialog(): boolean {
+  const top = open.at(-1);
+  if (!top) return false;
+  top.finish();
+  return true;
+}
