@@ -22,12 +22,19 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const outDir = await mkdtemp(join(tmpdir(), 'orvanta-e2e-'));
-  const saved = { base: process.env.VITE_API_BASE_URL, admin: process.env.VITE_ADMIN_ACCOUNT_ID };
+  const saved = {
+    base: process.env.VITE_API_BASE_URL,
+    admin: process.env.VITE_ADMIN_ACCOUNT_ID,
+    nodeEnv: process.env.NODE_ENV,
+  };
   process.env.VITE_API_BASE_URL = PLACEHOLDER_API_BASE;
+  // Vitest sets NODE_ENV=test, which would build the libraries' development variants
+  process.env.NODE_ENV = 'production';
   process.env.VITE_ADMIN_ACCOUNT_ID = String(ADMIN_ID);
   try {
     await build({
       root,
+      mode: 'production',
       configFile: join(root, 'vite.config.ts'),
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true },
@@ -35,6 +42,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   } finally {
     restore('VITE_API_BASE_URL', saved.base);
     restore('VITE_ADMIN_ACCOUNT_ID', saved.admin);
+    restore('NODE_ENV', saved.nodeEnv);
   }
 
   const server = await preview({
