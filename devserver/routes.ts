@@ -118,9 +118,15 @@ function referenceJson(state: State, r: ReferenceRow, origin: string): Record<st
     id: r.id, userid: r.userid, dealer_id: r.dealer_id, customer_name: r.customer_name,
     customer_phone: r.customer_phone, customer_address: r.customer_address, zilla: r.zilla, upazilla: r.upazilla,
     created_at: r.created_at, updated_at: r.updated_at, isUsed: r.isUsed, usedBy: r.usedBy, eng_no: r.eng_no,
-    chassis_no: r.chassis_no, model: r.model, old_model: r.old_model, old_eng: r.old_eng,
-    old_photo: mediaUrl(origin, r.old_photo), sale_type: r.sale_type, r_users: userJson(mechanic),
+    chassis_no: r.chassis_no, model: r.model, old_model: orNull(r.old_model), old_eng: orNull(r.old_eng),
+    old_photo: r.old_photo === '' ? null : mediaUrl(origin, r.old_photo), sale_type: r.sale_type,
+    r_users: userJson(mechanic),
   };
+}
+
+// the service keeps an empty text as null, as web frameworks commonly do
+function orNull(v: string): string | null {
+  return v === '' ? null : v;
 }
 
 function present<T>(v: T | undefined): v is T {

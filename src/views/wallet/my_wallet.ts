@@ -1,12 +1,223 @@
-// placeholder screen: replaced by its own work
-import { LitElement, html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+// The mechanic's points wallet: two animated circles with the counts, and the reward claims.
+import { LitElement, css, html, nothing, unsafeCSS, type PropertyValues } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { GeneralController } from '../../controllers/general_controller';
+import type { PointModel } from '../../models/point';
+import { nav } from '../../platform/navigator';
+import { find } from '../../platform/registry';
+import { tr } from '../../platform/translations';
+import { AppColors, MaterialColors } from '../../utils/app_color';
+import { AppHelper } from '../../utils/app_helper';
+import { Splash } from '../splash/splash';
+import { backAppBar, listPartStyles, loadingIndicator } from '../LSP_List/list_parts';
+import { CircularWavingPainter, WaveAnimation } from './painter/circular_waving_painter';
+import { copyText, inText, sinText } from './points_text';
+
+const indigo500 = '#3F51B5';
+const blue50 = '#E3F2FD';
+const grey100 = '#F5F5F5';
+const blue500 = '#2196F3';
+/** The drawing gets the disc's square. */
+const CIRCLE = 140;
 
 @customElement('my-wallet')
 export class MyWallet extends LitElement {
-  override render() {
-    return html`<p>MyWallet</p>`;
+  @state() points: PointModel | undefined;
+  @state() next = '';
+  @state() now = '';
+  @state() gift = '0';
+  @state() snext = '';
+  @state() snow = '';
+  @state() sgift = '0';
+
+  private controller: GeneralController | undefined;
+  private _controller = new WaveAnimation(2000);
+  private painter = new CircularWavingPainter(this._controller);
+  private _open = false;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this._open = true;
+    const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+    this._controller.addListener(() => this._paint());
+    this._controller.repeat(still);
+    if (!this.controller) {
+      // looked up once we are on top, so the controller belongs to this screen
+      this.controller = find(GeneralController);
+      void this._load(this.controller);
+    }
   }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._open = false;
+    this._controller.dispose();
+  }
+
+  private async _load(controller: GeneralController): Promise<void> {
+    const model = await controller.myPoints();
+    // a failed load keeps the indicator; a reply after closing is dropped
+    if (!this._open || !model) return;
+    this.points = model;
+    this.now = copyText(model.now, '');
+    this.next = copyText(model.next, '');
+    this.gift = copyText(model.gift, '0');
+    this.snow = copyText(model.snow, '');
+    this.snext = copyText(model.snext, '');
+    this.sgift = copyText(model.sgift, '0');
+  }
+
+  protected override updated(changed: PropertyValues): void {
+    super.updated(changed);
+    // fresh canvases appear with the record; draw them at once
+    if (changed.has('points')) this._paint();
+  }
+
+  private _paint(): void {
+    const canvases = this.renderRoot.querySelectorAll<HTMLCanvasElement>('canvas');
+    const dpr = window.devicePixelRatio || 1;
+    for (const canvas of canvases) {
+      const size = Math.round(CIRCLE * dpr);
+      if (canvas.width !== size) {
+        canvas.width = size;
+        canvas.height = size;
+      }
+      const ctx = canvas.getContext('2d');
+      if (!ctx) continue;
+      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      ctx.clearRect(0, 0, CIRCLE, CIRCLE);
+      this.painter.paint(ctx, CIRCLE, CIRCLE);
+    }
+  }
+
+  private async _claim(details: string, giftId: string): Promise<void> {
+    const controller = (this.controller ??= find(GeneralController));
+    const result = await controller.addReward(details, giftId);
+    if (result.code === '200') {
+      AppHelper.showSnack(MaterialColors.green500, tr('success_msg'), result.message);
+      if (this._open) nav.push(new Splash());
+    } else {
+      AppHelper.showSnack(MaterialColors.red500, tr('failed_msg'), result.message);
+    }
+  }
+
+  override render() {
+    const bar = this.controller?.userType === '1' ? AppColors.appBlue : indigo500;
+    return html`${backAppBar(tr('my_wallet'), bar, '#FFFFFF')}
+      <main class="body">${this.points ? this._sections(this.points) : loadingIndicator()}</main>`;
+  }
+
+  private _sections(p: PointModel) {
+    return html`<div class="column">
+      <section aria-label=${tr('motorcycle')}>
+        <h2>${tr('motorcycle')}</h2>
+        <p class="next">${this.next}</p>
+        ${this._circle(inText(p.in))}
+        <p class="now">${this.now}</p>
+        ${this.gift !== '0' ? this._claimButton(() => this._claim(this.now, this.gift)) : nothing}
+      </section>
+      <section aria-label=${tr('spareparts')}>
+        <h2>${tr('spareparts')}</h2>
+        <p class="next">${this.snext}</p>
+        ${this._circle(sinText(p.sin))}
+        <p class="now">${this.snow}</p>
+        ${this.sgift !== '0' ? this._claimButton(() => this._claim(this.snow, this.sgift)) : nothing}
+      </section>
+    </div>`;
+  }
+
+  private _circle(text: string) {
+    return html`<div class="circle">
+      <canvas aria-hidden="true"></canvas>
+      <span class="count">${text}</span>
+    </div>`;
+  }
+
+  private _claimButton(onPress: () => void) {
+    return html`<button class="claim" @click=${onPress}>${tr('claim')}</button>`;
+  }
+
+  static override styles = [
+    listPartStyles,
+    css`
+      .column {
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        padding: 16px 0 24px;
+      }
+      section {
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        width: 100%;
+        margin-bottom: 16px;
+      }
+      h2 {
+        margin: 8px 0;
+        font-size: 18px;
+        font-weight: 500;
+        text-align: center;
+        white-space: pre-wrap;
+      }
+      p {
+        margin: 6px 16px;
+        text-align: center;
+        white-space: pre-wrap;
+        overflow-wrap: anywhere;
+      }
+      .next {
+        background: ${unsafeCSS(grey100)};
+        padding: 4px 8px;
+        border-radius: 4px;
+      }
+      .next:empty {
+        padding: 0;
+      }
+      .now {
+        color: ${unsafeCSS(indigo500)};
+      }
+      .circle {
+        position: relative;
+        width: ${CIRCLE}px;
+        height: ${CIRCLE}px;
+        border-radius: 50%;
+        background: ${unsafeCSS(blue50)};
+        margin: 8px 0;
+      }
+      canvas {
+        position: absolute;
+        inset: 0;
+        width: ${CIRCLE}px;
+        height: ${CIRCLE}px;
+      }
+      .count {
+        position: absolute;
+        inset: 0;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        color: #ffffff;
+        font-weight: bold;
+        font-size: 16px;
+        white-space: pre;
+      }
+      .claim {
+        margin-top: 8px;
+        min-width: 88px;
+        height: 36px;
+        padding: 0 16px;
+        border: none;
+        border-radius: 4px;
+        background: ${unsafeCSS(blue500)};
+        color: #ffffff;
+        font: inherit;
+        font-weight: 500;
+        box-shadow: 0 2px 4px rgba(0, 0, 0, 0.3);
+        cursor: pointer;
+      }
+    `,
+  ];
 }
 
 declare global {

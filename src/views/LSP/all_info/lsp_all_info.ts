@@ -1,12 +1,124 @@
-// placeholder screen: replaced by its own work
-import { LitElement, html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+// The mechanic's history of references, loaded once when the screen opens.
+import { LitElement, css, html, unsafeCSS } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { LspController } from '../../../controllers/lsp_controller';
+import type { Datum } from '../../../models/LSP/my_lsp';
+import { nav } from '../../../platform/navigator';
+import { find } from '../../../platform/registry';
+import { tr } from '../../../platform/translations';
+import { AppColors, MaterialColors } from '../../../utils/app_color';
+import { backAppBar, listPartStyles, loadingIndicator, shown } from '../../LSP_List/list_parts';
+import { DetailsLsp } from './details_lsp';
+import { cardTypeLine, statusLine } from './reference_rules';
+
+const blue900 = '#0D47A1';
 
 @customElement('lsp-all-info')
 export class LspAllInfo extends LitElement {
-  override render() {
-    return html`<p>LspAllInfo</p>`;
+  /** The reply's references in reply order; undefined until a reply has arrived. */
+  @state() data: Datum[] | undefined;
+
+  private controller: LspController | undefined;
+  private _open = false;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this._open = true;
+    if (!this.controller) {
+      // looked up once we are on top, so the controller belongs to this screen
+      this.controller = find(LspController);
+      void this._load(this.controller);
+    }
   }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._open = false;
+  }
+
+  private async _load(controller: LspController): Promise<void> {
+    const model = await controller.myLsp();
+    // a failed load keeps the indicator; a reply after closing is dropped
+    if (!this._open || !model) return;
+    this.data = model.data;
+  }
+
+  override render() {
+    return html`${backAppBar(tr('all_lsp'), AppColors.appGrey, AppColors.appGreyDark)}
+      <main class="body">
+        ${this.data === undefined
+          ? loadingIndicator()
+          : html`<ul class="cards">
+              ${this.data.map((d, i) => html`<li>${this._card(d, i + 1)}</li>`)}
+            </ul>`}
+      </main>`;
+  }
+
+  private _card(d: Datum, n: number) {
+    return html`<button class="card" @click=${() => nav.push(new DetailsLsp(d))}>
+      <span class="num">#${n}</span>
+      <span class="strong">${cardTypeLine(tr('type'), d)}</span>
+      <span class="strong">${tr('customer_name')}:  ${shown(d.customerName)}</span>
+      <span class="soft">${tr('customer_mobile')}: ${shown(d.customerPhone)}</span>
+      <span class="soft">${tr('date')}: ${d.createdAt}</span>
+      <span class="strong">${statusLine(d)}</span>
+      <span class="more">View More</span>
+    </button>`;
+  }
+
+  static override styles = [
+    listPartStyles,
+    css`
+      .cards {
+        list-style: none;
+        margin: 0;
+        padding: 8px 4px;
+      }
+      .card {
+        display: flex;
+        flex-direction: column;
+        align-items: flex-start;
+        width: 100%;
+        margin: 0 0 8px;
+        padding: 12px 16px;
+        border: none;
+        border-radius: 4px;
+        background: #ffffff;
+        box-shadow: 0 1px 3px rgba(0, 0, 0, 0.25);
+        text-align: left;
+        font: inherit;
+        font-size: 14px;
+        cursor: pointer;
+      }
+      .card > span {
+        display: block;
+        max-width: 100%;
+        white-space: pre-wrap;
+        overflow-wrap: anywhere;
+      }
+      .num {
+        color: ${unsafeCSS(MaterialColors.red500)};
+        font-size: 24px;
+        font-weight: bold;
+      }
+      .strong {
+        color: ${unsafeCSS(AppColors.appGreyDark)};
+        font-weight: bold;
+      }
+      .soft {
+        color: ${unsafeCSS(AppColors.appGray)};
+        display: -webkit-box !important;
+        -webkit-line-clamp: 2;
+        -webkit-box-orient: vertical;
+        overflow: hidden;
+      }
+      .more {
+        align-self: flex-end;
+        color: ${unsafeCSS(blue900)};
+        font-size: 12px;
+      }
+    `,
+  ];
 }
 
 declare global {

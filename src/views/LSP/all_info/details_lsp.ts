@@ -1,0 +1,120 @@
+// One reference of the history in full; reads only the entry it was given.
+import { LitElement, css, html, nothing, unsafeCSS } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import type { Datum } from '../../../models/LSP/my_lsp';
+import { openDialog } from '../../../platform/dialogs';
+import { tr } from '../../../platform/translations';
+import { AppColors } from '../../../utils/app_color';
+import { AppHelper } from '../../../utils/app_helper';
+import { backAppBar, listPartStyles, shown } from '../../LSP_List/list_parts';
+import { detailsTypeLine, photoAddress, statusLine } from './reference_rules';
+
+const blue500 = '#2196F3';
+
+@customElement('details-lsp')
+export class DetailsLsp extends LitElement {
+  @property({ attribute: false }) entry: Datum;
+  /** The photo's address could not be loaded: its place stays an empty box. */
+  @state() private photoFailed = false;
+
+  constructor(entry: Datum) {
+    super();
+    this.entry = entry;
+  }
+
+  override render() {
+    const d = this.entry;
+    return html`${backAppBar('', blue500, '#FFFFFF')}
+      <main class="body">
+        <div class="column">
+          <p class="strong">${detailsTypeLine(tr('type'), d)}</p>
+          <p class="strong">${statusLine(d)}</p>
+          <hr />
+          <p class="strong">${tr('customer_name')}:  ${shown(d.customerName)}</p>
+          <p class="soft">${tr('customer_mobile')}: ${shown(d.customerPhone)}</p>
+          <p class="soft">${tr('model')}: ${shown(d.model)}</p>
+          <hr />
+          <p class="soft">${tr('old_model')}: ${shown(d.oldModel)}</p>
+          ${AppHelper.addDetailsRow(tr('old_photo'), '')} ${this._photo()}
+          <hr />
+          <p class="soft">${tr('date')}: ${d.createdAt}</p>
+        </div>
+      </main>`;
+  }
+
+  private _photo() {
+    const src = photoAddress(this.entry.oldPhoto, document.baseURI);
+    if (src === undefined) return nothing;
+    if (src === '' || this.photoFailed) return html`<div class="photo empty"></div>`;
+    return html`<button class="photo" aria-label=${tr('old_photo')} @click=${() => this._openPhoto(src)}>
+      <img src=${src} alt=${tr('old_photo')} @error=${() => (this.photoFailed = true)} />
+    </button>`;
+  }
+
+  private _openPhoto(src: string): void {
+    openDialog(
+      html`<img
+        src=${src}
+        alt=${tr('old_photo')}
+        style="display:block;max-width:100%;max-height:80vh;object-fit:contain"
+      />`,
+    );
+  }
+
+  static override styles = [
+    listPartStyles,
+    css`
+      .column {
+        padding: 16px;
+        font-size: 14px;
+      }
+      p {
+        margin: 4px 0;
+        white-space: pre-wrap;
+        overflow-wrap: anywhere;
+      }
+      hr {
+        border: none;
+        border-top: 1px solid #e0e0e0;
+        margin: 8px 0;
+      }
+      .strong {
+        color: ${unsafeCSS(AppColors.appGreyDark)};
+        font-weight: bold;
+      }
+      .soft {
+        color: ${unsafeCSS(AppColors.appGray)};
+        display: -webkit-box;
+        -webkit-line-clamp: 2;
+        -webkit-box-orient: vertical;
+        overflow: hidden;
+      }
+      .photo {
+        display: block;
+        width: 50px;
+        height: 50px;
+        margin: 4px 0;
+        padding: 0;
+        border: none;
+        background: transparent;
+        cursor: pointer;
+      }
+      .photo.empty {
+        background: #eeeeee;
+        cursor: default;
+      }
+      .photo img {
+        display: block;
+        width: 50px;
+        height: 50px;
+        object-fit: fill;
+      }
+    `,
+  ];
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'details-lsp': DetailsLsp;
+  }
+}
