@@ -1,12 +1,96 @@
-// placeholder screen: replaced by its own work
-import { LitElement, html } from 'lit';
+// The dealer's home: tiles to the mechanics' requests and references, and the side menu.
+import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { createRef, ref } from 'lit/directives/ref.js';
+import registrationIcon from '@material-design-icons/svg/filled/app_registration.svg?raw';
+import scooterIcon from '@material-design-icons/svg/filled/moped.svg?raw';
+import type { BackAware } from '../../platform/navigator';
+import { nav } from '../../platform/navigator';
+import { tr } from '../../platform/translations';
+import { AppHelper } from '../../utils/app_helper';
+import type { AppFrame } from '../../utils/app_frame';
+import '../../utils/app_frame';
+import { PlaceholderScreen } from '../../utils/parts/placeholder_screen';
+import './dealer_app_bar';
 
 @customElement('dealer-home')
-export class DealerHome extends LitElement {
-  override render() {
-    return html`<p>DealerHome</p>`;
+export class DealerHome extends LitElement implements BackAware {
+  /** The frame holding app bar, body and side menu; the menu closes itself through it. */
+  readonly frameKey = createRef<AppFrame>();
+
+  /** Back never leaves the home; an open menu closes. */
+  handleBack(): boolean {
+    this.frameKey.value?.closeDrawer();
+    return false;
   }
+
+  override render() {
+    return html`<app-frame ${ref(this.frameKey)}>
+      <dealer-app-bar slot="appbar"></dealer-app-bar>
+      <div class="body">
+        <h2>${tr('lsp_registration')}</h2>
+        <div class="wide">
+          ${AppHelper.buildCard(
+            () => nav.push(new PlaceholderScreen('lsp_registration')),
+            registrationIcon,
+            tr('lsp_registration'),
+            '#00897B',
+          )}
+        </div>
+        ${AppHelper.appSpaceVertical(16)}
+        <div class="pair">
+          <div class="col">
+            <h2>${tr('lsp_request')}</h2>
+            ${AppHelper.buildCard(() => nav.push(new PlaceholderScreen('lsp_request')), scooterIcon, tr('lsp_request'), '#6200EA')}
+          </div>
+          <div class="col">
+            <h2>${tr('spare_parts')}</h2>
+            ${AppHelper.buildCard(() => nav.push(new PlaceholderScreen('spare_parts')), scooterIcon, tr('spare_parts'), '#FF6D00')}
+          </div>
+        </div>
+      </div>
+      ${AppHelper.appDrawer(this, this.frameKey)}
+    </app-frame>`;
+  }
+
+  static override styles = css`
+    :host {
+      display: block;
+      height: 100%;
+      color: #ffffff;
+    }
+    app-frame {
+      --frame-bg: #1a237e;
+    }
+    .body {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      padding: 8px 16px 24px;
+    }
+    h2 {
+      margin: 16px 0 8px;
+      font-size: 18px;
+      font-weight: 500;
+      white-space: pre-wrap;
+    }
+    .wide {
+      width: 100%;
+    }
+    .pair {
+      display: flex;
+      gap: 16px;
+      width: 100%;
+    }
+    .col {
+      flex: 1;
+      min-width: 0;
+      display: flex;
+      flex-direction: column;
+      align-items: stretch;
+      text-align: center;
+    }
+  `;
 }
 
 declare global {

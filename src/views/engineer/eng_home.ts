@@ -1,12 +1,131 @@
-// placeholder screen: replaced by its own work
-import { LitElement, html } from 'lit';
+// Home of engineers and administrators; what it offers follows the stored user type at each draw.
+import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { createRef, ref } from 'lit/directives/ref.js';
+import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
+import infoIcon from '@material-design-icons/svg/filled/info.svg?raw';
+import { GeneralController } from '../../controllers/general_controller';
+import type { BackAware } from '../../platform/navigator';
+import { nav } from '../../platform/navigator';
+import { overlay } from '../../platform/overlay';
+import { find } from '../../platform/registry';
+import { tr } from '../../platform/translations';
+import { AppHelper } from '../../utils/app_helper';
+import type { AppFrame } from '../../utils/app_frame';
+import '../../utils/app_frame';
+import { PlaceholderScreen } from '../../utils/parts/placeholder_screen';
+import { AllComplain } from './all_complain/all_complain';
+import './engineer_app_bar';
+import bigLogo from '../../assets/t_logo.png';
 
 @customElement('eng-home')
-export class EngHome extends LitElement {
-  override render() {
-    return html`<p>EngHome</p>`;
+export class EngHome extends LitElement implements BackAware {
+  /** The frame holding app bar, body and side menu; the menu closes itself through it. */
+  readonly frameKey = createRef<AppFrame>();
+  private _opened = false;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this._opened) return;
+    this._opened = true;
+    overlay.hide();
+    find(GeneralController);
   }
+
+  /** Back never leaves the home; an open menu closes. */
+  handleBack(): boolean {
+    this.frameKey.value?.closeDrawer();
+    return false;
+  }
+
+  override render() {
+    const gc = find(GeneralController);
+    const admin = gc.userType === '2';
+    return html`<app-frame ${ref(this.frameKey)} class=${admin ? 'admin' : 'eng'}>
+      <engineer-app-bar slot="appbar" .controller=${gc}></engineer-app-bar>
+      <div class="body">${admin ? this._adminBody() : this._engineerBody()}</div>
+      ${AppHelper.appDrawer(this, this.frameKey)}
+    </app-frame>`;
+  }
+
+  private _adminBody() {
+    return html`<button type="button" class="big green" @click=${() => nav.push(new PlaceholderScreen('all_sold_product'))}>
+        ${unsafeSVG(infoIcon)}<span>${tr('all_sold_product')}</span>
+      </button>
+      <button type="button" class="big orange" @click=${() => nav.push(new AllComplain())}>
+        ${unsafeSVG(infoIcon)}<span>${`${tr('all_complain')}   `}</span>
+      </button>`;
+  }
+
+  private _engineerBody() {
+    return html`${AppHelper.appSpaceVertical(24)}
+      ${AppHelper.appButton(() => nav.push(new PlaceholderScreen('scan')), tr('scan'))}
+      <div class="or">${tr('or')}</div>
+      ${AppHelper.appButton(() => nav.push(new PlaceholderScreen('enter_info')), tr('enter_info'), { color: '#424242' })}
+      <img class="logo" src=${bigLogo} alt="" />`;
+  }
+
+  static override styles = css`
+    :host {
+      display: block;
+      height: 100%;
+    }
+    app-frame.eng {
+      --frame-bg: #e3f2fd;
+      --frame-appbar-bg: #90caf9;
+    }
+    app-frame.admin {
+      --frame-bg: #fce4ec;
+      --frame-appbar-bg: #ffab91;
+    }
+    .body {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 16px;
+      padding: 24px 16px;
+    }
+    .big {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      gap: 12px;
+      width: 100%;
+      min-height: 80px;
+      border: none;
+      border-radius: 8px;
+      color: #ffffff;
+      font: inherit;
+      font-size: 20px;
+      cursor: pointer;
+      box-shadow: 0 3px 5px rgba(0, 0, 0, 0.25);
+    }
+    .big span {
+      white-space: pre-wrap;
+    }
+    .big svg {
+      width: 32px;
+      height: 32px;
+      fill: #ffffff;
+    }
+    .green {
+      background: #4caf50;
+    }
+    .orange {
+      background: #ff5722;
+    }
+    .or {
+      font-size: 28px;
+      font-weight: bold;
+      color: #16174e;
+    }
+    .logo {
+      width: 80%;
+      max-width: 320px;
+      height: auto;
+      margin-top: 24px;
+    }
+  `;
 }
 
 declare global {

@@ -1,12 +1,83 @@
-// placeholder screen: replaced by its own work
-import { LitElement, html } from 'lit';
+// Sign-in for every user type, and the way to a mechanic's registration.
+import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { GeneralController } from '../../controllers/general_controller';
+import { nav } from '../../platform/navigator';
+import { find } from '../../platform/registry';
+import { tr } from '../../platform/translations';
+import { AppColors } from '../../utils/app_color';
+import { AppHelper, TextController } from '../../utils/app_helper';
+import { submitForm } from '../../utils/form_submit';
+import { DealerHome } from '../dealer/dealer_home';
+import { EngHome } from '../engineer/eng_home';
+import { LspHome } from '../LSP/lsp_home';
+import { Registration } from '../LSP/registration/registration';
+import logo from '../../assets/playstore.png';
+
+/** The home of a user type: "5" mechanic, "0" dealer, every other value the engineer's. */
+export function homeFor(type: string): HTMLElement {
+  if (type === '5') return new LspHome();
+  if (type === '0') return new DealerHome();
+  return new EngHome();
+}
 
 @customElement('login-screen')
 export class Login extends LitElement {
-  override render() {
-    return html`<p>Login</p>`;
+  readonly userIdController = new TextController();
+  readonly passwordController = new TextController();
+  private _controller?: GeneralController;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this._controller ??= find(GeneralController);
   }
+
+  override render() {
+    return html`<div class="page">
+      <img class="logo" src=${logo} alt=${tr('appTitle')} />
+      ${AppHelper.appInputField(this.userIdController, tr('user_id'), false, 'text', 1, 1)}
+      ${AppHelper.appInputField(this.passwordController, tr('password'), true, 'text', 1, 1)}
+      ${AppHelper.appSpaceVertical(20)}
+      ${AppHelper.appButton(() => void this._signIn(), tr('submit'), { color: AppColors.appRed })}
+      ${AppHelper.appSpaceVertical(16)}
+      ${AppHelper.appButton(() => nav.push(new Registration()), tr('lsp'), { color: AppColors.appBlue })}
+    </div>`;
+  }
+
+  private async _signIn(): Promise<void> {
+    const gc = this._controller ?? find(GeneralController);
+    // texts go as typed: blanks count as content
+    const userid = this.userIdController.text;
+    const password = this.passwordController.text;
+    await submitForm({
+      required: [userid, password],
+      send: () => gc.login(password, userid),
+      succeeded: (r) => r.code === '200',
+      onSuccess: () => nav.push(homeFor(gc.userType)),
+    });
+  }
+
+  static override styles = css`
+    :host {
+      display: block;
+      height: 100%;
+      overflow-y: auto;
+      background: linear-gradient(to bottom right, #2a007f, #3e00aa, #6b02ff);
+    }
+    .page {
+      display: flex;
+      flex-direction: column;
+      align-items: stretch;
+      padding: 48px 24px 32px;
+    }
+    .logo {
+      align-self: center;
+      width: 50%;
+      max-width: 220px;
+      height: auto;
+      margin-bottom: 16px;
+    }
+  `;
 }
 
 declare global {

@@ -1,12 +1,105 @@
-// placeholder screen: replaced by its own work
-import { LitElement, html } from 'lit';
+// The first screen and the way back home: logo and a moving bar, then routing by the stored user.
+import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { GeneralController } from '../../controllers/general_controller';
+import { nav } from '../../platform/navigator';
+import { find } from '../../platform/registry';
+import { store } from '../../platform/store';
+import { tr } from '../../platform/translations';
+import { LspHome } from '../LSP/lsp_home';
+import { Login, homeFor } from '../login/login';
+import logo from '../../assets/playstore.png';
+
+const WAIT_MS = 2000;
 
 @customElement('splash-screen')
 export class Splash extends LitElement {
-  override render() {
-    return html`<p>Splash</p>`;
+  private _controller?: GeneralController;
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _started = false;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // one timer per splash, firing once; a splash back on top later does not route again
+    if (this._started) return;
+    this._started = true;
+    this._controller = find(GeneralController);
+    this._timer = setTimeout(() => this._route(), WAIT_MS);
   }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    // a splash that left the stack never pushes anything
+    clearTimeout(this._timer);
+    this._timer = undefined;
+  }
+
+  /** Reads the record only now, so a reopening routes by what is stored at this moment. */
+  private _route(): void {
+    this._timer = undefined;
+    const gc = this._controller ?? find(GeneralController);
+    if (gc.userID === '') {
+      nav.push(new Login());
+      return;
+    }
+    if ((store.read('type') ?? '') === '5') {
+      nav.push(new LspHome());
+      return;
+    }
+    nav.push(homeFor(gc.userType));
+  }
+
+  override render() {
+    return html`<div class="page">
+      <img class="logo" src=${logo} alt=${tr('appTitle')} />
+      <div class="bar" role="progressbar"><span></span></div>
+    </div>`;
+  }
+
+  static override styles = css`
+    :host {
+      display: block;
+      height: 100%;
+      overflow-y: auto;
+      background: linear-gradient(to bottom right, #2a007f, #3e00aa, #6b02ff);
+    }
+    .page {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      padding: 120px 32px 32px;
+    }
+    .logo {
+      width: 70%;
+      max-width: 300px;
+      height: auto;
+    }
+    .bar {
+      position: relative;
+      width: 70%;
+      max-width: 300px;
+      height: 4px;
+      margin-top: 32px;
+      overflow: hidden;
+      background: rgba(255, 255, 255, 0.3);
+    }
+    .bar span {
+      position: absolute;
+      top: 0;
+      bottom: 0;
+      width: 40%;
+      background: #ffffff;
+      animation: move 1.4s ease-in-out infinite;
+    }
+    @keyframes move {
+      from {
+        left: -40%;
+      }
+      to {
+        left: 100%;
+      }
+    }
+  `;
 }
 
 declare global {

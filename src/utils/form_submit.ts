@@ -1,0 +1,49 @@
+// The one way a form is sent: overlay, check, call, notice, navigate.
+import { overlay } from '../platform/overlay';
+import { tr } from '../platform/translations';
+import { MaterialColors } from './app_color';
+import { AppHelper } from './app_helper';
+
+export interface FormSteps<R> {
+  /** Texts that must not be exactly "" (a text of blanks counts as filled). */
+  required: readonly string[];
+  /** A further condition for sending, e.g. a choice that must be made. */
+  ready?: () => boolean;
+  send: () => Promise<R>;
+  succeeded: (result: R) => boolean;
+  /** Notice and navigation after a success. */
+  onSuccess: (result: R) => void;
+  /** After a failure; by default the red "invalid" / "no_info" notice. */
+  onFailure?: (result: R | undefined) => void;
+}
+
+export type FormOutcome = 'incomplete' | 'sent' | 'failed';
+
+export function failureNotice(): void {
+  AppHelper.showSnack(MaterialColors.red500, tr('invalid'), tr('no_info'));
+}
+
+export async function submitForm<R>(steps: FormSteps<R>): Promise<FormOutcome> {
+  overlay.show();
+  try {
+    if (steps.required.some((text) => text === '') || steps.ready?.() === false) {
+      AppHelper.showSnack(MaterialColors.red500, tr('invalid'), tr('fill_all'));
+      return 'incomplete';
+    }
+    let result: R | undefined;
+    try {
+      result = await steps.send();
+    } catch (e) {
+      // operations report failures as values; anything thrown is still a failure, never a success
+      console.log(`submit: ${e instanceof Error ? e.name : 'failed'}`);
+    }
+    if (result !== undefined && steps.succeeded(result)) {
+      steps.onSuccess(result);
+      return 'sent';
+    }
+    (steps.onFailure ?? failureNotice)(result);
+    return 'failed';
+  } finally {
+    overlay.hide();
+  }
+}

@@ -1,0 +1,182 @@
+// The side menu: entries by the stored user type; each closes the menu through the frame.
+import { LitElement, css, html, unsafeCSS } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import type { Ref } from 'lit/directives/ref.js';
+import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
+import accountIcon from '@material-design-icons/svg/outlined/account_circle.svg?raw';
+import sellIcon from '@material-design-icons/svg/outlined/sell.svg?raw';
+import statsIcon from '@material-design-icons/svg/outlined/query_stats.svg?raw';
+import lockIcon from '@material-design-icons/svg/outlined/lock.svg?raw';
+import taskIcon from '@material-design-icons/svg/outlined/task_alt.svg?raw';
+import languageIcon from '@material-design-icons/svg/outlined/language.svg?raw';
+import logoutIcon from '@material-design-icons/svg/outlined/logout.svg?raw';
+import { GeneralController } from '../../controllers/general_controller';
+import { LspController } from '../../controllers/lsp_controller';
+import { MyApp } from '../../my_app';
+import { nav } from '../../platform/navigator';
+import { find } from '../../platform/registry';
+import { store } from '../../platform/store';
+import { tr } from '../../platform/translations';
+import { LspAllInfo } from '../../views/LSP/all_info/lsp_all_info';
+import { LspList } from '../../views/LSP_List/lsp_list';
+import { AllComplain } from '../../views/engineer/all_complain/all_complain';
+import { Profile } from '../../views/profile/profile';
+import { Splash } from '../../views/splash/splash';
+import { MyWallet } from '../../views/wallet/my_wallet';
+import { AppColors, MaterialColors } from '../app_color';
+import type { AppFrame } from '../app_frame';
+import brand from '../../assets/tavrix.png';
+
+interface Entry {
+  key: string;
+  icon: string;
+  /** Stored user types that see it; undefined: every type. */
+  types?: readonly string[];
+  run: (menu: AppDrawer) => void;
+}
+
+const ENTRIES: readonly Entry[] = [
+  {
+    key: 'profile',
+    icon: accountIcon,
+    run: (m) => {
+      m.close();
+      nav.push(new Profile());
+    },
+  },
+  { key: 'all_lsp', icon: sellIcon, types: ['5'], run: (m) => m.pushThenClose(new LspAllInfo()) },
+  { key: 'all_complain', icon: statsIcon, types: ['1'], run: (m) => m.pushThenClose(new AllComplain()) },
+  { key: 'lsp_list', icon: lockIcon, types: ['2'], run: (m) => m.pushThenClose(new LspList()) },
+  { key: 'my_wallet', icon: taskIcon, types: ['5'], run: (m) => m.pushThenClose(new MyWallet()) },
+  { key: 'delete', icon: taskIcon, types: ['5'], run: (m) => void m.deleteAccount() },
+  {
+    key: 'change_lan',
+    icon: languageIcon,
+    run: (m) => {
+      m.close();
+      MyApp.changeLanguage();
+    },
+  },
+  { key: 'logout', icon: logoutIcon, run: (m) => m.logout() },
+];
+
+/** Blanks only "userid": the rest of the record stays, and the splash then opens the login. */
+export function logout(frame?: AppFrame): void {
+  store.write('userid', '');
+  frame?.closeDrawer();
+  nav.offAll(new Splash());
+}
+
+@customElement('app-drawer')
+export class AppDrawer extends LitElement {
+  @property({ attribute: false }) frameKey?: Ref<AppFrame>;
+
+  close(): void {
+    this.frameKey?.value?.closeDrawer();
+  }
+
+  pushThenClose(screen: HTMLElement): void {
+    nav.push(screen);
+    this.close();
+  }
+
+  logout(): void {
+    logout(this.frameKey?.value);
+  }
+
+  /** Asks nothing and shows nothing: the user is logged out whatever the reply. */
+  async deleteAccount(): Promise<void> {
+    this.close();
+    const frameKey = this.frameKey;
+    try {
+      const id = find(GeneralController).id;
+      await find(LspController).lspUpdate(id, '0');
+    } catch (e) {
+      console.log(`account deletion: ${e instanceof Error ? e.name : 'failed'}`);
+    } finally {
+      logout(frameKey?.value);
+    }
+  }
+
+  override render() {
+    const type = find(GeneralController).userType;
+    const shown = ENTRIES.filter((e) => !e.types || e.types.includes(type));
+    return html`<img class="brand" src=${brand} alt=${tr('appTitle')} />
+      <hr />
+      <ul>
+        ${shown.map(
+          (e) => html`<li>
+            <button type="button" class="entry" @click=${() => e.run(this)}>
+              <span class="badge" aria-hidden="true">${unsafeSVG(e.icon)}</span>
+              <span class="label">${tr(e.key)}</span>
+            </button>
+          </li>`,
+        )}
+      </ul>`;
+  }
+
+  static override styles = css`
+    :host {
+      display: block;
+      min-height: 100%;
+      background: ${unsafeCSS(MaterialColors.indigo700)};
+    }
+    .brand {
+      display: block;
+      width: 100%;
+      height: auto;
+    }
+    hr {
+      margin: 0;
+      border: none;
+      border-top: 1px solid ${unsafeCSS(AppColors.appGray)};
+    }
+    ul {
+      list-style: none;
+      margin: 0;
+      padding: 8px 0;
+    }
+    .entry {
+      display: flex;
+      align-items: center;
+      gap: 16px;
+      width: 100%;
+      min-height: 56px;
+      padding: 8px 16px;
+      border: none;
+      background: none;
+      color: ${unsafeCSS(AppColors.appWhite)};
+      font: inherit;
+      font-size: 16px;
+      text-align: start;
+      cursor: pointer;
+    }
+    .entry:active {
+      background: rgba(255, 255, 255, 0.12);
+    }
+    .badge {
+      flex: none;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 40px;
+      height: 40px;
+      border-radius: 50%;
+      background: ${unsafeCSS(MaterialColors.green500)};
+    }
+    .badge svg {
+      width: 24px;
+      height: 24px;
+      fill: #ffffff;
+    }
+    .label {
+      white-space: pre-wrap;
+    }
+  `;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-drawer': AppDrawer;
+  }
+}

@@ -1,0 +1,291 @@
+// The labelled input field: caption above, outlined field, suffix button or edit mark.
+import { LitElement, css, html, unsafeCSS } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { live } from 'lit/directives/live.js';
+import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
+import searchIcon from '@material-design-icons/svg/filled/search.svg?raw';
+import calendarIcon from '@material-design-icons/svg/filled/calendar_today.svg?raw';
+import editIcon from '@material-design-icons/svg/filled/edit.svg?raw';
+import { AppColors, MaterialColors } from '../app_color';
+import { TextController } from './text_controller';
+
+export type KeyboardKind = 'text' | 'phone' | 'number' | 'address';
+
+const LINE_PX = 20;
+
+interface Keyboard {
+  type: string;
+  inputmode: string;
+  autocomplete: string;
+}
+
+function keyboardOf(kind: KeyboardKind, obscure: boolean): Keyboard {
+  if (obscure) return { type: 'password', inputmode: 'text', autocomplete: 'current-password' };
+  switch (kind) {
+    case 'phone':
+      return { type: 'tel', inputmode: 'tel', autocomplete: 'tel' };
+    case 'number':
+      return { type: 'text', inputmode: 'numeric', autocomplete: 'off' };
+    case 'address':
+      return { type: 'text', inputmode: 'text', autocomplete: 'street-address' };
+    default:
+      return { type: 'text', inputmode: 'text', autocomplete: 'off' };
+  }
+}
+
+const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter() : undefined;
+
+/** Characters as the user sees them: a Bengali conjunct is one, not three code units. */
+function characters(text: string): string[] {
+  if (!segmenter) return Array.from(text);
+  return Array.from(segmenter.segment(text), (s) => s.segment);
+}
+
+/** The text after a change, limited to max characters; undefined when nothing may change. */
+export function limitText(before: string, after: string, max: number): string | undefined {
+  if (max <= 0) return after;
+  const chars = characters(after);
+  if (chars.length <= max) return after;
+  // a full field refuses further typing; a longer paste into room is cut to fit
+  if (characters(before).length >= max) return undefined;
+  return chars.slice(0, max).join('');
+}
+
+let nextId = 1;
+
+@customElement('app-input-field')
+export class AppInputField extends LitElement {
+  @property({ attribute: false }) controller: TextController = new TextController();
+  @property() label = '';
+  @property({ type: Boolean }) obscure = false;
+  @property() keyboardType: KeyboardKind = 'text';
+  @property({ type: Number }) maxLines = 1;
+  @property({ type: Number }) minLines = 1;
+  @property({ type: Boolean }) isEnable = true;
+  @property({ type: Number }) maxlength = 250;
+  @property({ attribute: false }) onEditingComplete?: (text: string) => void;
+  @property({ attribute: false }) onIconTap?: () => void;
+  @property({ attribute: false }) onTap?: () => void;
+
+  private readonly _id = `field-${nextId++}`;
+  private _unlisten?: () => void;
+  private _listeningTo?: TextController;
+  private _composing = false;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this._listen();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._unlisten?.();
+    this._unlisten = undefined;
+    this._listeningTo = undefined;
+  }
+
+  override willUpdate(): void {
+    this._listen();
+  }
+
+  /** The screen may set the controller's text; the field then shows it. */
+  private _listen(): void {
+    if (!this.isConnected || this._listeningTo === this.controller) return;
+    this._unlisten?.();
+    this._listeningTo = this.controller;
+    this._unlisten = this.controller.addListener(() => this.requestUpdate());
+  }
+
+  override render() {
+    const multiline = !this.obscure && this.maxLines > 1;
+    const kb = keyboardOf(this.keyboardType, this.obscure);
+    const minLines = Math.max(1, Math.min(this.minLines, this.maxLines));
+    const control = multiline
+      ? html`<textarea
+          id=${this._id}
+          rows=${minLines}
+          style="min-height:${minLines * LINE_PX}px;max-height:${this.maxLines * LINE_PX}px"
+          .value=${live(this.controller.text)}
+          placeholder=${this.label}
+          inputmode=${kb.inputmode}
+          autocomplete=${kb.autocomplete}
+          ?disabled=${!this.isEnable}
+          @input=${this._onInput}
+          @compositionstart=${this._onCompositionStart}
+          @compositionend=${this._onCompositionEnd}
+          @click=${this._onFieldTap}
+        ></textarea>`
+      : html`<input
+          id=${this._id}
+          type=${kb.type}
+          .value=${live(this.controller.text)}
+          placeholder=${this.label}
+          inputmode=${kb.inputmode}
+          autocomplete=${kb.autocomplete}
+          ?disabled=${!this.isEnable}
+          @input=${this._onInput}
+          @compositionstart=${this._onCompositionStart}
+          @compositionend=${this._onCompositionEnd}
+          @click=${this._onFieldTap}
+        />`;
+    return html`<label class="caption" for=${this._id}>${this.label}</label>
+      <div class="box ${this.isEnable ? '' : 'disabled'}">${control}${this._suffix()}</div>`;
+  }
+
+  private _suffix() {
+    if (this.onIconTap) {
+      return html`<button
+        class="suffix search"
+        type="button"
+        aria-label="Search"
+        ?disabled=${!this.isEnable}
+        @click=${this._onIconPress}
+      >
+        ${unsafeSVG(searchIcon)}
+      </button>`;
+    }
+    if (this.onTap) {
+      return html`<button
+        class="suffix calendar"
+        type="button"
+        aria-label="Pick date"
+        ?disabled=${!this.isEnable}
+        @click=${this._onFieldTap}
+      >
+        ${unsafeSVG(calendarIcon)}
+      </button>`;
+    }
+    return html`<span class="mark ${this.isEnable ? '' : 'hidden'}" aria-hidden="true">${unsafeSVG(editIcon)}</span>`;
+  }
+
+  private _onInput(e: Event): void {
+    if (this._composing) return;
+    this._accept(e.target as HTMLInputElement | HTMLTextAreaElement);
+  }
+
+  private _onCompositionStart(): void {
+    this._composing = true;
+  }
+
+  private _onCompositionEnd(e: CompositionEvent): void {
+    this._composing = false;
+    this._accept(e.target as HTMLInputElement | HTMLTextAreaElement);
+  }
+
+  private _accept(el: HTMLInputElement | HTMLTextAreaElement): void {
+    if (!this.isEnable) return;
+    const before = this.controller.text;
+    const limited = limitText(before, el.value, this.maxlength);
+    if (limited === undefined) {
+      // refuse: put the text and the caret back where they were
+      const caret = Math.max(0, (el.selectionStart ?? before.length) - (el.value.length - before.length));
+      el.value = before;
+      el.setSelectionRange(caret, caret);
+      return;
+    }
+    if (limited !== el.value) el.value = limited;
+    if (limited === before) return;
+    this.controller.text = limited;
+    this.onEditingComplete?.(limited);
+  }
+
+  private _onFieldTap(): void {
+    if (this.isEnable) this.onTap?.();
+  }
+
+  private _onIconPress(): void {
+    if (this.isEnable) this.onIconTap?.();
+  }
+
+  static override styles = css`
+    :host {
+      display: block;
+      margin: 8px 0;
+      text-align: start;
+    }
+    .caption {
+      display: block;
+      margin: 0 0 6px 2px;
+      color: ${unsafeCSS(AppColors.appWhite)};
+      font-size: 14px;
+      white-space: pre-wrap;
+    }
+    .box {
+      display: flex;
+      align-items: center;
+      border: 1px solid var(--field-border, rgba(255, 255, 255, 0.6));
+      border-radius: 6px;
+      padding: 0 4px 0 12px;
+    }
+    .box:focus-within {
+      border-color: var(--field-focus, #ffffff);
+      box-shadow: 0 0 0 1px var(--field-focus, #ffffff);
+    }
+    .box.disabled {
+      opacity: 0.6;
+    }
+    input,
+    textarea {
+      flex: 1;
+      min-width: 0;
+      border: none;
+      outline: none;
+      background: transparent;
+      color: ${unsafeCSS(AppColors.appWhite)};
+      font: inherit;
+      font-size: 16px;
+      line-height: ${LINE_PX}px;
+      padding: 14px 0;
+    }
+    textarea {
+      resize: none;
+      field-sizing: content;
+      overflow-y: auto;
+    }
+    ::placeholder {
+      color: ${unsafeCSS(MaterialColors.grey400)};
+    }
+    .suffix {
+      flex: none;
+      width: 40px;
+      height: 40px;
+      padding: 8px;
+      border: none;
+      border-radius: 50%;
+      background: none;
+      cursor: pointer;
+    }
+    .suffix:disabled {
+      cursor: default;
+    }
+    .suffix svg {
+      width: 24px;
+      height: 24px;
+    }
+    .search svg {
+      fill: ${unsafeCSS(AppColors.appGreen)};
+    }
+    .calendar svg {
+      fill: var(--field-icon, #ffffff);
+    }
+    .mark {
+      flex: none;
+      display: flex;
+      padding: 0 8px;
+    }
+    .mark svg {
+      width: 12px;
+      height: 12px;
+      fill: ${unsafeCSS(MaterialColors.grey300)};
+    }
+    .mark.hidden svg {
+      fill: transparent;
+    }
+  `;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-input-field': AppInputField;
+  }
+}

@@ -1,0 +1,202 @@
+// Removable list rows of the inspection report: photo row, parts row, one-line text row.
+import { LitElement, css, html, unsafeCSS, type TemplateResult } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { live } from 'lit/directives/live.js';
+import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
+import removeIcon from '@material-design-icons/svg/outlined/remove_circle_outline.svg?raw';
+import { AppColors } from '../app_color';
+import type { PartsM } from '../../models/parts';
+import { amountText } from './amount';
+import { TextController } from './text_controller';
+import './photo';
+
+function removeButton(onRemove: (() => void) | null | undefined) {
+  return html`<button
+    class="remove"
+    type="button"
+    aria-label="Remove"
+    ?disabled=${typeof onRemove !== 'function'}
+    @click=${() => onRemove?.()}
+  >
+    ${unsafeSVG(removeIcon)}
+  </button>`;
+}
+
+const rowStyles = css`
+  :host {
+    display: flex;
+    align-items: center;
+    gap: 16px;
+    padding: 8px 16px;
+    min-height: 56px;
+  }
+  .title {
+    flex: 1;
+    min-width: 0;
+  }
+  .remove {
+    flex: none;
+    width: 48px;
+    height: 48px;
+    padding: 12px;
+    border: none;
+    background: none;
+    cursor: pointer;
+  }
+  .remove svg {
+    width: 24px;
+    height: 24px;
+    fill: ${unsafeCSS(AppColors.appRed)};
+  }
+  .remove:disabled svg {
+    opacity: 0.38;
+  }
+`;
+
+@customElement('app-photo-row')
+export class AppPhotoRow extends LitElement {
+  @property({ attribute: false }) button?: TemplateResult;
+  @property() base64 = '';
+  @property({ attribute: false }) onRemove?: (() => void) | null;
+
+  override render() {
+    return html`${this.base64 === '' ? '' : html`<app-photo-thumb .base64=${this.base64}></app-photo-thumb>`}
+      <div class="title">${this.button}</div>
+      ${removeButton(this.onRemove)}`;
+  }
+
+  static override styles = rowStyles;
+}
+
+@customElement('app-parts-row')
+export class AppPartsRow extends LitElement {
+  @property({ attribute: false }) row?: PartsM;
+  @property({ attribute: false }) onRemove?: (() => void) | null;
+
+  override render() {
+    const p = this.row;
+    if (!p) return html``;
+    return html`<div class="total">${`Total\n${amountText(p.qnty, p.price)}\nBDT`}</div>
+      <div class="title">
+        <div class="name">${`Parts Name:${p.name}`}</div>
+        <div class="sub">${`Parts Code:${p.code}\nQty:${p.qnty}\nprice:${p.price}`}</div>
+      </div>
+      ${removeButton(this.onRemove)}`;
+  }
+
+  static override styles = [
+    rowStyles,
+    css`
+      .total {
+        flex: none;
+        font-size: 15px;
+        white-space: pre-wrap;
+        text-align: center;
+      }
+      .name {
+        font-size: 14px;
+        font-weight: 600;
+        white-space: pre-wrap;
+        overflow-wrap: anywhere;
+      }
+      .sub {
+        font-size: 14px;
+        color: rgba(0, 0, 0, 0.6);
+        white-space: pre-wrap;
+        overflow-wrap: anywhere;
+      }
+    `,
+  ];
+}
+
+let nextId = 1;
+
+@customElement('app-text-row')
+export class AppTextRow extends LitElement {
+  @property({ attribute: false }) controller: TextController = new TextController();
+  @property({ attribute: false }) onRemove?: (() => void) | null;
+
+  private readonly _id = `text-row-${nextId++}`;
+  private _unlisten?: () => void;
+  private _listeningTo?: TextController;
+
+  override willUpdate(): void {
+    if (this._listeningTo === this.controller) return;
+    this._unlisten?.();
+    this._listeningTo = this.controller;
+    this._unlisten = this.controller.addListener(() => this.requestUpdate());
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._unlisten?.();
+    this._listeningTo = undefined;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.hasUpdated) this.requestUpdate();
+  }
+
+  override render() {
+    return html`<div class="title field">
+        <input
+          id=${this._id}
+          type="text"
+          placeholder=" "
+          .value=${live(this.controller.text)}
+          @input=${(e: Event) => (this.controller.text = (e.target as HTMLInputElement).value)}
+        />
+        <label for=${this._id}>write text</label>
+      </div>
+      ${removeButton(this.onRemove)}`;
+  }
+
+  static override styles = [
+    rowStyles,
+    css`
+      .field {
+        position: relative;
+      }
+      input {
+        box-sizing: border-box;
+        width: 100%;
+        padding: 14px 12px;
+        border: 1px solid rgba(0, 0, 0, 0.38);
+        border-radius: 6px;
+        font: inherit;
+        font-size: 16px;
+        background: transparent;
+        outline: none;
+      }
+      input:focus {
+        border-color: #3f51b5;
+        box-shadow: 0 0 0 1px #3f51b5;
+      }
+      label {
+        position: absolute;
+        left: 8px;
+        top: 14px;
+        padding: 0 4px;
+        background: var(--row-bg, #ffffff);
+        color: rgba(0, 0, 0, 0.6);
+        font-size: 16px;
+        pointer-events: none;
+        transition: top 150ms, font-size 150ms;
+      }
+      input:focus + label,
+      input:not(:placeholder-shown) + label {
+        top: -8px;
+        font-size: 12px;
+      }
+    `,
+  ];
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-photo-row': AppPhotoRow;
+    'app-parts-row': AppPartsRow;
+    'app-text-row': AppTextRow;
+  }
+}

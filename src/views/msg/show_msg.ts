@@ -1,0 +1,98 @@
+// The success screen after a dealer's sale or an engineer's report; leads back to that home.
+import { LitElement, css, html } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { createRef, ref } from 'lit/directives/ref.js';
+import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
+import checkIcon from '@material-design-icons/svg/filled/check_circle.svg?raw';
+import { GeneralController } from '../../controllers/general_controller';
+import type { BackAware } from '../../platform/navigator';
+import { nav } from '../../platform/navigator';
+import { find } from '../../platform/registry';
+import { tr } from '../../platform/translations';
+import { AppHelper } from '../../utils/app_helper';
+import type { AppFrame } from '../../utils/app_frame';
+import '../../utils/app_frame';
+import { DealerHome } from '../dealer/dealer_home';
+import '../dealer/dealer_app_bar';
+import { EngHome } from '../engineer/eng_home';
+import '../engineer/engineer_app_bar';
+import brand from '../../assets/tavrix.png';
+
+@customElement('show-msg')
+export class ShowMsg extends LitElement implements BackAware {
+  /** 1: the dealer's variant; any other value: the engineer's. */
+  @property({ type: Number }) page: number;
+
+  readonly frameKey = createRef<AppFrame>();
+
+  constructor(page = 0) {
+    super();
+    this.page = page;
+  }
+
+  /** Back is the platform's, unless it only closes the open menu. */
+  handleBack(): boolean {
+    const frame = this.frameKey.value;
+    if (frame?.drawerOpen) {
+      frame.closeDrawer();
+      return false;
+    }
+    return true;
+  }
+
+  override render() {
+    const dealer = this.page === 1;
+    return html`<app-frame ${ref(this.frameKey)}>
+      ${dealer
+        ? html`<dealer-app-bar slot="appbar"></dealer-app-bar>`
+        : html`<engineer-app-bar slot="appbar" .controller=${find(GeneralController)}></engineer-app-bar>`}
+      <div class="body">
+        <span class="check" aria-hidden="true">${unsafeSVG(checkIcon)}</span>
+        <p class="msg">${tr('success_msg')}</p>
+        ${AppHelper.appButton(() => nav.push(dealer ? new DealerHome() : new EngHome()), tr('dashboard'))}
+        <img class="brand" src=${brand} alt="" />
+      </div>
+      ${AppHelper.appDrawer(this, this.frameKey)}
+    </app-frame>`;
+  }
+
+  static override styles = css`
+    :host {
+      display: block;
+      height: 100%;
+    }
+    app-frame {
+      --frame-bg: #e0f7fa;
+      --frame-appbar-bg: #3f51b5;
+    }
+    .body {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      padding: 32px 16px;
+      text-align: center;
+    }
+    .check svg {
+      width: 120px;
+      height: 120px;
+      fill: #4caf50;
+    }
+    .msg {
+      font-size: 20px;
+      margin: 16px 0 24px;
+      white-space: pre-wrap;
+    }
+    .brand {
+      width: 60%;
+      max-width: 260px;
+      height: auto;
+      margin-top: 32px;
+    }
+  `;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'show-msg': ShowMsg;
+  }
+}

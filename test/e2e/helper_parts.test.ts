@@ -1,0 +1,155 @@
+// The shared screen parts in real Chromium at phone size: taps, limits, photos, rows.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { setupApp, type TestApp } from './harness';
+import { RECORDS, startDevApp, type DevApp } from './screens_kit';
+
+const JPEG = readFileSync(fileURLToPath(new URL('../fixtures/exif-rotated.jpg', import.meta.url))).toString('base64');
+
+let app: TestApp;
+let devApp: DevApp;
+let phone: { page: Page; close: () => Promise<void> };
+
+beforeAll(async () => {
+  app = await setupApp();
+  devApp = await startDevApp(app.dev);
+  phone = await devApp.open(RECORDS.dealer);
+  await phone.page.locator('dealer-home:visible').waitFor();
+});
+
+afterAll(async () => {
+  await phone?.close();
+  await devApp?.close();
+  await app?.close();
+});
+
+/**
+ * Pushes a scratch screen holding the parts that `build` (page-side source) makes; every action
+ * given to a part records its name in window.calls.
+ */
+async function showParts(page: Page, build: string): Promise<void> {
+  await page.evaluate(`(async () => {
+    const { nav } = await import('/src/platform/navigator.ts');
+    const { PartsM } = await import('/src/models/parts.ts');
+    window.calls = [];
+    const act = (name) => () => window.calls.push(name);
+    const make = (tag, props) => Object.assign(document.createElement(tag), props);
+    class Scratch extends HTMLElement {}
+    if (!customElements.get('scratch-screen')) customElements.define('scratch-screen', Scratch);
+    const screen = document.createElement('scratch-screen');
+    screen.style.background = '#3f51b5';
+    for (const part of (${build})(make, act, PartsM)) screen.append(part);
+    nav.offAll(screen);
+  })()`);
+  await page.locator('scratch-screen').waitFor();
+}
+
+const calls = (page: Page) => page.evaluate(() => (window as unknown as { calls: string[] }).calls);
+
+describe('shared parts', () => {
+  it('a card calls its action once per tap; a button without action is disabled', async () => {
+    const { page } = phone;
+    await showParts(
+      page,
+      `(make, act) => [
+        make('app-card', { label: 'Tile', color: '#D50000', icon: '<svg viewBox="0 0 24 24"><path d="M0 0h24v24H0z"/></svg>', onTap: act('card') }),
+        make('app-button', { text: 'Go', onPressed: act('go') }),
+        make('app-button', { text: 'Idle' }),
+      ]`,
+    );
+    await page.getByRole('button', { name: 'Tile' }).tap();
+    await page.getByRole('button', { name: 'Tile' }).tap();
+    await page.getByRole('button', { name: 'Go' }).tap();
+    expect(await page.getByRole('button', { name: 'Idle' }).isDisabled()).toBe(true);
+    await page.getByRole('button', { name: 'Idle' }).tap({ force: true });
+    expect(await calls(page)).toEqual(['card', 'card', 'go']);
+    const box = await page.getByRole('button', { name: 'Go' }).boundingBox();
+    expect([box?.width, box?.height]).toEqual([200, 55]);
+  });
+
+  it('an input field takes the 11th character of 11 and refuses the 12th, typed on the keyboard', async () => {
+    const { page } = phone;
+    await showParts(
+      page,
+      `(make, act) => [make('app-input-field', { label: 'Phone', keyboardType: 'phone', maxlength: 11, onEditingComplete: (t) => window.calls.push(t) })]`,
+    );
+    const field = page.getByRole('textbox', { name: 'Phone' });
+    await field.click();
+    await page.keyboard.type('017123456789');
+    expect(await field.inputValue()).toBe('01712345678');
+    const seen = await calls(page);
+    expect(seen.slice(0, 3)).toEqual(['0', '01', '017']);
+    expect(seen.at(-1)).toBe('01712345678');
+    expect(seen).toHaveLength(11);
+    expect(await field.getAttribute('type')).toBe('tel');
+  });
+
+  it('a photo thumbnail is 50x50 and opens the whole photo fitted in a dialog; bad bytes give an empty box', async () => {
+    const { page } = phone;
+    await showParts(
+      page,
+      `(make) => [
+        make('app-photo-thumb', { base64: ${JSON.stringify(JPEG)} }),
+        make('app-photo-thumb', { base64: 'bm90IGFuIGltYWdl' }),
+        make('app-photo-thumb', { base64: '' }),
+      ]`,
+    );
+    const thumbs = page.locator('app-photo-thumb');
+    const good = thumbs.nth(0).getByRole('img', { name: 'Photo' });
+    await expect.poll(() => good.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    const box = await good.boundingBox();
+    expect([box?.width, box?.height]).toEqual([50, 50]);
+    await expect.poll(() => thumbs.nth(1).locator('img').count()).toBe(0);
+    expect(await thumbs.nth(2).getByRole('button').count()).toBe(0);
+
+    await thumbs.nth(0).getByRole('button', { name: 'Photo' }).tap();
+    const full = page.locator('dialog app-photo-full img');
+    await full.waitFor();
+    const fitted = await full.evaluate((img: HTMLImageElement) => ({
+      w: img.clientWidth,
+      h: img.clientHeight,
+      ratio: img.naturalWidth / img.naturalHeight,
+    }));
+    expect(fitted.w).toBeLessThanOrEqual(412);
+    expect(fitted.h).toBeLessThanOrEqual(915);
+    expect(fitted.w / fitted.h).toBeCloseTo(fitted.ratio, 1);
+    // a tap outside closes it
+    await page.mouse.click(5, 5);
+    await expect.poll(() => page.locator('dialog').count()).toBe(0);
+  });
+
+  it('a parts row shows its amount, name and lines; remove calls its action', async () => {
+    const { page } = phone;
+    await showParts(
+      page,
+      `(make, act, PartsM) => [
+        make('app-parts-row', { row: new PartsM('', 'Brake shoe', 'BS-1', '2', '150', '', '', '0', '', ''), onRemove: act('remove') }),
+        make('app-parts-row', { row: new PartsM('', 'Oil', 'O-2', '', '3', '', '', '0', '', '') }),
+      ]`,
+    );
+    const rows = page.locator('app-parts-row');
+    expect(await rows.nth(0).locator('.total').innerText()).toBe('Total\n300.0\nBDT');
+    expect(await rows.nth(0).locator('.name').innerText()).toBe('Parts Name:Brake shoe');
+    expect(await rows.nth(0).locator('.sub').innerText()).toBe('Parts Code:BS-1\nQty:2\nprice:150');
+    expect(await rows.nth(1).locator('.total').innerText()).toBe('Total\n-\nBDT');
+    await rows.nth(0).getByRole('button', { name: 'Remove' }).tap();
+    expect(await rows.nth(1).getByRole('button', { name: 'Remove' }).isDisabled()).toBe(true);
+    expect(await calls(page)).toEqual(['remove']);
+  });
+
+  it('a details row keeps the value as text and cuts it after five lines', async () => {
+    const { page } = phone;
+    const long = Array.from({ length: 12 }, (_, i) => `line ${i} <b>not bold</b>`).join('\n');
+    await showParts(page, `(make) => [make('app-details-row', { label: 'Address', value: ${JSON.stringify(long)} })]`);
+    const value = page.locator('app-details-row .value');
+    const shown = await value.evaluate((el) => ({
+      lines: Math.round(el.clientHeight / parseFloat(getComputedStyle(el).lineHeight)),
+      cut: el.scrollHeight > el.clientHeight,
+      text: el.textContent,
+      bold: el.querySelector('b') !== null,
+    }));
+    expect(shown).toEqual({ lines: 5, cut: true, text: `: ${long}`, bold: false });
+  });
+});
