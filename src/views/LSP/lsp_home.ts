@@ -1,12 +1,118 @@
-// placeholder screen: replaced by its own work
-import { LitElement, html } from 'lit';
+// The mechanic's home: the three kinds of customer reference as tiles, and the side menu.
+import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { createRef, ref } from 'lit/directives/ref.js';
+import newReleases from '@material-design-icons/svg/filled/new_releases.svg?raw';
+import flipCamera from '@material-design-icons/svg/filled/flip_camera_android.svg?raw';
+import editNote from '@material-design-icons/svg/filled/edit_note.svg?raw';
+import { GeneralController } from '../../controllers/general_controller';
+import type { BackAware } from '../../platform/navigator';
+import { nav } from '../../platform/navigator';
+import { find } from '../../platform/registry';
+import { tr } from '../../platform/translations';
+import { MaterialColors } from '../../utils/app_color';
+import { AppHelper } from '../../utils/app_helper';
+import type { AppFrame } from '../../utils/app_frame';
+import '../../utils/app_frame';
+import { LspExchangeCustomerinfo } from './exchange/lsp_exchange_customer_info';
+import { LspSubmitCustomerInfo } from './new_sale/lsp_submit_customer_info';
+import { LspSparePartsInfo } from './spare_parts/lsp_spare_parts_info';
+import './lsp_app_bar';
+import brand from '../../assets/tavrix.png';
 
 @customElement('lsp-home')
-export class LspHome extends LitElement {
-  override render() {
-    return html`<p>LspHome</p>`;
+export class LspHome extends LitElement implements BackAware {
+  /** The frame holding app bar, body and side menu; the menu closes itself through it. */
+  readonly frameKey = createRef<AppFrame>();
+
+  constructor() {
+    super();
+    find(GeneralController);
   }
+
+  handleBack(): boolean {
+    return false;
+  }
+
+  override render() {
+    return html`<app-frame ${ref(this.frameKey)} style="--frame-bg:${MaterialColors.indigo700}">
+      <lsp-app-bar slot="appbar"></lsp-app-bar>
+      <div class="body">
+        <section class="wide" aria-labelledby="h-new">
+          <h2 id="h-new">${tr('new_sale')}</h2>
+          ${AppHelper.buildCard(
+            () => nav.push(new LspSubmitCustomerInfo('', '', '')),
+            newReleases,
+            tr('enter_info'),
+            MaterialColors.redAccent700,
+          )}
+        </section>
+        <div class="pair">
+          <section class="col" aria-labelledby="h-exchange">
+            <h2 id="h-exchange">${tr('exchange')}</h2>
+            ${AppHelper.buildCard(() => nav.push(new LspExchangeCustomerinfo()), flipCamera, tr('enter_info'), MaterialColors.lightBlueAccent700)}
+          </section>
+          <section class="col" aria-labelledby="h-spare">
+            <h2 id="h-spare">${tr('spare_parts')}</h2>
+            ${AppHelper.buildCard(() => nav.push(new LspSparePartsInfo()), editNote, tr('enter_info'), MaterialColors.orangeAccent400)}
+          </section>
+        </div>
+        <img class="brand" src=${brand} alt="" />
+      </div>
+      ${AppHelper.appDrawer(this, this.frameKey)}
+    </app-frame>`;
+  }
+
+  static override styles = css`
+    :host {
+      display: block;
+      height: 100%;
+      background: #303f9f;
+      color: #ffffff;
+    }
+    .body {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      padding: 8px 16px 24px;
+    }
+    h2 {
+      margin: 16px 0 8px;
+      font-size: 18px;
+      font-weight: 500;
+      color: #ffffff;
+    }
+    .wide {
+      width: 100%;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+    }
+    .pair {
+      display: flex;
+      justify-content: center;
+      gap: 16px;
+      width: 100%;
+    }
+    .col {
+      flex: 1;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+    }
+    .wide app-card {
+      width: 80%;
+    }
+    .col app-card {
+      width: 100%;
+    }
+    .brand {
+      align-self: flex-end;
+      width: 96px;
+      height: auto;
+      margin-top: 24px;
+    }
+  `;
 }
 
 declare global {

@@ -1,12 +1,156 @@
-// placeholder screen: replaced by its own work
-import { LitElement, html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+// A new mechanic registers under a dealer of a sales area.
+import { LitElement, css, html, nothing } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { GeneralController } from '../../../controllers/general_controller';
+import type { Dealer } from '../../../models/LSP/ref_dealer';
+import { textForm } from '../../../models/reader';
+import { nav } from '../../../platform/navigator';
+import { find } from '../../../platform/registry';
+import { tr } from '../../../platform/translations';
+import { MaterialColors } from '../../../utils/app_color';
+import { AppHelper, TextController } from '../../../utils/app_helper';
+import '../../../utils/dropdown';
+import { submitForm } from '../../../utils/form_submit';
+import { Login } from '../../login/login';
+import { salesAreas } from '../location_rows';
+import '../showzilla';
+import type { AreaRow } from '../showzilla';
+import logo from '../../../assets/playstore.png';
 
 @customElement('registration-screen')
 export class Registration extends LitElement {
-  override render() {
-    return html`<p>Registration</p>`;
+  readonly generalController = find(GeneralController);
+  readonly nameController = new TextController();
+  readonly mobileController = new TextController();
+  readonly addressController = new TextController();
+
+  @state() areas: readonly AreaRow[] = [];
+  @state() selectedZilla: AreaRow | undefined;
+  @state() selectedDealer: Dealer | undefined;
+  @state() dealerList: Dealer[] = [];
+
+  // the newest dealer request; older replies are set aside
+  private _dealerRequest = 0;
+  private _started = false;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this._started) return;
+    this._started = true;
+    void this._start();
   }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._dealerRequest++;
+  }
+
+  private async _start(): Promise<void> {
+    try {
+      this.areas = await salesAreas();
+    } catch (e) {
+      console.log(`areas: ${e instanceof Error ? e.name : 'failed'}`);
+      return;
+    }
+    this.selectedZilla = this.areas[0];
+    this._loadDealers(this.selectedZilla);
+  }
+
+  onchangedZilla(row: AreaRow): void {
+    this.selectedZilla = row;
+    this.dealerList = [];
+    this.selectedDealer = undefined;
+    this._loadDealers(row);
+  }
+
+  private _loadDealers(row: AreaRow | undefined): void {
+    if (!row) return;
+    const request = ++this._dealerRequest;
+    void this.generalController.refDealer(row.name).then((reply) => {
+      if (request !== this._dealerRequest || !this.isConnected) return;
+      if (reply.data.length > 0) {
+        this.dealerList = reply.data;
+        this.selectedDealer = reply.data[0];
+      }
+    });
+  }
+
+  override render() {
+    return html`<div class="page">
+      <img class="logo" src=${logo} alt=${tr('appTitle')} />
+      ${AppHelper.appInputField(this.nameController, tr('name'), false, 'text', 1, 1)}
+      ${AppHelper.appInputField(this.mobileController, tr('mobile'), false, 'text', 1, 1)}
+      ${AppHelper.appInputField(this.addressController, tr('address'), false, 'text', 1, 1)}
+      <show-zilla
+        .areas=${this.areas}
+        .selectedZilla=${this.selectedZilla}
+        .onChanged=${(row: AreaRow) => this.onchangedZilla(row)}
+      ></show-zilla>
+      ${this.selectedDealer
+        ? html`<app-dropdown
+            .label=${tr('dealer')}
+            .items=${this.dealerList.map((d) => textForm(d.bnName))}
+            .selected=${this.dealerList.indexOf(this.selectedDealer)}
+            @pick=${(e: CustomEvent<{ index: number }>) => (this.selectedDealer = this.dealerList[e.detail.index])}
+          ></app-dropdown>`
+        : nothing}
+      ${AppHelper.appSpaceVertical(24)}
+      ${AppHelper.appButton(() => void this._submit(), tr('submit'))}
+    </div>`;
+  }
+
+  private _submit() {
+    const name = this.nameController.text;
+    const phone = this.mobileController.text;
+    const address = this.addressController.text;
+    const area = this.selectedZilla;
+    const dealer = this.selectedDealer;
+    return submitForm({
+      required: [name, phone],
+      // never a registration without a dealer (none in the area, or still loading)
+      ready: () => area !== undefined && dealer !== undefined,
+      send: () =>
+        this.generalController.register(address, textForm(dealer!.code), name, phone, area!.name, area!.name),
+      succeeded: (result) => result.code === '200',
+      onSuccess: () => {
+        AppHelper.showSnack(
+          MaterialColors.green500,
+          tr('success'),
+          'Please Wait For Dealer to Approve your Registration Request',
+        );
+        nav.push(new Login());
+      },
+    });
+  }
+
+  static override styles = css`
+    :host {
+      display: block;
+      min-height: 100%;
+      color: #ffffff;
+      background: linear-gradient(180deg, #1a237e 0%, #000051 100%);
+    }
+    .page {
+      box-sizing: border-box;
+      min-height: 100vh;
+      padding: 24px 16px 32px;
+      display: flex;
+      flex-direction: column;
+      gap: 8px;
+    }
+    .logo {
+      display: block;
+      align-self: center;
+      width: 120px;
+      height: auto;
+      margin-bottom: 8px;
+    }
+    show-zilla,
+    app-dropdown {
+      display: block;
+      margin-top: 8px;
+    }
+  `;
 }
 
 declare global {

@@ -1,0 +1,56 @@
+// Spare-parts reference: only the customer.
+import { LitElement, html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { LspController } from '../../../controllers/lsp_controller';
+import { find } from '../../../platform/registry';
+import { tr } from '../../../platform/translations';
+import { AppColors } from '../../../utils/app_color';
+import { AppHelper, TextController } from '../../../utils/app_helper';
+import { firstDistrictId, firstUpazillaId } from '../location_rows';
+import { formStyles } from '../form_styles';
+import { sendReference } from '../reference_submit';
+
+@customElement('lsp-spare-parts-info')
+export class LspSparePartsInfo extends LitElement {
+  readonly nameController = new TextController();
+  readonly mobileController = new TextController();
+  readonly addressController = new TextController();
+  readonly lspController = find(LspController);
+
+  override render() {
+    return html`<div class="page">
+      <h1>${tr('spare_parts')}</h1>
+      ${AppHelper.appInputField(this.nameController, tr('customer_name'), false, 'text', 1, 1)}
+      ${AppHelper.appInputField(this.mobileController, tr('customer_mobile'), false, 'phone', 1, 1)}
+      ${AppHelper.appInputField(this.addressController, tr('customer_address'), false, 'address', 4, 3)}
+      ${AppHelper.appSpaceVertical(20)}
+      ${AppHelper.appButton(() => void this._submit(), tr('submit'), { color: AppColors.appRed })}
+    </div>`;
+  }
+
+  private _submit() {
+    const name = this.nameController.text;
+    const mobile = this.mobileController.text;
+    return sendReference(name, mobile, async () =>
+      this.lspController.submitReference(
+        'CA',
+        this.addressController.text,
+        name,
+        mobile,
+        'EA',
+        'Spare Parts',
+        await firstUpazillaId(),
+        await firstDistrictId(),
+        { sale_type: '2' },
+      ),
+    );
+  }
+
+  static override styles = formStyles;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'lsp-spare-parts-info': LspSparePartsInfo;
+  }
+}
