@@ -423,7 +423,7 @@ describe('reference forms', () => {
     const phone = await openHome();
     const { page } = phone;
     const home = shown(page, 'lsp-home');
-    await home.getByRole('button', { name: 'Menu' }).click();
+    await home.getByRole('button', { name: 'Open menu' }).click();
     await home.getByRole('button', { name: t('change_lan') }).click();
     const en = EnUS.map();
     await expect.poll(() => home.getByRole('heading').allInnerTexts()).toEqual([en.new_sale, en.exchange, en.spare_parts]);

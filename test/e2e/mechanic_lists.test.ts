@@ -43,8 +43,7 @@ async function openFromMenu(user: Record<string, string>, entry: string): Promis
 }
 
 async function openMenuEntry(page: Page, entry: string): Promise<void> {
-  // the homes' app bars name their menu button "Menu" or "Open menu"
-  const menu = page.getByRole('button', { name: /^(open )?menu$/i });
+  const menu = page.getByRole('button', { name: 'Open menu', exact: true });
   await menu.waitFor({ state: 'visible', timeout: 10_000 });
   await menu.click();
   await page.getByRole('button', { name: entry }).click();

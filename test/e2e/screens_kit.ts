@@ -54,7 +54,7 @@ export async function signIn(page: Page, userid: string, password: string): Prom
 
 /** The side menu of the screen on top, opened by its title block's menu icon. */
 export async function openMenu(page: Page): Promise<Locator> {
-  await page.locator('my-app').getByRole('button', { name: /^(Open menu|Menu)$/ }).filter({ visible: true }).first().click();
+  await page.locator('my-app').getByRole('button', { name: 'Open menu', exact: true }).filter({ visible: true }).first().click();
   const menu = page.locator('app-drawer:visible');
   await menu.waitFor();
   return menu;

@@ -20,7 +20,7 @@ export class LspAppBar extends LitElement {
   override render() {
     return html`
       <div class="top">
-        <button class="menu" type="button" aria-label="Menu" @click=${this._openMenu}>
+        <button class="menu" type="button" aria-label="Open menu" @click=${this._openMenu}>
           <svg viewBox="0 0 24 24" aria-hidden="true">
             <path d="M3 13h2v-2H3v2zm0 4h2v-2H3v2zm0-8h2V7H3v2zm4 4h14v-2H7v2zm0 4h14v-2H7v2zM7 7v2h14V7H7z" />
           </svg>
