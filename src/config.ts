@@ -1,5 +1,6 @@
 // Build-time settings; nothing secret lives here.
-const env = import.meta.env;
+// outside Vite (plain Node scripts) there is no env object
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 /** The web service's base URL, ending in "/api/". */
 export const API_BASE_URL: string = env.VITE_API_BASE_URL || 'http://127.0.0.1:8787/api/';
