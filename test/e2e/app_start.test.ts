@@ -1,18 +1,10 @@
 // Start-up in a phone-sized Chromium: language, title, the first screen filling the page.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { BnBD } from '../../src/locales/bn_BD';
-import { noticeTexts, setupApp, type TestApp } from './harness';
+import { noticeTexts, useApp } from './harness';
 
-let app: TestApp;
-
-beforeAll(async () => {
-  app = await setupApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = useApp({ resetEach: false });
 
 describe('app start', () => {
   it('starts in Bengali, titled Orvanta, with the splash screen filling the phone', async () => {

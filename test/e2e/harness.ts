@@ -2,7 +2,7 @@
 // browser context per open(). The app is built with a fixed base URL; every request to that
 // origin is answered by this file's own service, so files can run side by side.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/server';
 
 export type { DevServer };
@@ -73,6 +73,39 @@ export async function setupApp(): Promise<TestApp> {
       await Promise.allSettled([...phones].map((p) => p.close()));
       await Promise.allSettled([browser.close(), dev.close()]);
     },
+  };
+}
+
+/**
+ * The file's app for all its tests: started before the first, closed after the last and, unless
+ * `resetEach` is false, its service back at the seed before each test. Call at the top of a file.
+ */
+export function useApp({ resetEach = true }: { resetEach?: boolean } = {}): TestApp {
+  let app: TestApp | undefined;
+  beforeAll(async () => {
+    app = await setupApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+  if (resetEach) {
+    beforeEach(() => {
+      started().dev.reset();
+    });
+  }
+  const started = (): TestApp => {
+    if (!app) throw new Error('the app is not started yet: use it inside hooks and tests');
+    return app;
+  };
+  return {
+    get dev() {
+      return started().dev;
+    },
+    get appUrl() {
+      return started().appUrl;
+    },
+    open: (opts) => started().open(opts),
+    close: () => started().close(),
   };
 }
 

@@ -1,17 +1,9 @@
 // The harness itself: the built app opens at phone size, its requests reach this file's service,
 // and a preseeded store survives a reload only as the app left it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setupApp, type TestApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { useApp } from './harness';
 
-let app: TestApp;
-
-beforeAll(async () => {
-  app = await setupApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = useApp({ resetEach: false });
 
 describe('harness', () => {
   it('opens the app at phone size and draws something', async () => {

@@ -3,17 +3,16 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setupApp, type TestApp } from './harness';
+import { useApp } from './harness';
 import { RECORDS, startDevApp, type DevApp } from './screens_kit';
 
 const JPEG = readFileSync(fileURLToPath(new URL('../fixtures/exif-rotated.jpg', import.meta.url))).toString('base64');
 
-let app: TestApp;
+const app = useApp({ resetEach: false });
 let devApp: DevApp;
 let phone: { page: Page; close: () => Promise<void> };
 
 beforeAll(async () => {
-  app = await setupApp();
   devApp = await startDevApp(app.dev);
   phone = await devApp.open(RECORDS.dealer);
   await phone.page.locator('dealer-home:visible').waitFor();
@@ -22,7 +21,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await phone?.close();
   await devApp?.close();
-  await app?.close();
 });
 
 /**

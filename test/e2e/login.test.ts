@@ -1,21 +1,9 @@
 // Start-up routing, sign-in and the back button, as a user sees them at phone size.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { noticeTexts, setupApp, type TestApp } from './harness';
-import { ACCOUNTS, NOTICE_RED, RECORDS, bn, loginScreen, signIn, wait } from './screens_kit';
+import { describe, expect, it } from 'vitest';
+import { noticeTexts, useApp } from './harness';
+import { ACCOUNTS, NOTICE_RED, RECORDS, bn, loginScreen, signIn, signInToHome, wait } from './screens_kit';
 
-let app: TestApp;
-
-beforeAll(async () => {
-  app = await setupApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
-beforeEach(() => {
-  app.dev.reset();
-});
+const app = useApp();
 
 const fillAll = `${bn.invalid}\n${bn.fill_all}`;
 const noInfo = `${bn.invalid}\n${bn.no_info}`;
@@ -81,9 +69,7 @@ describe('sign-in', () => {
   it.each(Object.entries(ACCOUNTS))('%s signs in, opens its home and stores the record', async (kind, acc) => {
     const phone = await app.open();
     const { page } = phone;
-    await loginScreen(page).waitFor();
-    await signIn(page, acc.userid, acc.password);
-    await page.locator(`${acc.home}:visible`).getByText(bn[acc.panel], { exact: true }).waitFor();
+    await signInToHome(page, kind as keyof typeof ACCOUNTS);
     expect(app.dev.requests('login').map((r) => r.body)).toEqual([
       JSON.stringify({ userid: acc.userid, password: acc.password }),
     ]);
@@ -158,10 +144,7 @@ describe('back button', () => {
   it('does nothing on a home, also with screens beneath', async () => {
     const phone = await app.open();
     const { page } = phone;
-    await loginScreen(page).waitFor();
-    await signIn(page, 'dealer1', 'dealer123');
-    const home = page.locator('dealer-home:visible');
-    await home.getByText(bn.dealer_panel, { exact: true }).waitFor();
+    const home = await signInToHome(page, 'dealer');
     for (let i = 0; i < 2; i++) {
       await page.evaluate(() => history.back());
       await wait(400);

@@ -3,8 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { noticeTexts, setupApp, type Phone, type TestApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { noticeTexts, type Phone, useApp } from './harness';
 import { BnBD } from '../../src/locales/bn_BD';
 import { EnUS } from '../../src/locales/en_US';
 import { salesAreas } from '../../src/utils/location/sales_areas';
@@ -48,19 +48,7 @@ const MECHANIC = {
   designation: '', location: 'Mirpur, Dhaka', zilla: 'Dhaka North', upazilla: 'Dhaka North', approver: 'dealer1',
 };
 
-let app: TestApp;
-
-beforeAll(async () => {
-  app = await setupApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
-beforeEach(() => {
-  app.dev.reset();
-});
+const app = useApp();
 
 /** The visible screen: the others stay in the page, hidden. */
 function shown(page: Page, tag: string): Locator {

@@ -1,23 +1,11 @@
 // The mechanic's reference history and details, the points wallet with its claims, and the
 // administrator's mechanic list, as a person sees them at phone size.
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BnBD } from '../../src/locales/bn_BD';
-import { noticeTexts, setupApp, type Phone, type TestApp } from './harness';
+import { noticeTexts, type Phone, useApp } from './harness';
 
-let app: TestApp;
-
-beforeAll(async () => {
-  app = await setupApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
-beforeEach(() => {
-  app.dev.reset();
-});
+const app = useApp();
 
 const MECHANIC = {
   id: '5', type: '5', userid: 'mechanic1', designation: '', location: 'Mirpur, Dhaka', name: 'মেকানিক রফিক',

@@ -1,21 +1,9 @@
 // The side menu: entries by stored user type, logout, account deletion and the language switch.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setupApp, type TestApp } from './harness';
-import { RECORDS, bn, en, loginScreen, menuLabels, openMenu, signIn } from './screens_kit';
+import { describe, expect, it } from 'vitest';
+import { useApp } from './harness';
+import { RECORDS, bn, en, loginScreen, menuLabels, openMenu, signInToHome } from './screens_kit';
 
-let app: TestApp;
-
-beforeAll(async () => {
-  app = await setupApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
-beforeEach(() => {
-  app.dev.reset();
-});
+const app = useApp();
 
 const HOME: Record<string, string> = { '5': 'lsp-home', '0': 'dealer-home' };
 const homeOf = (type: string) => HOME[type] ?? 'eng-home';
@@ -108,10 +96,7 @@ describe('language switch', () => {
   it('turns every screen on the stack to English at once, only once, and not past a reload', async () => {
     const phone = await app.open();
     const { page } = phone;
-    await loginScreen(page).waitFor();
-    await signIn(page, 'dealer1', 'dealer123');
-    const home = page.locator('dealer-home:visible');
-    await home.getByText(bn.dealer_panel, { exact: true }).waitFor();
+    const home = await signInToHome(page, 'dealer');
 
     let menu = await openMenu(page);
     await menu.getByRole('button', { name: bn.change_lan }).click();

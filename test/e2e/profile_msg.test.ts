@@ -1,25 +1,19 @@
 // The profile screen and the success screen, as the user sees them.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setupApp, type TestApp } from './harness';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { useApp } from './harness';
 import { RECORDS, bn, en, menuLabels, openMenu, startDevApp, type DevApp } from './screens_kit';
 
-let app: TestApp;
+const app = useApp();
 let devApp: DevApp;
 
 beforeAll(async () => {
-  app = await setupApp();
   // the success screen is opened by later flows; a dev server lets the test open it in the running app
   devApp = await startDevApp(app.dev);
 });
 
 afterAll(async () => {
   await devApp?.close();
-  await app?.close();
-});
-
-beforeEach(() => {
-  app.dev.reset();
 });
 
 const devPhone = (store: Record<string, string>) => devApp.open(store);

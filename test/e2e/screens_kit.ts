@@ -52,6 +52,16 @@ export async function signIn(page: Page, userid: string, password: string): Prom
   await login.getByRole('button', { name: bn.submit }).click();
 }
 
+/** Signs a demo account in from the login screen and waits for its home, which it returns. */
+export async function signInToHome(page: Page, who: keyof typeof ACCOUNTS): Promise<Locator> {
+  const acc = ACCOUNTS[who];
+  await loginScreen(page).waitFor();
+  await signIn(page, acc.userid, acc.password);
+  const home = page.locator(`${acc.home}:visible`);
+  await home.getByText(bn[acc.panel], { exact: true }).waitFor();
+  return home;
+}
+
 /** The side menu of the screen on top, opened by its title block's menu icon. */
 export async function openMenu(page: Page): Promise<Locator> {
   await page.locator('my-app').getByRole('button', { name: 'Open menu', exact: true }).filter({ visible: true }).first().click();

@@ -2,25 +2,8 @@
 // operations, so that every reply it gives must pass the app's own readers.
 import { describe, expect, it, vi } from 'vitest';
 
-const cfg = vi.hoisted(() => ({ base: '' }));
-const mem = vi.hoisted(() => ({ values: new Map<string, string>(), writes: [] as [string, string][] }));
-vi.mock('../../../src/config', () => ({
-  get API_BASE_URL() {
-    return cfg.base;
-  },
-  ADMIN_ACCOUNT_ID: '1',
-  HOTLINE: '',
-}));
-vi.mock('../../../src/platform/store', () => ({
-  store: {
-    load() {},
-    read: (k: string) => mem.values.get(k),
-    write: (k: string, v: string) => {
-      mem.values.set(k, v);
-      mem.writes.push([k, v]);
-    },
-  },
-}));
+vi.mock('../../../src/config', async () => (await import('./fixture')).configModule);
+vi.mock('../../../src/platform/store', async () => (await import('./fixture')).storeModule);
 
 import { GeneralController } from '../../../src/controllers/general_controller';
 import { DealerController } from '../../../src/controllers/dealer_controller';
@@ -30,9 +13,9 @@ import { ObservationM } from '../../../src/models/observation';
 import { PartsM } from '../../../src/models/parts';
 import { PhotoM } from '../../../src/models/photo';
 import { textForm } from '../../../src/models/reader';
-import { useService } from './fixture';
+import { mem, useService } from './fixture';
 
-const svc = useService(cfg, mem);
+const svc = useService();
 
 const ALL_PATHS = [
   'login', 'register', 'refdealer', 'search', 'alllsp', 'mypoints', 'add/reward',

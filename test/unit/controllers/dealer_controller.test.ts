@@ -1,24 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-const cfg = vi.hoisted(() => ({ base: '' }));
-const mem = vi.hoisted(() => ({ values: new Map<string, string>(), writes: [] as [string, string][] }));
-vi.mock('../../../src/config', () => ({
-  get API_BASE_URL() {
-    return cfg.base;
-  },
-  ADMIN_ACCOUNT_ID: '1',
-  HOTLINE: '',
-}));
-vi.mock('../../../src/platform/store', () => ({
-  store: {
-    load() {},
-    read: (k: string) => mem.values.get(k),
-    write: (k: string, v: string) => {
-      mem.values.set(k, v);
-      mem.writes.push([k, v]);
-    },
-  },
-}));
+vi.mock('../../../src/config', async () => (await import('./fixture')).configModule);
+vi.mock('../../../src/platform/store', async () => (await import('./fixture')).storeModule);
 
 import { DealerController } from '../../../src/controllers/dealer_controller';
 import { ClaimM } from '../../../src/models/claim';
@@ -27,7 +10,7 @@ import { AllLspModel } from '../../../src/models/LSP/all_lsp';
 import { textForm } from '../../../src/models/reader';
 import { ADMIN, arrange, DEALER, json, READ_FAILURES, signIn, useService, WRITE_ANSWERS } from './fixture';
 
-const svc = useService(cfg, mem);
+const svc = useService();
 
 // the thirteen positional texts, alphabetical by the key they fill
 const CLAIM_ARGS = [
@@ -73,7 +56,7 @@ function claimBody(dealerId: string, tail: Record<string, string> = {}): string 
 
 describe('addClaim', () => {
   it('with the thirteen texts only: defaults for the named values, keys in order, ref_id last', async () => {
-    signIn(mem, DEALER);
+    signIn(DEALER);
     const r = await new DealerController().addClaim(...CLAIM_ARGS);
     expect(svc.bodies('addclaim')).toEqual([claimBody('3')]);
     expect(r).toMatchObject({ message: 'Claim Submited', code: '200' });
@@ -81,7 +64,7 @@ describe('addClaim', () => {
   });
 
   it('places the named values where they belong', async () => {
-    signIn(mem, DEALER);
+    signIn(DEALER);
     await new DealerController().addClaim(...CLAIM_ARGS, {
       old_eng: 'OE1', old_model: 'Old 100cc', old_photo: 'OLD64', ref_id: '2', sale_type: '1',
     });
@@ -96,14 +79,14 @@ describe('addClaim', () => {
   });
 
   it.each(WRITE_ANSWERS)('$name: written=$written', async (answer) => {
-    signIn(mem, DEALER);
+    signIn(DEALER);
     arrange(svc, 'addclaim', answer);
     const r = await new DealerController().addClaim(...CLAIM_ARGS);
     expect(r).toMatchObject(answer.written ? { message: 'Claim Submited', code: '200' } : { message: 'Invalid claim', code: '500' });
   });
 
   it('logs nothing of the photos it sends', async () => {
-    signIn(mem, DEALER);
+    signIn(DEALER);
     await new DealerController().addClaim(...CLAIM_ARGS, { old_photo: 'OLDPHOTOBASE64' });
     expect(svc.logs().join('\n')).not.toMatch(/IMG64|OLDPHOTOBASE64/);
   });
@@ -111,7 +94,7 @@ describe('addClaim', () => {
 
 describe('soldProducts', () => {
   it('sends the filters in order, then the dealer\'s stored id, and gives the dealer\'s claims', async () => {
-    signIn(mem, DEALER);
+    signIn(DEALER);
     const r = await new DealerController().soldProducts('', '', '', '');
     expect(svc.bodies('sold/product')).toEqual([json({ eng_num: '', cha_num: '', model: '', date: '', dealer_id: '3' })]);
     expect(r).toBeInstanceOf(ClaimM);
@@ -124,7 +107,7 @@ describe('soldProducts', () => {
     { name: 'no type stored sends the stored id', record: { id: '7' }, dealerId: '7' },
     { name: 'nothing stored sends ""', record: {}, dealerId: '' },
   ])('$name', async ({ record, dealerId }) => {
-    signIn(mem, record);
+    signIn(record);
     await new DealerController().soldProducts('C1', '2024-01-05', 'E1', 'M1');
     expect(svc.bodies('sold/product')).toEqual([
       json({ eng_num: 'E1', cha_num: 'C1', model: 'M1', date: '2024-01-05', dealer_id: dealerId }),
@@ -134,7 +117,7 @@ describe('soldProducts', () => {
   it.each([...READ_FAILURES, { name: 'a claim without r_products', status: 200, body: '{"data":[{"id":1,"dealer_id":"3","product_id":"1","r_users":{"userid":"d"}}]}' }])(
     '$name gives a record with no claims, never none',
     async (answer) => {
-      signIn(mem, DEALER);
+      signIn(DEALER);
       arrange(svc, 'sold/product', answer);
       const r = await new DealerController().soldProducts('', '', '', '');
       expect(r).toBeInstanceOf(ClaimM);
@@ -153,7 +136,7 @@ describe('the references made to a dealer and the registration requests', () => 
   const listOf = (r: unknown) => (r instanceof AllLspModel ? r.lsp : (r as DealerLspModel).data);
 
   it.each(ops)('$op sends the stored "userid" (not the id) as "$key"', async ({ op, path, key, type, count }) => {
-    signIn(mem, DEALER);
+    signIn(DEALER);
     const r = await call(op);
     expect(svc.bodies(path)).toEqual([json({ [key]: 'dealer1' })]);
     expect(r).toBeInstanceOf(type);
@@ -161,14 +144,14 @@ describe('the references made to a dealer and the registration requests', () => 
   });
 
   it.each(ops)('$op sends null when no "userid" is stored', async ({ op, path, key }) => {
-    signIn(mem, { id: '3', type: '0' });
+    signIn({ id: '3', type: '0' });
     await call(op);
     expect(svc.bodies(path)).toEqual([json({ [key]: null })]);
   });
 
   const cases = ops.flatMap((o) => READ_FAILURES.map((answer) => ({ ...o, answer, label: answer.name })));
   it.each(cases)('$op: $label gives none', async ({ op, path, answer }) => {
-    signIn(mem, DEALER);
+    signIn(DEALER);
     arrange(svc, path, answer);
     expect(await call(op)).toBeUndefined();
   });
@@ -178,7 +161,7 @@ describe('the references made to a dealer and the registration requests', () => 
     { op: 'dealerSpareParts', path: 'dealer/spareparts', body: '{"data":[{"id":1}]}' },
     { op: 'lspRequest', path: 'lsp/request', body: '{"data":[]}' },
   ] as const)('$op: a reply its reader rejects gives none', async ({ op, path, body }) => {
-    signIn(mem, DEALER);
+    signIn(DEALER);
     svc.dev.rule({ path, status: 200, body });
     expect(await call(op)).toBeUndefined();
   });

@@ -1,24 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-const cfg = vi.hoisted(() => ({ base: '' }));
-const mem = vi.hoisted(() => ({ values: new Map<string, string>(), writes: [] as [string, string][] }));
-vi.mock('../../../src/config', () => ({
-  get API_BASE_URL() {
-    return cfg.base;
-  },
-  ADMIN_ACCOUNT_ID: '1',
-  HOTLINE: '',
-}));
-vi.mock('../../../src/platform/store', () => ({
-  store: {
-    load() {},
-    read: (k: string) => mem.values.get(k),
-    write: (k: string, v: string) => {
-      mem.values.set(k, v);
-      mem.writes.push([k, v]);
-    },
-  },
-}));
+vi.mock('../../../src/config', async () => (await import('./fixture')).configModule);
+vi.mock('../../../src/platform/store', async () => (await import('./fixture')).storeModule);
 
 import { EngineerController } from '../../../src/controllers/eng_controller';
 import { ClaimM } from '../../../src/models/claim';
@@ -31,7 +14,7 @@ import { PhotoM } from '../../../src/models/photo';
 import { textForm } from '../../../src/models/reader';
 import { arrange, ENGINEER, json, READ_FAILURES, signIn, useService, WRITE_ANSWERS } from './fixture';
 
-const svc = useService(cfg, mem);
+const svc = useService();
 const DELETED = { message: 'Deleted  Successfully', code: '200' };
 const NOT_DELETED = { message: 'Failed to Delete', code: '500' };
 
@@ -133,7 +116,7 @@ describe('verifyClaim', () => {
 
 describe('the complaint reads', () => {
   it('myObservation sends "eng_id" as given, "" for every complaint', async () => {
-    signIn(mem, ENGINEER);
+    signIn(ENGINEER);
     const c = new EngineerController();
     const mine = await c.myObservation('2');
     const all = await c.myObservation('');

@@ -1,6 +1,8 @@
 // Shared pieces of the operation tests: a local web service, the user record, and the
-// answers every operation is tried against. Each test file mocks config and store itself
-// (mocks are hoisted per file) and hands its two holders to `useService`.
+// answers every operation is tried against. vi.mock is hoisted per file, so each test file
+// still calls it for config and store, with the factories below:
+//   vi.mock('../../../src/config', async () => (await import('./fixture')).configModule);
+//   vi.mock('../../../src/platform/store', async () => (await import('./fixture')).storeModule);
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
@@ -33,7 +35,33 @@ async function closedPort(): Promise<number> {
   return port;
 }
 
-export function useService(cfg: Cfg, mem: Mem): Service {
+/** Where the mocked config points the app; `useService` sets it before each test. */
+export const cfg: Cfg = { base: '' };
+/** What the mocked store holds, and every write in order. */
+export const mem: Mem = { values: new Map(), writes: [] };
+
+/** Stands in for src/config. */
+export const configModule = {
+  get API_BASE_URL() {
+    return cfg.base;
+  },
+  ADMIN_ACCOUNT_ID: '1',
+  HOTLINE: '',
+};
+
+/** Stands in for src/platform/store. */
+export const storeModule = {
+  store: {
+    load() {},
+    read: (k: string) => mem.values.get(k),
+    write: (k: string, v: string) => {
+      mem.values.set(k, v);
+      mem.writes.push([k, v]);
+    },
+  },
+};
+
+export function useService(): Service {
   let dev: DevServer | undefined;
   let offline = '';
   let log: { mock: { calls: unknown[][] }; mockRestore(): void } | undefined;
@@ -67,7 +95,7 @@ export function useService(cfg: Cfg, mem: Mem): Service {
 }
 
 /** Fills the signed-in user record as a sign-in would have. */
-export function signIn(mem: Mem, record: Record<string, string>): void {
+export function signIn(record: Record<string, string>): void {
   for (const [k, v] of Object.entries(record)) mem.values.set(k, v);
 }
 

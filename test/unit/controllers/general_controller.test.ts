@@ -1,24 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-const cfg = vi.hoisted(() => ({ base: '' }));
-const mem = vi.hoisted(() => ({ values: new Map<string, string>(), writes: [] as [string, string][] }));
-vi.mock('../../../src/config', () => ({
-  get API_BASE_URL() {
-    return cfg.base;
-  },
-  ADMIN_ACCOUNT_ID: '1',
-  HOTLINE: '',
-}));
-vi.mock('../../../src/platform/store', () => ({
-  store: {
-    load() {},
-    read: (k: string) => mem.values.get(k),
-    write: (k: string, v: string) => {
-      mem.values.set(k, v);
-      mem.writes.push([k, v]);
-    },
-  },
-}));
+vi.mock('../../../src/config', async () => (await import('./fixture')).configModule);
+vi.mock('../../../src/platform/store', async () => (await import('./fixture')).storeModule);
 
 import { GeneralController } from '../../../src/controllers/general_controller';
 import { RefDealerModel } from '../../../src/models/LSP/ref_dealer';
@@ -26,9 +9,9 @@ import { AllLspModel } from '../../../src/models/LSP/all_lsp';
 import { PointModel } from '../../../src/models/point';
 import { ProductM } from '../../../src/models/product';
 import { textForm } from '../../../src/models/reader';
-import { arrange, DEALER, json, MECHANIC, READ_FAILURES, signIn, useService, WRITE_ANSWERS } from './fixture';
+import { arrange, DEALER, json, MECHANIC, mem, READ_FAILURES, signIn, useService, WRITE_ANSWERS } from './fixture';
 
-const svc = useService(cfg, mem);
+const svc = useService();
 const LOGIN_FAILED = { message: 'Invalid UserId Found!!!', code: '500' };
 
 describe('getters of the signed-in user record', () => {
@@ -129,7 +112,7 @@ describe('login', () => {
   });
 
   it('a dealer signing in after a mechanic leaves the mechanic\'s approver in place', async () => {
-    signIn(mem, MECHANIC);
+    signIn(MECHANIC);
     const r = await new GeneralController().login('dealer123', 'dealer1');
     expect(r.code).toBe('200');
     expect(mem.values.get('type')).toBe('0');
@@ -149,7 +132,7 @@ describe('login', () => {
   ];
 
   it.each(failures)('fails on $name and leaves the store as it was', async (answer) => {
-    signIn(mem, DEALER);
+    signIn(DEALER);
     const before = new Map(mem.values);
     arrange(svc, 'login', answer);
     const r = await new GeneralController().login('pw', 'u1');
@@ -262,7 +245,7 @@ describe('allLsp', () => {
 
 describe('myPoints', () => {
   it('sends the stored id and gives the mechanic\'s points', async () => {
-    signIn(mem, MECHANIC);
+    signIn(MECHANIC);
     const r = await new GeneralController().myPoints();
     expect(svc.bodies('mypoints')).toEqual([json({ id: '5' })]);
     expect(r).toBeInstanceOf(PointModel);
@@ -275,7 +258,7 @@ describe('myPoints', () => {
   });
 
   it.each(READ_FAILURES)('$name gives none', async (answer) => {
-    signIn(mem, MECHANIC);
+    signIn(MECHANIC);
     arrange(svc, 'mypoints', answer);
     expect(await new GeneralController().myPoints()).toBeUndefined();
   });
@@ -285,7 +268,7 @@ describe('addReward', () => {
   const FAILED = { message: 'Something Went Wrong Please try again!!!', code: '500' };
 
   it('sends userid, gift_id, type "0", details in this order; a second claim is already applied', async () => {
-    signIn(mem, MECHANIC);
+    signIn(MECHANIC);
     const c = new GeneralController();
     expect(await c.addReward('Helmet please', '3')).toMatchObject({ message: 'Reward Applied Successfully', code: '200' });
     expect(await c.addReward('Helmet please', '3')).toMatchObject({ message: 'Already Applied for Reward', code: '201' });
@@ -306,7 +289,7 @@ describe('addReward', () => {
     { name: 'status 500', status: 500, body: '{}', want: FAILED },
     { name: 'no connection', offline: true, want: FAILED },
   ])('$name gives code $want.code', async ({ want, ...answer }) => {
-    signIn(mem, MECHANIC);
+    signIn(MECHANIC);
     arrange(svc, 'add/reward', answer);
     expect(await new GeneralController().addReward('d', '1')).toMatchObject(want);
   });

@@ -1,24 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-const cfg = vi.hoisted(() => ({ base: '' }));
-const mem = vi.hoisted(() => ({ values: new Map<string, string>(), writes: [] as [string, string][] }));
-vi.mock('../../../src/config', () => ({
-  get API_BASE_URL() {
-    return cfg.base;
-  },
-  ADMIN_ACCOUNT_ID: '1',
-  HOTLINE: '',
-}));
-vi.mock('../../../src/platform/store', () => ({
-  store: {
-    load() {},
-    read: (k: string) => mem.values.get(k),
-    write: (k: string, v: string) => {
-      mem.values.set(k, v);
-      mem.writes.push([k, v]);
-    },
-  },
-}));
+vi.mock('../../../src/config', async () => (await import('./fixture')).configModule);
+vi.mock('../../../src/platform/store', async () => (await import('./fixture')).storeModule);
 
 import { LspController } from '../../../src/controllers/lsp_controller';
 import { CheckLspModel } from '../../../src/models/LSP/check_lsp';
@@ -26,7 +9,7 @@ import { MyLspModel } from '../../../src/models/LSP/my_lsp';
 import { textForm } from '../../../src/models/reader';
 import { arrange, json, MECHANIC, READ_FAILURES, signIn, useService, WRITE_ANSWERS } from './fixture';
 
-const svc = useService(cfg, mem);
+const svc = useService();
 const REFUSED = { message: 'Invalid UserId Found!!!', code: '500' };
 
 // alphabetical by the key each fills: chassis_no, customer_address, customer_name, customer_phone, eng_no, model, upazilla, zilla
@@ -53,7 +36,7 @@ function referenceBody(userid: string | null, tail: Record<string, string> = {})
 
 describe('submitReference', () => {
   it('with the eight texts only: sale type "0", empty old values, the stored id as "userid"', async () => {
-    signIn(mem, MECHANIC); // its "userid" differs from its "id"
+    signIn(MECHANIC); // its "userid" differs from its "id"
     const r = await new LspController().submitReference(...REF_ARGS);
     expect(svc.bodies('submit/reference')).toEqual([referenceBody('5')]);
     expect(r.code).toBe('200');
@@ -61,7 +44,7 @@ describe('submitReference', () => {
   });
 
   it('an exchange puts the named values in their places', async () => {
-    signIn(mem, MECHANIC);
+    signIn(MECHANIC);
     await new LspController().submitReference(...REF_ARGS, {
       old_eng: 'OLD-1', old_model: 'Old 100cc', old_photo: 'UEhPVE8=', sale_type: '1',
     });
@@ -72,14 +55,14 @@ describe('submitReference', () => {
   });
 
   it('sends "userid": null when no id is stored, and the refusal is a failure', async () => {
-    signIn(mem, { userid: 'mechanic1', type: '5' });
+    signIn({ userid: 'mechanic1', type: '5' });
     const r = await new LspController().submitReference(...REF_ARGS, { sale_type: '2' });
     expect(svc.bodies('submit/reference')).toEqual([referenceBody(null, { sale_type: '2' })]);
     expect(r).toMatchObject(REFUSED);
   });
 
   it.each(WRITE_ANSWERS)('$name: written=$written', async (answer) => {
-    signIn(mem, MECHANIC);
+    signIn(MECHANIC);
     arrange(svc, 'submit/reference', answer);
     const r = await new LspController().submitReference(...REF_ARGS);
     if (answer.written) expect(r.code).toBe('200');
@@ -127,7 +110,7 @@ describe('checkLsp', () => {
 
 describe('myLsp', () => {
   it('sends the stored id (not the stored userid) as "userid" and gives the own references', async () => {
-    signIn(mem, MECHANIC);
+    signIn(MECHANIC);
     const r = await new LspController().myLsp();
     expect(svc.bodies('my/lsp')).toEqual([json({ userid: '5' })]);
     expect(r).toBeInstanceOf(MyLspModel);
@@ -135,7 +118,7 @@ describe('myLsp', () => {
   });
 
   it('sends "userid": null when no id is stored', async () => {
-    signIn(mem, { userid: 'mechanic1' });
+    signIn({ userid: 'mechanic1' });
     await new LspController().myLsp();
     expect(svc.bodies('my/lsp')).toEqual([json({ userid: null })]);
   });
@@ -143,7 +126,7 @@ describe('myLsp', () => {
   it.each([...READ_FAILURES, { name: 'an entry its reader rejects', status: 200, body: '{"data":[{"created_at":"soon"}]}' }])(
     '$name gives none',
     async (answer) => {
-      signIn(mem, MECHANIC);
+      signIn(MECHANIC);
       arrange(svc, 'my/lsp', answer);
       expect(await new LspController().myLsp()).toBeUndefined();
     },

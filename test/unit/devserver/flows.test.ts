@@ -1,17 +1,8 @@
 // The local web service's state flows, driven over HTTP the way the app drives them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { call, login } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { call, login, useDevServer } from './helpers';
 
-let dev: DevServer;
-
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await dev.close();
-});
-beforeEach(() => dev.reset());
+const dev = useDevServer();
 
 const claimBody = (over: Record<string, string> = {}) => ({
   dealer_id: '3', product_id: '', customer_name: 'Karim', customer_contact: '01612000000', customer_address: '',

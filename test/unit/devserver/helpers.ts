@@ -1,5 +1,26 @@
 // Talks to a local web service from Node, as the app would.
-import type { DevServer } from '../../../devserver/server';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startDevServer, type DevServer } from '../../../devserver/server';
+
+/** The file's service for all its tests, back at the seed before each test. Call at the top of a file. */
+export function useDevServer(): DevServer {
+  let dev: DevServer | undefined;
+  beforeAll(async () => {
+    dev = await startDevServer({ port: 0 });
+  });
+  afterAll(async () => {
+    await dev?.close();
+  });
+  beforeEach(() => dev!.reset());
+  // hands every member through to the service once it is started
+  return new Proxy({} as DevServer, {
+    get(_, key) {
+      if (!dev) throw new Error('the service is not started yet: use it inside hooks and tests');
+      const v: unknown = Reflect.get(dev, key);
+      return typeof v === 'function' ? v.bind(dev) : v;
+    },
+  });
+}
 
 export interface Answer {
   status: number;

@@ -1,7 +1,7 @@
 // The local web service's protocol: content types, CORS, errors, recorded requests, test rules,
 // and that every reply reads with the app's own decoders and never carries a password.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { describe, expect, it } from 'vitest';
+import { startDevServer } from '../../../devserver/server';
 import { PATHS } from '../../../devserver/routes';
 import { userMFromJson } from '../../../src/models/users';
 import { refDealerModelFromJson } from '../../../src/models/LSP/ref_dealer';
@@ -15,17 +15,9 @@ import { dealerLspModelFromJson } from '../../../src/models/dealer_lsp';
 import { myObservationModelFromJson } from '../../../src/models/my_observation';
 import { allOtherModelFromJson } from '../../../src/models/all_other';
 import { allObservationModelFromJson } from '../../../src/models/all_observation';
-import { call } from './helpers';
+import { call, useDevServer } from './helpers';
 
-let dev: DevServer;
-
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await dev.close();
-});
-beforeEach(() => dev.reset());
+const dev = useDevServer();
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
