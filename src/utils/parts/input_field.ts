@@ -1,5 +1,6 @@
 // The labelled input field: caption above, outlined field, suffix button or edit mark.
-import { LitElement, css, html, unsafeCSS } from 'lit';
+import { LitElement, css, html, nothing, unsafeCSS } from 'lit';
+import { html as staticHtml, literal } from 'lit/static-html.js';
 import { customElement, property } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
@@ -100,62 +101,37 @@ export class AppInputField extends LitElement {
     const multiline = !this.obscure && this.maxLines > 1;
     const kb = keyboardOf(this.keyboardType, this.obscure);
     const minLines = Math.max(1, Math.min(this.minLines, this.maxLines));
-    const control = multiline
-      ? html`<textarea
-          id=${this._id}
-          rows=${minLines}
-          style="min-height:${minLines * LINE_PX}px;max-height:${this.maxLines * LINE_PX}px"
-          .value=${live(this.controller.text)}
-          placeholder=${this.label}
-          inputmode=${kb.inputmode}
-          autocomplete=${kb.autocomplete}
-          ?disabled=${!this.isEnable}
-          @input=${this._onInput}
-          @compositionstart=${this._onCompositionStart}
-          @compositionend=${this._onCompositionEnd}
-          @click=${this._onFieldTap}
-        ></textarea>`
-      : html`<input
-          id=${this._id}
-          type=${kb.type}
-          .value=${live(this.controller.text)}
-          placeholder=${this.label}
-          inputmode=${kb.inputmode}
-          autocomplete=${kb.autocomplete}
-          ?disabled=${!this.isEnable}
-          @input=${this._onInput}
-          @compositionstart=${this._onCompositionStart}
-          @compositionend=${this._onCompositionEnd}
-          @click=${this._onFieldTap}
-        />`;
+    // one element for both forms; only the sizing attributes differ
+    const tag = multiline ? literal`textarea` : literal`input`;
+    const control = staticHtml`<${tag}
+      id=${this._id}
+      type=${multiline ? nothing : kb.type}
+      rows=${multiline ? minLines : nothing}
+      style=${multiline ? `min-height:${minLines * LINE_PX}px;max-height:${this.maxLines * LINE_PX}px` : nothing}
+      .value=${live(this.controller.text)}
+      placeholder=${this.label}
+      inputmode=${kb.inputmode}
+      autocomplete=${kb.autocomplete}
+      ?disabled=${!this.isEnable}
+      @input=${this._onInput}
+      @compositionstart=${this._onCompositionStart}
+      @compositionend=${this._onCompositionEnd}
+      @click=${this._onFieldTap}
+    ></${tag}>`;
     return html`<label class="caption" for=${this._id}>${this.label}</label>
       <div class="box ${this.isEnable ? '' : 'disabled'}">${control}${this._suffix()}</div>`;
   }
 
   private _suffix() {
-    if (this.onIconTap) {
-      return html`<button
-        class="suffix search"
-        type="button"
-        aria-label="Search"
-        ?disabled=${!this.isEnable}
-        @click=${this._onIconPress}
-      >
-        ${unsafeSVG(searchIcon)}
-      </button>`;
-    }
-    if (this.onTap) {
-      return html`<button
-        class="suffix calendar"
-        type="button"
-        aria-label="Pick date"
-        ?disabled=${!this.isEnable}
-        @click=${this._onFieldTap}
-      >
-        ${unsafeSVG(calendarIcon)}
-      </button>`;
-    }
+    if (this.onIconTap) return this._suffixButton('search', 'Search', searchIcon, this._onIconPress);
+    if (this.onTap) return this._suffixButton('calendar', 'Pick date', calendarIcon, this._onFieldTap);
     return html`<span class="mark ${this.isEnable ? '' : 'hidden'}" aria-hidden="true">${unsafeSVG(editIcon)}</span>`;
+  }
+
+  private _suffixButton(kind: string, name: string, icon: string, onClick: () => void) {
+    return html`<button class="suffix ${kind}" type="button" aria-label=${name} ?disabled=${!this.isEnable} @click=${onClick}>
+      ${unsafeSVG(icon)}
+    </button>`;
   }
 
   private _onInput(e: Event): void {

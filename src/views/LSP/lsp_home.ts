@@ -18,6 +18,7 @@ import { LspExchangeCustomerinfo } from './exchange/lsp_exchange_customer_info';
 import { LspSubmitCustomerInfo } from './new_sale/lsp_submit_customer_info';
 import { LspSparePartsInfo } from './spare_parts/lsp_spare_parts_info';
 import './lsp_app_bar';
+import { frameScreenStyles, homeTileStyles } from '../../utils/parts/screen_styles';
 import brand from '../../assets/tavrix.png';
 
 @customElement('lsp-home')
@@ -63,56 +64,43 @@ export class LspHome extends LitElement implements BackAware {
     </app-frame>`;
   }
 
-  static override styles = css`
-    :host {
-      display: block;
-      height: 100%;
-      background: #303f9f;
-      color: #ffffff;
-    }
-    .body {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      padding: 8px 16px 24px;
-    }
-    h2 {
-      margin: 16px 0 8px;
-      font-size: 18px;
-      font-weight: 500;
-      color: #ffffff;
-    }
-    .wide {
-      width: 100%;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-    }
-    .pair {
-      display: flex;
-      justify-content: center;
-      gap: 16px;
-      width: 100%;
-    }
-    .col {
-      flex: 1;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-    }
-    .wide app-card {
-      width: 80%;
-    }
-    .col app-card {
-      width: 100%;
-    }
-    .brand {
-      align-self: flex-end;
-      width: 96px;
-      height: auto;
-      margin-top: 24px;
-    }
-  `;
+  static override styles = [
+    frameScreenStyles,
+    homeTileStyles,
+    css`
+      :host {
+        background: #303f9f;
+        color: #ffffff;
+      }
+      h2 {
+        color: #ffffff;
+      }
+      .wide {
+        width: 100%;
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+      }
+      .pair {
+        justify-content: center;
+      }
+      .col {
+        align-items: center;
+      }
+      .wide app-card {
+        width: 80%;
+      }
+      .col app-card {
+        width: 100%;
+      }
+      .brand {
+        align-self: flex-end;
+        width: 96px;
+        height: auto;
+        margin-top: 24px;
+      }
+    `,
+  ];
 }
 
 declare global {

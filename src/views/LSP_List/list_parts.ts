@@ -1,6 +1,6 @@
-// Small parts shared by the mechanic's list screens: the back app bar, the
-// loading indicator, and how a reply value is shown.
-import { css, html, nothing, type TemplateResult } from 'lit';
+// Small parts shared by the list screens: the back app bar, the loading
+// indicator, loading once on open, and how a reply value is shown.
+import { css, html, nothing, type ReactiveController, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import { textForm, type JsonValue } from '../../models/reader';
 import { nav } from '../../platform/navigator';
 
@@ -25,6 +25,43 @@ export function loadingIndicator(): TemplateResult {
   return html`<div class="loading">
     <div class="ring" role="progressbar" aria-label="Loading"></div>
   </div>`;
+}
+
+/**
+ * Loads once, when the screen first comes on top; `value` stays undefined (the
+ * indicator shows) until a reply arrives. A failed load keeps the indicator; a
+ * reply after the screen has closed is dropped.
+ */
+export class LoadOnOpen<T> implements ReactiveController {
+  value: T | undefined;
+  private _open = false;
+  private _started = false;
+
+  constructor(
+    private readonly host: ReactiveControllerHost,
+    // called when connected, so what it looks up belongs to this screen
+    private readonly load: () => Promise<T | undefined>,
+  ) {
+    host.addController(this);
+  }
+
+  hostConnected(): void {
+    this._open = true;
+    if (this._started) return;
+    this._started = true;
+    void this._run();
+  }
+
+  hostDisconnected(): void {
+    this._open = false;
+  }
+
+  private async _run(): Promise<void> {
+    const value = await this.load();
+    if (!this._open || value === undefined) return;
+    this.value = value;
+    this.host.requestUpdate();
+  }
 }
 
 export const listPartStyles = css`

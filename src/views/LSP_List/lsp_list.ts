@@ -1,49 +1,29 @@
 // The administrator's read-only list of every mechanic account.
 import { LitElement, css, html, unsafeCSS } from 'lit';
-import { customElement, state } from 'lit/decorators.js';
+import { customElement } from 'lit/decorators.js';
 import { GeneralController } from '../../controllers/general_controller';
 import type { AllLspModel, Lsp } from '../../models/LSP/all_lsp';
 import { find } from '../../platform/registry';
 import { tr } from '../../platform/translations';
 import { AppColors } from '../../utils/app_color';
-import { backAppBar, listPartStyles, loadingIndicator, shown } from './list_parts';
+import { backAppBar, listPartStyles, LoadOnOpen, loadingIndicator, shown } from './list_parts';
 
 @customElement('lsp-list')
 export class LspList extends LitElement {
-  @state() allLspModel: AllLspModel | undefined;
+  private readonly _reply = new LoadOnOpen(this, () => find(GeneralController).allLsp());
 
-  private controller: GeneralController | undefined;
-  private _open = false;
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this._open = true;
-    if (!this.controller) {
-      // looked up once we are on top, so the controller belongs to this screen
-      this.controller = find(GeneralController);
-      void this.getData(this.controller);
-    }
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this._open = false;
-  }
-
-  private async getData(controller: GeneralController): Promise<void> {
-    const model = await controller.allLsp();
-    // a failed load keeps the indicator; a reply after closing changes nothing
-    if (!this._open || !model) return;
-    this.allLspModel = model;
+  get allLspModel(): AllLspModel | undefined {
+    return this._reply.value;
   }
 
   override render() {
+    const model = this.allLspModel;
     return html`${backAppBar(tr('lsp_list'), AppColors.appGrey, AppColors.appGreyDark)}
       <main class="body">
-        ${this.allLspModel === undefined
+        ${model === undefined
           ? loadingIndicator()
           : html`<ul class="cards">
-              ${this.allLspModel.lsp.map((l) => html`<li class="card">${this._lines(l)}</li>`)}
+              ${model.lsp.map((l) => html`<li class="card">${this._lines(l)}</li>`)}
             </ul>`}
       </main>`;
   }

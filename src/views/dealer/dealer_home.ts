@@ -11,6 +11,7 @@ import { AppHelper } from '../../utils/app_helper';
 import type { AppFrame } from '../../utils/app_frame';
 import '../../utils/app_frame';
 import { PlaceholderScreen } from '../../utils/parts/placeholder_screen';
+import { frameScreenStyles, homeTileStyles } from '../../utils/parts/screen_styles';
 import './dealer_app_bar';
 
 @customElement('dealer-home')
@@ -53,44 +54,29 @@ export class DealerHome extends LitElement implements BackAware {
     </app-frame>`;
   }
 
-  static override styles = css`
-    :host {
-      display: block;
-      height: 100%;
-      color: #ffffff;
-    }
-    app-frame {
-      --frame-bg: #1a237e;
-    }
-    .body {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      padding: 8px 16px 24px;
-    }
-    h2 {
-      margin: 16px 0 8px;
-      font-size: 18px;
-      font-weight: 500;
-      white-space: pre-wrap;
-    }
-    .wide {
-      width: 100%;
-    }
-    .pair {
-      display: flex;
-      gap: 16px;
-      width: 100%;
-    }
-    .col {
-      flex: 1;
-      min-width: 0;
-      display: flex;
-      flex-direction: column;
-      align-items: stretch;
-      text-align: center;
-    }
-  `;
+  static override styles = [
+    frameScreenStyles,
+    homeTileStyles,
+    css`
+      :host {
+        color: #ffffff;
+      }
+      app-frame {
+        --frame-bg: #1a237e;
+      }
+      h2 {
+        white-space: pre-wrap;
+      }
+      .wide {
+        width: 100%;
+      }
+      .col {
+        min-width: 0;
+        align-items: stretch;
+        text-align: center;
+      }
+    `,
+  ];
 }
 
 declare global {

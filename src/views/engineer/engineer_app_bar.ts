@@ -1,12 +1,11 @@
 // Title block of the engineer's and administrator's app bar.
 import { LitElement, css, html, unsafeCSS } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
 import listIcon from '@material-design-icons/svg/filled/format_list_bulleted.svg?raw';
 import type { GeneralController } from '../../controllers/general_controller';
 import { tr } from '../../platform/translations';
 import { AppColors } from '../../utils/app_color';
-import { enclosingFrame } from '../../utils/app_frame';
+import { menuButton, titleBlockStyles } from '../../utils/parts/title_block';
 import logo from '../../assets/t_logo_sm.png';
 
 @customElement('engineer-app-bar')
@@ -22,7 +21,7 @@ export class EngineerAppBar extends LitElement {
   override render() {
     const panel = this.controller?.userType === '2' ? 'admin_panel' : 'eng_panel';
     return html`<div class="top">
-        <button class="menu" type="button" aria-label="Open menu" @click=${this._openMenu}>${unsafeSVG(listIcon)}</button>
+        ${menuButton(this, listIcon)}
         <img class="logo" src=${logo} alt="" />
       </div>
       <div class="title">${tr('appTitle')}</div>
@@ -30,64 +29,51 @@ export class EngineerAppBar extends LitElement {
       <div class="panel">${tr(panel)}</div>`;
   }
 
-  private _openMenu(): void {
-    enclosingFrame(this)?.openDrawer();
-  }
-
-  static override styles = css`
-    :host {
-      display: flex;
-      flex-direction: column;
-      padding: 8px 12px;
-    }
-    .top {
-      display: flex;
-      justify-content: space-between;
-      align-items: flex-start;
-    }
-    .menu {
-      width: 48px;
-      height: 48px;
-      margin: -4px 0 0 -8px;
-      padding: 8px;
-      border: none;
-      background: none;
-      cursor: pointer;
-    }
-    .menu svg {
-      width: 32px;
-      height: 32px;
-      fill: ${unsafeCSS(AppColors.appBlack)};
-    }
-    .logo {
-      height: 40px;
-      width: auto;
-    }
-    .title {
-      color: ${unsafeCSS(AppColors.appDarkBlue)};
-      font-size: 26px;
-      font-weight: bold;
-      text-align: center;
-      white-space: pre-wrap;
-      display: -webkit-box;
-      -webkit-box-orient: vertical;
-      -webkit-line-clamp: 3;
-      line-clamp: 3;
-      overflow: hidden;
-    }
-    hr {
-      width: 100%;
-      margin: 6px 0;
-      border: none;
-      border-top: 1px solid #ffffff;
-    }
-    .panel {
-      text-align: center;
-      font-size: 18px;
-      color: ${unsafeCSS(AppColors.appDarkBlue)};
-      white-space: pre-wrap;
-    }
-  `;
+  static override styles = [
+    titleBlockStyles,
+    css`
+      :host {
+        padding: 8px 12px;
+      }
+      .top {
+        align-items: flex-start;
+      }
+      .menu {
+        margin: -4px 0 0 -8px;
+        padding: 8px;
+      }
+      .menu svg {
+        width: 32px;
+        height: 32px;
+        fill: ${unsafeCSS(AppColors.appBlack)};
+      }
+      .logo {
+        height: 40px;
+      }
+      .title {
+        color: ${unsafeCSS(AppColors.appDarkBlue)};
+        font-size: 26px;
+        font-weight: bold;
+        text-align: center;
+        white-space: pre-wrap;
+        display: -webkit-box;
+        -webkit-box-orient: vertical;
+        -webkit-line-clamp: 3;
+        line-clamp: 3;
+        overflow: hidden;
+      }
+      hr {
+        margin: 6px 0;
+        border-top: 1px solid #ffffff;
+      }
+      .panel {
+        text-align: center;
+        font-size: 18px;
+        color: ${unsafeCSS(AppColors.appDarkBlue)};
+        white-space: pre-wrap;
+      }
+    `,
+  ];
 }
 
 declare global {

@@ -12,6 +12,7 @@ import { DealerHome } from '../dealer/dealer_home';
 import { EngHome } from '../engineer/eng_home';
 import { LspHome } from '../LSP/lsp_home';
 import { Registration } from '../LSP/registration/registration';
+import { gradientPageStyles } from '../../utils/parts/screen_styles';
 import logo from '../../assets/playstore.png';
 
 /** The home of a user type: "5" mechanic, "0" dealer, every other value the engineer's. */
@@ -57,27 +58,22 @@ export class Login extends LitElement {
     });
   }
 
-  static override styles = css`
-    :host {
-      display: block;
-      height: 100%;
-      overflow-y: auto;
-      background: linear-gradient(to bottom right, #2a007f, #3e00aa, #6b02ff);
-    }
-    .page {
-      display: flex;
-      flex-direction: column;
-      align-items: stretch;
-      padding: 48px 24px 32px;
-    }
-    .logo {
-      align-self: center;
-      width: 50%;
-      max-width: 220px;
-      height: auto;
-      margin-bottom: 16px;
-    }
-  `;
+  static override styles = [
+    gradientPageStyles,
+    css`
+      .page {
+        align-items: stretch;
+        padding: 48px 24px 32px;
+      }
+      .logo {
+        align-self: center;
+        width: 50%;
+        max-width: 220px;
+        height: auto;
+        margin-bottom: 16px;
+      }
+    `,
+  ];
 }
 
 declare global {

@@ -16,6 +16,7 @@ import { DealerHome } from '../dealer/dealer_home';
 import '../dealer/dealer_app_bar';
 import { EngHome } from '../engineer/eng_home';
 import '../engineer/engineer_app_bar';
+import { frameScreenStyles } from '../../utils/parts/screen_styles';
 import brand from '../../assets/tavrix.png';
 
 @customElement('show-msg')
@@ -56,39 +57,35 @@ export class ShowMsg extends LitElement implements BackAware {
     </app-frame>`;
   }
 
-  static override styles = css`
-    :host {
-      display: block;
-      height: 100%;
-    }
-    app-frame {
-      --frame-bg: #e0f7fa;
-      --frame-appbar-bg: #3f51b5;
-    }
-    .body {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      padding: 32px 16px;
-      text-align: center;
-    }
-    .check svg {
-      width: 120px;
-      height: 120px;
-      fill: #4caf50;
-    }
-    .msg {
-      font-size: 20px;
-      margin: 16px 0 24px;
-      white-space: pre-wrap;
-    }
-    .brand {
-      width: 60%;
-      max-width: 260px;
-      height: auto;
-      margin-top: 32px;
-    }
-  `;
+  static override styles = [
+    frameScreenStyles,
+    css`
+      app-frame {
+        --frame-bg: #e0f7fa;
+        --frame-appbar-bg: #3f51b5;
+      }
+      .body {
+        padding: 32px 16px;
+        text-align: center;
+      }
+      .check svg {
+        width: 120px;
+        height: 120px;
+        fill: #4caf50;
+      }
+      .msg {
+        font-size: 20px;
+        margin: 16px 0 24px;
+        white-space: pre-wrap;
+      }
+      .brand {
+        width: 60%;
+        max-width: 260px;
+        height: auto;
+        margin-top: 32px;
+      }
+    `,
+  ];
 }
 
 declare global {

@@ -8,6 +8,7 @@ import { store } from '../../platform/store';
 import { tr } from '../../platform/translations';
 import { LspHome } from '../LSP/lsp_home';
 import { Login, homeFor } from '../login/login';
+import { gradientPageStyles } from '../../utils/parts/screen_styles';
 import logo from '../../assets/playstore.png';
 
 const WAIT_MS = 2000;
@@ -56,50 +57,45 @@ export class Splash extends LitElement {
     </div>`;
   }
 
-  static override styles = css`
-    :host {
-      display: block;
-      height: 100%;
-      overflow-y: auto;
-      background: linear-gradient(to bottom right, #2a007f, #3e00aa, #6b02ff);
-    }
-    .page {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      padding: 120px 32px 32px;
-    }
-    .logo {
-      width: 70%;
-      max-width: 300px;
-      height: auto;
-    }
-    .bar {
-      position: relative;
-      width: 70%;
-      max-width: 300px;
-      height: 4px;
-      margin-top: 32px;
-      overflow: hidden;
-      background: rgba(255, 255, 255, 0.3);
-    }
-    .bar span {
-      position: absolute;
-      top: 0;
-      bottom: 0;
-      width: 40%;
-      background: #ffffff;
-      animation: move 1.4s ease-in-out infinite;
-    }
-    @keyframes move {
-      from {
-        left: -40%;
+  static override styles = [
+    gradientPageStyles,
+    css`
+      .page {
+        align-items: center;
+        padding: 120px 32px 32px;
       }
-      to {
-        left: 100%;
+      .logo {
+        width: 70%;
+        max-width: 300px;
+        height: auto;
       }
-    }
-  `;
+      .bar {
+        position: relative;
+        width: 70%;
+        max-width: 300px;
+        height: 4px;
+        margin-top: 32px;
+        overflow: hidden;
+        background: rgba(255, 255, 255, 0.3);
+      }
+      .bar span {
+        position: absolute;
+        top: 0;
+        bottom: 0;
+        width: 40%;
+        background: #ffffff;
+        animation: move 1.4s ease-in-out infinite;
+      }
+      @keyframes move {
+        from {
+          left: -40%;
+        }
+        to {
+          left: 100%;
+        }
+      }
+    `,
+  ];
 }
 
 declare global {

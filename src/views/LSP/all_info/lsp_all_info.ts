@@ -1,13 +1,13 @@
 // The mechanic's history of references, loaded once when the screen opens.
 import { LitElement, css, html, unsafeCSS } from 'lit';
-import { customElement, state } from 'lit/decorators.js';
+import { customElement } from 'lit/decorators.js';
 import { LspController } from '../../../controllers/lsp_controller';
 import type { Datum } from '../../../models/LSP/my_lsp';
 import { nav } from '../../../platform/navigator';
 import { find } from '../../../platform/registry';
 import { tr } from '../../../platform/translations';
 import { AppColors, MaterialColors } from '../../../utils/app_color';
-import { backAppBar, listPartStyles, loadingIndicator, shown } from '../../LSP_List/list_parts';
+import { backAppBar, listPartStyles, LoadOnOpen, loadingIndicator, shown } from '../../LSP_List/list_parts';
 import { DetailsLsp } from './details_lsp';
 import { cardTypeLine, statusLine } from './reference_rules';
 
@@ -15,41 +15,21 @@ const blue900 = '#0D47A1';
 
 @customElement('lsp-all-info')
 export class LspAllInfo extends LitElement {
+  private readonly _reply = new LoadOnOpen(this, () => find(LspController).myLsp());
+
   /** The reply's references in reply order; undefined until a reply has arrived. */
-  @state() data: Datum[] | undefined;
-
-  private controller: LspController | undefined;
-  private _open = false;
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this._open = true;
-    if (!this.controller) {
-      // looked up once we are on top, so the controller belongs to this screen
-      this.controller = find(LspController);
-      void this._load(this.controller);
-    }
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this._open = false;
-  }
-
-  private async _load(controller: LspController): Promise<void> {
-    const model = await controller.myLsp();
-    // a failed load keeps the indicator; a reply after closing is dropped
-    if (!this._open || !model) return;
-    this.data = model.data;
+  get data(): Datum[] | undefined {
+    return this._reply.value?.data;
   }
 
   override render() {
+    const data = this.data;
     return html`${backAppBar(tr('all_lsp'), AppColors.appGrey, AppColors.appGreyDark)}
       <main class="body">
-        ${this.data === undefined
+        ${data === undefined
           ? loadingIndicator()
           : html`<ul class="cards">
-              ${this.data.map((d, i) => html`<li>${this._card(d, i + 1)}</li>`)}
+              ${data.map((d, i) => html`<li>${this._card(d, i + 1)}</li>`)}
             </ul>`}
       </main>`;
   }

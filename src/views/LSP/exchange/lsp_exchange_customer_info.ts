@@ -1,20 +1,14 @@
 // Exchange reference: the customer, the new model and colour, the old vehicle and its photo.
 import { LitElement, css, html, unsafeCSS } from 'lit';
-import { customElement, state } from 'lit/decorators.js';
+import { customElement } from 'lit/decorators.js';
 import { LspController } from '../../../controllers/lsp_controller';
-import {
-  colorsOf,
-  exchangeColorList,
-  exchangeModelList,
-  INITIAL_COLOR_ROW,
-  type CatalogueRow,
-} from '../../../data/catalogue';
+import { exchangeColorList, exchangeModelList } from '../../../data/catalogue';
 import { PhotoSlot } from '../../../platform/photo';
 import { find } from '../../../platform/registry';
 import { tr } from '../../../platform/translations';
 import { AppColors } from '../../../utils/app_color';
 import { AppHelper, TextController } from '../../../utils/app_helper';
-import '../../../utils/dropdown';
+import { customerFields, ModelColourChoice } from '../customer_info_parts';
 import { formStyles } from '../form_styles';
 import { sendReference } from '../reference_submit';
 
@@ -25,12 +19,7 @@ export class LspExchangeCustomerinfo extends LitElement {
   readonly addressController = new TextController();
   readonly oldModelController = new TextController();
   readonly lspController = find(LspController);
-  readonly modelList: CatalogueRow[] = exchangeModelList();
-  readonly colorList: CatalogueRow[] = exchangeColorList();
-
-  @state() selectedModel: CatalogueRow = this.modelList[0];
-  @state() selectedColor: CatalogueRow = this.colorList[INITIAL_COLOR_ROW];
-  @state() shownColors: CatalogueRow[] = this.colorList;
+  readonly choice = new ModelColourChoice(this, exchangeModelList(), exchangeColorList());
 
   private readonly _photo = new PhotoSlot(() => this.requestUpdate());
 
@@ -44,11 +33,6 @@ export class LspExchangeCustomerinfo extends LitElement {
     this._photo.drop();
   }
 
-  changeColorList(id: number): void {
-    this.shownColors = colorsOf(this.colorList, id);
-    this.selectedColor = this.shownColors[0];
-  }
-
   selectPhoto(): Promise<void> {
     return this._photo.pick();
   }
@@ -56,22 +40,9 @@ export class LspExchangeCustomerinfo extends LitElement {
   override render() {
     return html`<div class="page">
       <h1>${tr('exchange')}</h1>
-      <app-dropdown
-        .label=${tr('model')}
-        .items=${this.modelList.map((m) => m.bn)}
-        .selected=${this.modelList.indexOf(this.selectedModel)}
-        @pick=${this._pickModel}
-      ></app-dropdown>
-      <app-dropdown
-        .label=${'color'}
-        .items=${this.shownColors.map((c) => c.en)}
-        .selected=${this.shownColors.indexOf(this.selectedColor)}
-        @pick=${this._pickColor}
-      ></app-dropdown>
+      ${this.choice.render()}
       ${AppHelper.appSpaceVertical(12)}
-      ${AppHelper.appInputField(this.nameController, tr('customer_name'), false, 'text', 1, 1)}
-      ${AppHelper.appInputField(this.mobileController, tr('customer_mobile'), false, 'phone', 1, 1)}
-      ${AppHelper.appInputField(this.addressController, tr('customer_address'), false, 'address', 4, 3)}
+      ${customerFields(this.nameController, this.mobileController, this.addressController)}
       ${AppHelper.appInputField(this.oldModelController, tr('old_model'), false, 'address', 1, 1)}
       <div class="photo-label" id="old-photo">${tr('old_photo')}</div>
       <div class="photo-row" role="group" aria-labelledby="old-photo">
@@ -90,15 +61,6 @@ export class LspExchangeCustomerinfo extends LitElement {
     </div>`;
   }
 
-  private _pickModel(e: CustomEvent<{ index: number }>): void {
-    this.selectedModel = this.modelList[e.detail.index];
-    this.changeColorList(this.selectedModel.id);
-  }
-
-  private _pickColor(e: CustomEvent<{ index: number }>): void {
-    this.selectedColor = this.shownColors[e.detail.index];
-  }
-
   private _submit() {
     const name = this.nameController.text;
     const mobile = this.mobileController.text;
@@ -111,7 +73,7 @@ export class LspExchangeCustomerinfo extends LitElement {
         name,
         mobile,
         'EA',
-        `${this.selectedModel.en} ${this.selectedColor.en}`,
+        this.choice.modelText,
         '',
         '',
         { old_eng: '', old_model: this.oldModelController.text, old_photo: photo, sale_type: '1' },

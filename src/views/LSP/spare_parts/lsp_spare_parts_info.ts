@@ -7,6 +7,7 @@ import { tr } from '../../../platform/translations';
 import { AppColors } from '../../../utils/app_color';
 import { AppHelper, TextController } from '../../../utils/app_helper';
 import { firstDistrictId, firstUpazillaId } from '../location_rows';
+import { customerFields } from '../customer_info_parts';
 import { formStyles } from '../form_styles';
 import { sendReference } from '../reference_submit';
 
@@ -20,9 +21,7 @@ export class LspSparePartsInfo extends LitElement {
   override render() {
     return html`<div class="page">
       <h1>${tr('spare_parts')}</h1>
-      ${AppHelper.appInputField(this.nameController, tr('customer_name'), false, 'text', 1, 1)}
-      ${AppHelper.appInputField(this.mobileController, tr('customer_mobile'), false, 'phone', 1, 1)}
-      ${AppHelper.appInputField(this.addressController, tr('customer_address'), false, 'address', 4, 3)}
+      ${customerFields(this.nameController, this.mobileController, this.addressController)}
       ${AppHelper.appSpaceVertical(20)}
       ${AppHelper.appButton(() => void this._submit(), tr('submit'), { color: AppColors.appRed })}
     </div>`;
