@@ -8,6 +8,7 @@ export interface CatalogueRow {
 }
 
 type Row = readonly [en: string, bn: string, id: number];
+type ColourRow = readonly [en: string, id: number];
 
 const SALE_MODELS: readonly Row[] = [
   // row 0 is the default choice and shares its colours (id 6) with row 6
@@ -27,22 +28,23 @@ const SALE_MODELS: readonly Row[] = [
   ['OV-300 Grand', 'ওভি-৩০০ গ্র্যান্ড', 13],
 ];
 
-const SALE_COLORS: readonly Row[] = [
-  ['Red', 'লাল', 1], ['Black', 'কালো', 1],
-  ['Red', 'লাল', 2], ['Black', 'কালো', 2], ['Blue', 'নীল', 2], ['Silver', 'সিলভার', 2],
-  ['Black', 'কালো', 3], ['Blue', 'নীল', 3], ['Grey', 'ধূসর', 3],
-  ['Green', 'সবুজ', 4], ['Black', 'কালো', 4],
-  ['Racing Red', 'রেসিং লাল', 5], ['Matte Black', 'ম্যাট কালো', 5],
-  ['Red', 'লাল', 6], ['Black', 'কালো', 6], ['Blue', 'নীল', 6], ['Silver', 'সিলভার', 6],
-  ['White', 'সাদা', 6], ['Grey', 'ধূসর', 6], ['Maroon', 'মেরুন', 6],
-  ['Pearl White', 'পার্ল সাদা', 7], ['Black', 'কালো', 7],
-  ['Racing Red', 'রেসিং লাল', 8], ['Yellow', 'হলুদ', 8], ['Matte Black', 'ম্যাট কালো', 8], ['Sky Blue', 'আকাশি নীল', 8],
-  ['Orange', 'কমলা', 9], ['Black', 'কালো', 9], ['Green', 'সবুজ', 9],
-  ['Sky Blue', 'আকাশি নীল', 10], ['Grey', 'ধূসর', 10], ['Black', 'কালো', 10], ['Bronze', 'ব্রোঞ্জ', 10],
-  ['Red', 'লাল', 11], ['Matte Black', 'ম্যাট কালো', 11],
-  ['Maroon', 'মেরুন', 12], ['Gold', 'সোনালি', 12], ['Black', 'কালো', 12], ['Pearl White', 'পার্ল সাদা', 12],
-  ['Red', 'লাল', 13], ['Black', 'কালো', 13], ['Blue', 'নীল', 13], ['Silver', 'সিলভার', 13],
-  ['White', 'সাদা', 13], ['Grey', 'ধূসর', 13], ['Gold', 'সোনালি', 13], ['Bronze', 'ব্রোঞ্জ', 13],
+// a colour's "bn" is its "en": the lists show colours by "en" only
+const SALE_COLORS: readonly ColourRow[] = [
+  ['Red', 1], ['Black', 1],
+  ['Red', 2], ['Black', 2], ['Blue', 2], ['Silver', 2],
+  ['Black', 3], ['Blue', 3], ['Grey', 3],
+  ['Green', 4], ['Black', 4],
+  ['Racing Red', 5], ['Matte Black', 5],
+  ['Red', 6], ['Black', 6], ['Blue', 6], ['Silver', 6],
+  ['White', 6], ['Grey', 6], ['Maroon', 6],
+  ['Pearl White', 7], ['Black', 7],
+  ['Racing Red', 8], ['Yellow', 8], ['Matte Black', 8], ['Sky Blue', 8],
+  ['Orange', 9], ['Black', 9], ['Green', 9],
+  ['Sky Blue', 10], ['Grey', 10], ['Black', 10], ['Bronze', 10],
+  ['Red', 11], ['Matte Black', 11],
+  ['Maroon', 12], ['Gold', 12], ['Black', 12], ['Pearl White', 12],
+  ['Red', 13], ['Black', 13], ['Blue', 13], ['Silver', 13],
+  ['White', 13], ['Grey', 13], ['Gold', 13], ['Bronze', 13],
 ];
 
 // The exchange form carries an older copy: no id 13, and other names for ids 10 and 11.
@@ -53,7 +55,7 @@ const EXCHANGE_MODELS: readonly Row[] = [
   SALE_MODELS[12],
 ];
 
-const EXCHANGE_COLORS: readonly Row[] = SALE_COLORS.slice(0, 39);
+const EXCHANGE_COLORS: readonly ColourRow[] = SALE_COLORS.slice(0, 39);
 
 /** The row every form opens with in its colour list: the first colour of model row 0. */
 export const INITIAL_COLOR_ROW = 13;
@@ -62,13 +64,17 @@ function build(rows: readonly Row[]): CatalogueRow[] {
   return rows.map(([en, bn, id]) => ({ en, bn, id }));
 }
 
+function buildColours(rows: readonly ColourRow[]): CatalogueRow[] {
+  return rows.map(([en, id]) => ({ en, bn: en, id }));
+}
+
 // Each call builds fresh lists: a form owns its own copy.
 export function saleModelList(): CatalogueRow[] {
   return build(SALE_MODELS);
 }
 
 export function saleColorList(): CatalogueRow[] {
-  return build(SALE_COLORS);
+  return buildColours(SALE_COLORS);
 }
 
 export function exchangeModelList(): CatalogueRow[] {
@@ -76,7 +82,7 @@ export function exchangeModelList(): CatalogueRow[] {
 }
 
 export function exchangeColorList(): CatalogueRow[] {
-  return build(EXCHANGE_COLORS);
+  return buildColours(EXCHANGE_COLORS);
 }
 
 /** The colours of one model id, in list order (the same row objects, so a pick stays a row of the list). */

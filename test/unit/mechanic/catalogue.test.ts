@@ -34,6 +34,8 @@ describe('product catalogue', () => {
       expect(r.bn.trim()).not.toBe('');
       expect(Object.keys(r)).toEqual(['en', 'bn', 'id']);
     }
+    // colours are shown and sent by "en"; their "bn" carries the same text
+    for (const c of colors) expect(c.bn, `colour ${c.en}`).toBe(c.en);
   });
 
   it('exchange copy: same colour rows, other names only for ids 10 and 11', () => {
