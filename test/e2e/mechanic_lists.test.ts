@@ -223,6 +223,35 @@ describe('points wallet', () => {
     expect(await page.locator('splash-screen').count()).toBe(2);
     await phone.close();
   });
+
+  it('sends one claim per press, even while one is pending, and shows a notice for each', async () => {
+    app.dev.rule({ path: 'add/reward', status: 201, body: '{}', delayMs: 300, times: 1 });
+    app.dev.rule({ path: 'add/reward', status: 503, body: '{}', times: 1 });
+    const phone = await openFromMenu(MECHANIC, WALLET);
+    const { page } = phone;
+    const claim = page.locator('my-wallet').getByRole('button', { name: CLAIM });
+    await shown(claim);
+    await claim.click();
+    await claim.click();
+    await expect.poll(() => app.dev.requests('add/reward').length).toBe(2);
+    const bodies = app.dev.requests('add/reward').map((r) => r.body);
+    expect(bodies[1]).toBe(bodies[0]);
+
+    // the queue shows them one after the other
+    const seen = new Set<string>();
+    await expect
+      .poll(
+        async () => {
+          for (const t of await noticeTexts(page)) seen.add(t.split('\n').pop()!);
+          return [...seen].sort();
+        },
+        { timeout: 12_000, interval: 200 },
+      )
+      .toEqual(['Already Applied for Reward', 'Something Went Wrong Please try again!!!']);
+    expect(await claim.isEnabled()).toBe(true);
+    expect(await page.locator('splash-screen').count()).toBe(1);
+    await phone.close();
+  });
 });
 
 describe('mechanic list', () => {
