@@ -84,6 +84,16 @@ describe('shared parts', () => {
     expect(await field.getAttribute('type')).toBe('tel');
   });
 
+  it('onTap answers a tap on the field and on the calendar button, never on the caption above it', async () => {
+    const { page } = phone;
+    await showParts(page, `(make, act) => [make('app-input-field', { label: 'Date', onTap: act('tap') })]`);
+    await page.locator('app-input-field label').tap();
+    expect(await calls(page)).toEqual([]);
+    await page.getByRole('textbox', { name: 'Date' }).tap();
+    await page.getByRole('button', { name: 'Pick date' }).tap();
+    expect(await calls(page)).toEqual(['tap', 'tap']);
+  });
+
   it('a photo thumbnail is 50x50 and opens the whole photo fitted in a dialog; bad bytes give an empty box', async () => {
     const { page } = phone;
     await showParts(

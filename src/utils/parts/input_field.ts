@@ -118,7 +118,7 @@ export class AppInputField extends LitElement {
       @compositionend=${this._onCompositionEnd}
       @click=${this._onFieldTap}
     ></${tag}>`;
-    return html`<label class="caption" for=${this._id}>${this.label}</label>
+    return html`<label class="caption" for=${this._id} @click=${this._onCaptionClick}>${this.label}</label>
       <div class="box ${this.isEnable ? '' : 'disabled'}">${control}${this._suffix()}</div>`;
   }
 
@@ -163,6 +163,11 @@ export class AppInputField extends LitElement {
     if (limited === before) return;
     this.controller.text = limited;
     this.onEditingComplete?.(limited);
+  }
+
+  /** The caption names the field but is not part of it: a tap on it must not reach onTap. */
+  private _onCaptionClick(e: Event): void {
+    e.preventDefault();
   }
 
   private _onFieldTap(): void {
