@@ -6,8 +6,6 @@ import { nav } from '../../platform/navigator';
 import { find } from '../../platform/registry';
 import { store } from '../../platform/store';
 import { tr } from '../../platform/translations';
-import { LspHome } from '../LSP/lsp_home';
-import { Login, homeFor } from '../login/login';
 import { gradientPageStyles } from '../../utils/parts/screen_styles';
 import logo from '../../assets/playstore.png';
 
@@ -18,6 +16,9 @@ export class Splash extends LitElement {
   private _controller?: GeneralController;
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _started = false;
+  private _gone = false;
+  // the screens it leads to load during the wait, so the first screen stays small
+  private _screens?: Promise<typeof import('../login/login')>;
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -25,7 +26,8 @@ export class Splash extends LitElement {
     if (this._started) return;
     this._started = true;
     this._controller = find(GeneralController);
-    this._timer = setTimeout(() => this._route(), WAIT_MS);
+    this._screens = import('../login/login');
+    this._timer = setTimeout(() => void this._route(), WAIT_MS);
   }
 
   override disconnectedCallback(): void {
@@ -33,21 +35,30 @@ export class Splash extends LitElement {
     // a splash that left the stack never pushes anything
     clearTimeout(this._timer);
     this._timer = undefined;
+    this._gone = true;
   }
 
   /** Reads the record only now, so a reopening routes by what is stored at this moment. */
-  private _route(): void {
+  private async _route(): Promise<void> {
     this._timer = undefined;
+    let screens: typeof import('../login/login');
+    try {
+      screens = await (this._screens ?? import('../login/login'));
+    } catch {
+      console.log('splash: screens not loaded');
+      return;
+    }
+    if (this._gone) return;
     const gc = this._controller ?? find(GeneralController);
     if (gc.userID === '') {
-      nav.push(new Login());
+      nav.push(new screens.Login());
       return;
     }
     if ((store.read('type') ?? '') === '5') {
-      nav.push(new LspHome());
+      nav.push(screens.homeFor('5'));
       return;
     }
-    nav.push(homeFor(gc.userType));
+    nav.push(screens.homeFor(gc.userType));
   }
 
   override render() {
