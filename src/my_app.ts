@@ -1,20 +1,23 @@
 // The root app: languages, registrations, and the hosts for screens, overlay and notices.
 import { LitElement, css, html } from 'lit';
 import { customElement, query } from 'lit/decorators.js';
+import './app_routes';
+import { closeTopDialog } from './platform/dialogs';
 import { nav } from './platform/navigator';
+import { overlay } from './platform/overlay';
+import { openScreen } from './platform/routes';
 import './platform/notices';
 import './platform/overlay';
 import {
   addTranslations,
   followPhoneLanguage,
-  getLocale,
   setFallbackLocale,
   setLocale,
   tr,
 } from './platform/translations';
 import { Binding } from './utils/app_binding';
-import { AppTranslation } from './utils/app_translation';
-import { Splash } from './views/splash/splash';
+import { applyPalette } from './utils/app_color';
+import { AppTranslation, changeLanguage } from './utils/app_translation';
 
 const START_LOCALE = 'bn_BD';
 
@@ -26,8 +29,7 @@ export class MyApp extends LitElement {
 
   /** Switches to English until the app ends; there is no way back to Bengali. */
   static changeLanguage(): void {
-    if (getLocale() === 'en_US') return;
-    setLocale('en_US');
+    changeLanguage();
   }
 
   override connectedCallback(): void {
@@ -38,6 +40,10 @@ export class MyApp extends LitElement {
     setFallbackLocale(START_LOCALE);
     addTranslations(new AppTranslation().keys);
     Binding.dependencies();
+    applyPalette(document.documentElement);
+    // a request in a sign-in or mechanic screen holds back; then an open dialog takes it
+    nav.interceptBack(() => overlay.holdsBack);
+    nav.interceptBack(() => closeTopDialog());
     followPhoneLanguage();
   }
 
@@ -48,7 +54,7 @@ export class MyApp extends LitElement {
 
   override firstUpdated(): void {
     nav.mount(this._screens);
-    nav.push(new Splash());
+    void openScreen('Splash');
   }
 
   override render() {

@@ -1,7 +1,5 @@
 // The screen stack. Each screen above the first has its own history entry, so the
 // browser's back (the phone's back gesture) comes to us as a popstate.
-import { closeTopDialog } from './dialogs';
-import { overlay } from './overlay';
 
 export interface BackAware {
   /** false refuses the system back (the home screens). */
@@ -14,6 +12,8 @@ interface EntryState {
 
 const stack: HTMLElement[] = [];
 const removedListeners = new Set<(screen: HTMLElement) => void>();
+/** Asked in order before back reaches the top screen; true takes the back (a dialog closed, a request runs). */
+const backInterceptors: (() => boolean)[] = [];
 let host: HTMLElement | undefined;
 
 // Position of the current history entry among our document's entries, and where it
@@ -85,10 +85,8 @@ function onPopState(e: PopStateEvent): void {
 
   const top = stack.at(-1) as (HTMLElement & BackAware) | undefined;
   let refused = true;
-  if (overlay.shown) {
-    // a request is running: back waits for it like every other input
-  } else if (closeTopDialog()) {
-    // the dialog took this back
+  if (backInterceptors.some((takes) => takes())) {
+    // a running request or an open dialog took this back
   } else if (top?.handleBack?.() === false) {
     // a home screen keeps the user in the app
   } else if (stack.length > 1) {
@@ -159,6 +157,15 @@ export const nav = {
 
   get stack(): readonly HTMLElement[] {
     return stack;
+  },
+
+  /** Registered by the app, so the stack knows nothing of dialogs or the overlay. */
+  interceptBack(takes: () => boolean): () => void {
+    backInterceptors.push(takes);
+    return () => {
+      const at = backInterceptors.indexOf(takes);
+      if (at >= 0) backInterceptors.splice(at, 1);
+    };
   },
 
   onRemoved(cb: (screen: HTMLElement) => void): () => void {

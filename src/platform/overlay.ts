@@ -1,7 +1,9 @@
 // The one loading overlay: while a request runs it takes every tap and key in the app.
+// Shown for a screen, it does not hold back the system back button and goes when that
+// screen leaves the stack; shown without one, back waits for the request like every input.
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { AppColors } from '../utils/app_color';
+import { nav } from './navigator';
 
 const BLOCKED = [
   'click', 'dblclick', 'auxclick', 'contextmenu',
@@ -10,6 +12,7 @@ const BLOCKED = [
 ] as const;
 
 let shown = false;
+let owner: HTMLElement | undefined;
 const hosts = new Set<AppOverlay>();
 
 function swallow(e: Event): void {
@@ -29,12 +32,23 @@ function keepFocus(e: FocusEvent): void {
   if (target instanceof HTMLElement && !(target instanceof AppOverlay)) target.blur();
 }
 
+nav.onRemoved((screen) => {
+  if (shown && screen === owner) overlay.hide();
+});
+
 export const overlay = {
   get shown(): boolean {
     return shown;
   },
 
-  show(): void {
+  /** True while an overlay shown without a screen holds back the system back button. */
+  get holdsBack(): boolean {
+    return shown && owner === undefined;
+  },
+
+  /** `forScreen`: the screen whose request runs; the latest show decides who owns it. */
+  show(forScreen?: HTMLElement): void {
+    owner = forScreen;
     if (shown) return;
     shown = true;
     if (typeof window !== 'undefined') {
@@ -45,9 +59,12 @@ export const overlay = {
     for (const host of hosts) host.shown = true;
   },
 
-  hide(): void {
+  /** `byScreen`: hides only an overlay that this screen showed, so a late reply leaves another's alone. */
+  hide(byScreen?: HTMLElement): void {
     if (!shown) return;
+    if (byScreen !== undefined && byScreen !== owner) return;
     shown = false;
+    owner = undefined;
     if (typeof window !== 'undefined') {
       for (const type of BLOCKED) window.removeEventListener(type, swallow, { capture: true });
       window.removeEventListener('focusin', keepFocus, { capture: true });
@@ -79,7 +96,7 @@ export class AppOverlay extends LitElement {
   override render() {
     if (!this.shown) return nothing;
     return html`<div class="scrim" tabindex="-1">
-      <svg role="progressbar" aria-label="Loading" viewBox="0 0 48 48" style="--ring: ${AppColors.appRed}">
+      <svg role="progressbar" aria-label="Loading" viewBox="0 0 48 48">
         <circle cx="24" cy="24" r="20"></circle>
       </svg>
     </div>`;
@@ -107,7 +124,7 @@ export class AppOverlay extends LitElement {
     }
     circle {
       fill: none;
-      stroke: var(--ring);
+      stroke: var(--app-red);
       stroke-width: 4;
       stroke-linecap: round;
       stroke-dasharray: 90 126;

@@ -29,3 +29,16 @@ export const MaterialColors = {
   grey300: '#E0E0E0',
   grey400: '#BDBDBD',
 } as const;
+
+const kebab = (name: string) => name.replace(/([a-z])([A-Z0-9])/g, '$1-$2').replace(/([0-9])([A-Za-z])/g, '$1-$2').toLowerCase();
+
+/** CSS custom property of a palette colour: appDarkBlue → --app-dark-blue, red500 → --md-red-500. */
+export function paletteVar(name: keyof typeof AppColors | keyof typeof MaterialColors): string {
+  return name in AppColors ? `--${kebab(name)}` : `--md-${kebab(name)}`;
+}
+
+/** Sets every palette colour once, at the root, through the CSS object model (no inline style sheet). */
+export function applyPalette(root: HTMLElement): void {
+  for (const [name, value] of Object.entries(AppColors)) root.style.setProperty(`--${kebab(name)}`, value);
+  for (const [name, value] of Object.entries(MaterialColors)) root.style.setProperty(`--md-${kebab(name)}`, value);
+}

@@ -12,17 +12,11 @@ import languageIcon from '@material-design-icons/svg/outlined/language.svg?raw';
 import logoutIcon from '@material-design-icons/svg/outlined/logout.svg?raw';
 import { GeneralController } from '../../controllers/general_controller';
 import { LspController } from '../../controllers/lsp_controller';
-import { MyApp } from '../../my_app';
-import { nav } from '../../platform/navigator';
+import { openScreen, replaceAll, type PlainRoute } from '../../platform/routes';
 import { find } from '../../platform/registry';
 import { store } from '../../platform/store';
 import { tr } from '../../platform/translations';
-import { LspAllInfo } from '../../views/LSP/all_info/lsp_all_info';
-import { LspList } from '../../views/LSP_List/lsp_list';
-import { AllComplain } from '../../views/engineer/all_complain/all_complain';
-import { Profile } from '../../views/profile/profile';
-import { Splash } from '../../views/splash/splash';
-import { MyWallet } from '../../views/wallet/my_wallet';
+import { changeLanguage } from '../app_translation';
 import { AppColors, MaterialColors } from '../app_color';
 import type { AppFrame } from '../app_frame';
 import brand from '../../assets/tavrix.png';
@@ -41,20 +35,20 @@ const ENTRIES: readonly Entry[] = [
     icon: accountIcon,
     run: (m) => {
       m.close();
-      nav.push(new Profile());
+      void openScreen('Profile');
     },
   },
-  { key: 'all_lsp', icon: sellIcon, types: ['5'], run: (m) => m.pushThenClose(new LspAllInfo()) },
-  { key: 'all_complain', icon: statsIcon, types: ['1'], run: (m) => m.pushThenClose(new AllComplain()) },
-  { key: 'lsp_list', icon: lockIcon, types: ['2'], run: (m) => m.pushThenClose(new LspList()) },
-  { key: 'my_wallet', icon: taskIcon, types: ['5'], run: (m) => m.pushThenClose(new MyWallet()) },
+  { key: 'all_lsp', icon: sellIcon, types: ['5'], run: (m) => m.pushThenClose('LspAllInfo') },
+  { key: 'all_complain', icon: statsIcon, types: ['1'], run: (m) => m.pushThenClose('AllComplain') },
+  { key: 'lsp_list', icon: lockIcon, types: ['2'], run: (m) => m.pushThenClose('LspList') },
+  { key: 'my_wallet', icon: taskIcon, types: ['5'], run: (m) => m.pushThenClose('MyWallet') },
   { key: 'delete', icon: taskIcon, types: ['5'], run: (m) => void m.deleteAccount() },
   {
     key: 'change_lan',
     icon: languageIcon,
     run: (m) => {
       m.close();
-      MyApp.changeLanguage();
+      changeLanguage();
     },
   },
   { key: 'logout', icon: logoutIcon, run: (m) => m.logout() },
@@ -64,7 +58,7 @@ const ENTRIES: readonly Entry[] = [
 export function logout(frame?: AppFrame): void {
   store.write('userid', '');
   frame?.closeDrawer();
-  nav.offAll(new Splash());
+  void replaceAll('Splash');
 }
 
 @customElement('app-drawer')
@@ -75,8 +69,9 @@ export class AppDrawer extends LitElement {
     this.frameKey?.value?.closeDrawer();
   }
 
-  pushThenClose(screen: HTMLElement): void {
-    nav.push(screen);
+  pushThenClose(name: PlainRoute): void {
+    // closed at once; the screen follows when its chunk is there
+    void openScreen(name);
     this.close();
   }
 

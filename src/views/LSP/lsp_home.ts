@@ -7,19 +7,16 @@ import flipCamera from '@material-design-icons/svg/filled/flip_camera_android.sv
 import editNote from '@material-design-icons/svg/filled/edit_note.svg?raw';
 import { GeneralController } from '../../controllers/general_controller';
 import type { BackAware } from '../../platform/navigator';
-import { nav } from '../../platform/navigator';
 import { find } from '../../platform/registry';
 import { tr } from '../../platform/translations';
 import { MaterialColors } from '../../utils/app_color';
 import { AppHelper } from '../../utils/app_helper';
 import type { AppFrame } from '../../utils/app_frame';
 import '../../utils/app_frame';
-import { LspExchangeCustomerinfo } from './exchange/lsp_exchange_customer_info';
-import { LspSubmitCustomerInfo } from './new_sale/lsp_submit_customer_info';
-import { LspSparePartsInfo } from './spare_parts/lsp_spare_parts_info';
 import './lsp_app_bar';
 import { frameScreenStyles, homeTileStyles } from '../../utils/parts/screen_styles';
 import brand from '../../assets/tavrix.png';
+import { openScreen } from '../../platform/routes';
 
 @customElement('lsp-home')
 export class LspHome extends LitElement implements BackAware {
@@ -42,7 +39,7 @@ export class LspHome extends LitElement implements BackAware {
         <section class="wide" aria-labelledby="h-new">
           <h2 id="h-new">${tr('new_sale')}</h2>
           ${AppHelper.buildCard(
-            () => nav.push(new LspSubmitCustomerInfo('', '', '')),
+            () => void openScreen('LspSubmitCustomerInfo', '', '', ''),
             newReleases,
             tr('enter_info'),
             MaterialColors.redAccent700,
@@ -51,11 +48,11 @@ export class LspHome extends LitElement implements BackAware {
         <div class="pair">
           <section class="col" aria-labelledby="h-exchange">
             <h2 id="h-exchange">${tr('exchange')}</h2>
-            ${AppHelper.buildCard(() => nav.push(new LspExchangeCustomerinfo()), flipCamera, tr('enter_info'), MaterialColors.lightBlueAccent700)}
+            ${AppHelper.buildCard(() => void openScreen('LspExchangeCustomerinfo'), flipCamera, tr('enter_info'), MaterialColors.lightBlueAccent700)}
           </section>
           <section class="col" aria-labelledby="h-spare">
             <h2 id="h-spare">${tr('spare_parts')}</h2>
-            ${AppHelper.buildCard(() => nav.push(new LspSparePartsInfo()), editNote, tr('enter_info'), MaterialColors.orangeAccent400)}
+            ${AppHelper.buildCard(() => void openScreen('LspSparePartsInfo'), editNote, tr('enter_info'), MaterialColors.orangeAccent400)}
           </section>
         </div>
         <img class="brand" src=${brand} alt="" />

@@ -1,11 +1,10 @@
 // Sending a mechanic's customer reference: the pattern all three reference forms share.
 import type { DefaultM } from '../../models/default_m';
-import { nav } from '../../platform/navigator';
 import { tr } from '../../platform/translations';
 import { MaterialColors } from '../../utils/app_color';
 import { AppHelper } from '../../utils/app_helper';
 import { submitForm, type FormOutcome } from '../../utils/form_submit';
-import { Splash } from '../splash/splash';
+import { openScreen } from '../../platform/routes';
 
 export function sendReference(
   name: string,
@@ -23,7 +22,7 @@ export function sendReference(
     onSuccess: () => {
       AppHelper.showSnack(MaterialColors.green500, tr('success_msg'), tr('success_msg'));
       // the splash screen opens a fresh home; the form stays below, as sent
-      nav.push(new Splash());
+      void openScreen('Splash');
     },
   });
 }

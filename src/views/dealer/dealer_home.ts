@@ -5,14 +5,13 @@ import { createRef, ref } from 'lit/directives/ref.js';
 import registrationIcon from '@material-design-icons/svg/filled/app_registration.svg?raw';
 import scooterIcon from '@material-design-icons/svg/filled/moped.svg?raw';
 import type { BackAware } from '../../platform/navigator';
-import { nav } from '../../platform/navigator';
 import { tr } from '../../platform/translations';
 import { AppHelper } from '../../utils/app_helper';
 import type { AppFrame } from '../../utils/app_frame';
 import '../../utils/app_frame';
-import { PlaceholderScreen } from '../../utils/parts/placeholder_screen';
 import { frameScreenStyles, homeTileStyles } from '../../utils/parts/screen_styles';
 import './dealer_app_bar';
+import { openScreen } from '../../platform/routes';
 
 @customElement('dealer-home')
 export class DealerHome extends LitElement implements BackAware {
@@ -32,7 +31,7 @@ export class DealerHome extends LitElement implements BackAware {
         <h2>${tr('lsp_registration')}</h2>
         <div class="wide">
           ${AppHelper.buildCard(
-            () => nav.push(new PlaceholderScreen('lsp_registration')),
+            () => void openScreen('LspRegistrationRequest'),
             registrationIcon,
             tr('lsp_registration'),
             '#00897B',
@@ -42,11 +41,11 @@ export class DealerHome extends LitElement implements BackAware {
         <div class="pair">
           <div class="col">
             <h2>${tr('lsp_request')}</h2>
-            ${AppHelper.buildCard(() => nav.push(new PlaceholderScreen('lsp_request')), scooterIcon, tr('lsp_request'), '#6200EA')}
+            ${AppHelper.buildCard(() => void openScreen('LspReference'), scooterIcon, tr('lsp_request'), '#6200EA')}
           </div>
           <div class="col">
             <h2>${tr('spare_parts')}</h2>
-            ${AppHelper.buildCard(() => nav.push(new PlaceholderScreen('spare_parts')), scooterIcon, tr('spare_parts'), '#FF6D00')}
+            ${AppHelper.buildCard(() => void openScreen('SpReference'), scooterIcon, tr('spare_parts'), '#FF6D00')}
           </div>
         </div>
       </div>

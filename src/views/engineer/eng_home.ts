@@ -6,17 +6,15 @@ import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
 import infoIcon from '@material-design-icons/svg/filled/info.svg?raw';
 import { GeneralController } from '../../controllers/general_controller';
 import type { BackAware } from '../../platform/navigator';
-import { nav } from '../../platform/navigator';
 import { overlay } from '../../platform/overlay';
 import { find } from '../../platform/registry';
 import { tr } from '../../platform/translations';
 import { AppHelper } from '../../utils/app_helper';
 import type { AppFrame } from '../../utils/app_frame';
 import '../../utils/app_frame';
-import { PlaceholderScreen } from '../../utils/parts/placeholder_screen';
-import { AllComplain } from './all_complain/all_complain';
 import './engineer_app_bar';
 import bigLogo from '../../assets/t_logo.png';
+import { openScreen } from '../../platform/routes';
 
 @customElement('eng-home')
 export class EngHome extends LitElement implements BackAware {
@@ -49,19 +47,19 @@ export class EngHome extends LitElement implements BackAware {
   }
 
   private _adminBody() {
-    return html`<button type="button" class="big green" @click=${() => nav.push(new PlaceholderScreen('all_sold_product'))}>
+    return html`<button type="button" class="big green" @click=${() => void openScreen('SoldProduct')}>
         ${unsafeSVG(infoIcon)}<span>${tr('all_sold_product')}</span>
       </button>
-      <button type="button" class="big orange" @click=${() => nav.push(new AllComplain())}>
+      <button type="button" class="big orange" @click=${() => void openScreen('AllComplain')}>
         ${unsafeSVG(infoIcon)}<span>${`${tr('all_complain')}   `}</span>
       </button>`;
   }
 
   private _engineerBody() {
     return html`${AppHelper.appSpaceVertical(24)}
-      ${AppHelper.appButton(() => nav.push(new PlaceholderScreen('scan')), tr('scan'))}
+      ${AppHelper.appButton(() => void openScreen('AppScanner'), tr('scan'))}
       <div class="or">${tr('or')}</div>
-      ${AppHelper.appButton(() => nav.push(new PlaceholderScreen('enter_info')), tr('enter_info'), { color: '#424242' })}
+      ${AppHelper.appButton(() => void openScreen('SubmitForm', '', '', ''), tr('enter_info'), { color: '#424242' })}
       <img class="logo" src=${bigLogo} alt="" />`;
   }
 

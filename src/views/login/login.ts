@@ -2,25 +2,15 @@
 import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { GeneralController } from '../../controllers/general_controller';
-import { nav } from '../../platform/navigator';
+import { openScreen } from '../../platform/routes';
 import { find } from '../../platform/registry';
 import { tr } from '../../platform/translations';
 import { AppColors } from '../../utils/app_color';
 import { AppHelper, TextController } from '../../utils/app_helper';
 import { submitForm } from '../../utils/form_submit';
-import { DealerHome } from '../dealer/dealer_home';
-import { EngHome } from '../engineer/eng_home';
-import { LspHome } from '../LSP/lsp_home';
-import { Registration } from '../LSP/registration/registration';
+import { homeFor } from '../../utils/home_for';
 import { gradientPageStyles } from '../../utils/parts/screen_styles';
 import logo from '../../assets/playstore.png';
-
-/** The home of a user type: "5" mechanic, "0" dealer, every other value the engineer's. */
-export function homeFor(type: string): HTMLElement {
-  if (type === '5') return new LspHome();
-  if (type === '0') return new DealerHome();
-  return new EngHome();
-}
 
 @customElement('login-screen')
 export class Login extends LitElement {
@@ -41,7 +31,7 @@ export class Login extends LitElement {
       ${AppHelper.appSpaceVertical(20)}
       ${AppHelper.appButton(() => void this._signIn(), tr('submit'), { color: AppColors.appRed })}
       ${AppHelper.appSpaceVertical(16)}
-      ${AppHelper.appButton(() => nav.push(new Registration()), tr('lsp'), { color: AppColors.appBlue })}
+      ${AppHelper.appButton(() => void openScreen('Registration'), tr('lsp'), { color: AppColors.appBlue })}
     </div>`;
   }
 
@@ -54,7 +44,7 @@ export class Login extends LitElement {
       required: [userid, password],
       send: () => gc.login(password, userid),
       succeeded: (r) => r.code === '200',
-      onSuccess: () => nav.push(homeFor(gc.userType)),
+      onSuccess: () => void openScreen(homeFor(gc.userType)),
     });
   }
 

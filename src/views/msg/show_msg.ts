@@ -6,18 +6,16 @@ import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
 import checkIcon from '@material-design-icons/svg/filled/check_circle.svg?raw';
 import { GeneralController } from '../../controllers/general_controller';
 import type { BackAware } from '../../platform/navigator';
-import { nav } from '../../platform/navigator';
 import { find } from '../../platform/registry';
 import { tr } from '../../platform/translations';
 import { AppHelper } from '../../utils/app_helper';
 import type { AppFrame } from '../../utils/app_frame';
 import '../../utils/app_frame';
-import { DealerHome } from '../dealer/dealer_home';
 import '../dealer/dealer_app_bar';
-import { EngHome } from '../engineer/eng_home';
 import '../engineer/engineer_app_bar';
 import { frameScreenStyles } from '../../utils/parts/screen_styles';
 import brand from '../../assets/tavrix.png';
+import { openScreen } from '../../platform/routes';
 
 @customElement('show-msg')
 export class ShowMsg extends LitElement implements BackAware {
@@ -50,7 +48,7 @@ export class ShowMsg extends LitElement implements BackAware {
       <div class="body">
         <span class="check" aria-hidden="true">${unsafeSVG(checkIcon)}</span>
         <p class="msg">${tr('success_msg')}</p>
-        ${AppHelper.appButton(() => nav.push(dealer ? new DealerHome() : new EngHome()), tr('dashboard'))}
+        ${AppHelper.appButton(() => void openScreen(dealer ? 'DealerHome' : 'EngHome'), tr('dashboard'))}
         <img class="brand" src=${brand} alt="" />
       </div>
       ${AppHelper.appDrawer(this, this.frameKey)}

@@ -3,9 +3,11 @@ import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { GeneralController } from '../../controllers/general_controller';
 import { nav } from '../../platform/navigator';
+import { build, preload, type PlainRoute } from '../../platform/routes';
 import { find } from '../../platform/registry';
 import { store } from '../../platform/store';
 import { tr } from '../../platform/translations';
+import { homeFor } from '../../utils/home_for';
 import { gradientPageStyles } from '../../utils/parts/screen_styles';
 import logo from '../../assets/playstore.png';
 
@@ -17,8 +19,6 @@ export class Splash extends LitElement {
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _started = false;
   private _gone = false;
-  // the screens it leads to load during the wait, so the first screen stays small
-  private _screens?: Promise<typeof import('../login/login')>;
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -26,7 +26,8 @@ export class Splash extends LitElement {
     if (this._started) return;
     this._started = true;
     this._controller = find(GeneralController);
-    this._screens = import('../login/login');
+    // the screen it will most likely open loads during the wait, so the first screen stays small
+    void preload(this._next());
     this._timer = setTimeout(() => void this._route(), WAIT_MS);
   }
 
@@ -38,27 +39,26 @@ export class Splash extends LitElement {
     this._gone = true;
   }
 
+  /** Where the stored user record leads now. */
+  private _next(): PlainRoute {
+    const gc = this._controller ?? find(GeneralController);
+    if (gc.userID === '') return 'Login';
+    if ((store.read('type') ?? '') === '5') return 'LspHome';
+    return homeFor(gc.userType);
+  }
+
   /** Reads the record only now, so a reopening routes by what is stored at this moment. */
   private async _route(): Promise<void> {
     this._timer = undefined;
-    let screens: typeof import('../login/login');
+    let screen: HTMLElement;
     try {
-      screens = await (this._screens ?? import('../login/login'));
+      screen = await build(this._next());
     } catch {
       console.log('splash: screens not loaded');
       return;
     }
     if (this._gone) return;
-    const gc = this._controller ?? find(GeneralController);
-    if (gc.userID === '') {
-      nav.push(new screens.Login());
-      return;
-    }
-    if ((store.read('type') ?? '') === '5') {
-      nav.push(screens.homeFor('5'));
-      return;
-    }
-    nav.push(screens.homeFor(gc.userType));
+    nav.push(screen);
   }
 
   override render() {

@@ -3,15 +3,14 @@ import { LitElement, css, html, nothing, unsafeCSS, type PropertyValues } from '
 import { customElement, state } from 'lit/decorators.js';
 import { GeneralController } from '../../controllers/general_controller';
 import type { PointModel } from '../../models/point';
-import { nav } from '../../platform/navigator';
 import { find } from '../../platform/registry';
 import { tr } from '../../platform/translations';
 import { AppColors, MaterialColors } from '../../utils/app_color';
 import { AppHelper } from '../../utils/app_helper';
-import { Splash } from '../splash/splash';
 import { backAppBar, listPartStyles, loadingIndicator } from '../LSP_List/list_parts';
 import { CircularWavingPainter, WaveAnimation } from './painter/circular_waving_painter';
 import { copyText, inText, sinText } from './points_text';
+import { openScreen } from '../../platform/routes';
 
 const indigo500 = '#3F51B5';
 const blue50 = '#E3F2FD';
@@ -95,7 +94,7 @@ export class MyWallet extends LitElement {
     const result = await controller.addReward(details, giftId);
     if (result.code === '200') {
       AppHelper.showSnack(MaterialColors.green500, tr('success_msg'), result.message);
-      if (this._open) nav.push(new Splash());
+      if (this._open) void openScreen('Splash');
     } else {
       AppHelper.showSnack(MaterialColors.red500, tr('failed_msg'), result.message);
     }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { html } from 'lit';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openDialog } from '../../../src/platform/dialogs';
+import { closeTopDialog, openDialog } from '../../../src/platform/dialogs';
 import { nav } from '../../../src/platform/navigator';
 import { overlay } from '../../../src/platform/overlay';
 
@@ -38,6 +38,9 @@ beforeAll(() => {
   document.body.append(host);
   nav.mount(host);
   nav.onRemoved((s) => removed.push(s));
+  // the app's own back rules, in the app's order
+  nav.interceptBack(() => overlay.holdsBack);
+  nav.interceptBack(() => closeTopDialog());
 });
 
 beforeEach(() => {
@@ -117,6 +120,26 @@ describe('browser back', () => {
     overlay.hide();
     await back();
     expect(names()).toEqual(['First']);
+  });
+
+  it('an overlay shown for a screen lets back through and goes with that screen', async () => {
+    const second = new Second();
+    nav.push(second);
+    overlay.show(second);
+    await back();
+    expect(names()).toEqual(['First']);
+    expect(overlay.shown).toBe(false);
+  });
+
+  it("a screen's hide leaves an overlay that another screen showed", () => {
+    const second = new Second();
+    nav.push(second);
+    overlay.show(nav.stack[0]);
+    overlay.show(second);
+    overlay.hide(nav.stack[0]);
+    expect(overlay.shown).toBe(true);
+    overlay.hide(second);
+    expect(overlay.shown).toBe(false);
   });
 
   it('closes an open dialog first, then pops on the next back', async () => {

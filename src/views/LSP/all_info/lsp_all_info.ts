@@ -3,13 +3,12 @@ import { LitElement, css, html, unsafeCSS } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { LspController } from '../../../controllers/lsp_controller';
 import type { Datum } from '../../../models/LSP/my_lsp';
-import { nav } from '../../../platform/navigator';
 import { find } from '../../../platform/registry';
 import { tr } from '../../../platform/translations';
 import { AppColors, MaterialColors } from '../../../utils/app_color';
 import { backAppBar, listPartStyles, LoadOnOpen, loadingIndicator, shown } from '../../LSP_List/list_parts';
-import { DetailsLsp } from './details_lsp';
 import { cardTypeLine, statusLine } from './reference_rules';
+import { openScreen } from '../../../platform/routes';
 
 const blue900 = '#0D47A1';
 
@@ -35,7 +34,7 @@ export class LspAllInfo extends LitElement {
   }
 
   private _card(d: Datum, n: number) {
-    return html`<button class="card" @click=${() => nav.push(new DetailsLsp(d))}>
+    return html`<button class="card" @click=${() => void openScreen('DetailsLsp', d)}>
       <span class="num">#${n}</span>
       <span class="strong">${cardTypeLine(tr('type'), d)}</span>
       <span class="strong">${tr('customer_name')}:  ${shown(d.customerName)}</span>

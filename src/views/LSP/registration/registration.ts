@@ -4,18 +4,17 @@ import { customElement, state } from 'lit/decorators.js';
 import { GeneralController } from '../../../controllers/general_controller';
 import type { Dealer } from '../../../models/LSP/ref_dealer';
 import { textForm } from '../../../models/reader';
-import { nav } from '../../../platform/navigator';
 import { find } from '../../../platform/registry';
 import { tr } from '../../../platform/translations';
 import { MaterialColors } from '../../../utils/app_color';
 import { AppHelper, TextController } from '../../../utils/app_helper';
 import '../../../utils/dropdown';
 import { submitForm } from '../../../utils/form_submit';
-import { Login } from '../../login/login';
 import { salesAreas } from '../location_rows';
 import '../showzilla';
 import type { AreaRow } from '../showzilla';
 import logo from '../../../assets/playstore.png';
+import { openScreen } from '../../../platform/routes';
 
 @customElement('registration-screen')
 export class Registration extends LitElement {
@@ -118,7 +117,7 @@ export class Registration extends LitElement {
           tr('success'),
           'Please Wait For Dealer to Approve your Registration Request',
         );
-        nav.push(new Login());
+        void openScreen('Login');
       },
     });
   }

@@ -1,0 +1,207 @@
+// Data from the web service, as a screen shows it. A load starts when the screen is first
+// shown (optionally after a delay), only the latest request's reply applies, and nothing
+// applies once the screen has closed. A failed load keeps the progress indicator by default.
+import { html, type ReactiveController, type ReactiveControllerHost, type TemplateResult } from 'lit';
+import { overlay } from '../platform/overlay';
+
+export type LoadState = 'loading' | 'ready' | 'failed';
+
+export interface LoaderOptions<T> {
+  /** The first request waits this long after the screen is first shown; closing before sends none. */
+  delayMs?: number;
+  /** Shows the screen's loading overlay while a request runs (hidden by its latest reply). */
+  overlay?: boolean;
+  /** A reply that counts as a failure, e.g. an empty list that keeps the indicator. */
+  failed?: (value: T) => boolean;
+}
+
+type Host = ReactiveControllerHost & HTMLElement;
+
+export interface LoaderView<T> {
+  ready: (value: T) => unknown;
+  /** Default: the centred progress indicator. */
+  loading?: () => unknown;
+  /** Default: the same as loading. */
+  failed?: () => unknown;
+}
+
+/** The centred progress indicator of lists; styled by `loaderStyles`. */
+export function progressIndicator(label = 'Loading'): TemplateResult {
+  return html`<div class="loading"><div class="ring" role="progressbar" aria-label=${label}></div></div>`;
+}
+
+export class Loader<T> implements ReactiveController {
+  state: LoadState = 'loading';
+  value: T | undefined;
+
+  private _token = 0;
+  private _started = false;
+  private _closed = false;
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _running = false;
+
+  constructor(
+    private readonly host: Host,
+    // called when the request starts, so what it looks up belongs to this screen
+    private _load: () => Promise<T | undefined>,
+    private readonly options: LoaderOptions<T> = {},
+  ) {
+    host.addController(this);
+  }
+
+  /** True while a request runs. */
+  get running(): boolean {
+    return this._running;
+  }
+
+  hostConnected(): void {
+    if (this._started || this._closed) return;
+    this._started = true;
+    const delay = this.options.delayMs ?? 0;
+    if (delay > 0) this._timer = setTimeout(() => this._run(), delay);
+    else this._run();
+  }
+
+  hostDisconnected(): void {
+    // screens below the top stay connected: leaving the DOM is leaving the stack
+    this._closed = true;
+    clearTimeout(this._timer);
+    this._timer = undefined;
+    if (this._running && this.options.overlay) overlay.hide(this.host);
+    this._running = false;
+  }
+
+  /** Sends the load again; an earlier request still running no longer applies. */
+  reload(): void {
+    this.run(this._load);
+  }
+
+  /**
+   * Sends another request in place of the current one (a search), cancelling a first load
+   * that still waits for its delay; later reloads repeat this one.
+   */
+  run(load: () => Promise<T | undefined>): void {
+    if (this._closed) return;
+    this._started = true;
+    clearTimeout(this._timer);
+    this._timer = undefined;
+    this._load = load;
+    this._run();
+  }
+
+  /** What the screen shows for the current state. */
+  render(view: LoaderView<T>): unknown {
+    const loading = view.loading ?? (() => progressIndicator());
+    if (this.state === 'ready') return view.ready(this.value as T);
+    if (this.state === 'failed') return (view.failed ?? loading)();
+    return loading();
+  }
+
+  private _run(): void {
+    this._timer = undefined;
+    const token = ++this._token;
+    this._running = true;
+    if (this.options.overlay) overlay.show(this.host);
+    let request: Promise<T | undefined>;
+    try {
+      request = this._load();
+    } catch (e) {
+      request = Promise.reject(e);
+    }
+    request.then(
+      (value) => this._settle(token, value),
+      (e: unknown) => {
+        console.log(`load: ${e instanceof Error ? e.name : 'failed'}`);
+        this._settle(token, undefined);
+      },
+    );
+  }
+
+  private _settle(token: number, value: T | undefined): void {
+    if (this._closed || token !== this._token) return;
+    this._running = false;
+    if (this.options.overlay) overlay.hide(this.host);
+    if (value === undefined || this.options.failed?.(value) === true) {
+      this.state = 'failed';
+    } else {
+      this.state = 'ready';
+      this.value = value;
+    }
+    this.host.requestUpdate();
+  }
+}
+
+/**
+ * One load per key (a card's summary): each key's first request starts when it is first asked
+ * for, after the delay; the same rules as `Loader` for each key.
+ */
+export class KeyedLoader<K, T> implements ReactiveController {
+  private readonly _entries = new Map<K, { state: LoadState; value?: T; timer?: ReturnType<typeof setTimeout> }>();
+  private _closed = false;
+
+  constructor(
+    private readonly host: Host,
+    private readonly _load: (key: K) => Promise<T | undefined>,
+    private readonly options: Omit<LoaderOptions<T>, 'overlay'> & { overlay?: boolean } = {},
+  ) {
+    host.addController(this);
+  }
+
+  hostDisconnected(): void {
+    this._closed = true;
+    for (const e of this._entries.values()) clearTimeout(e.timer);
+    if (this.options.overlay) overlay.hide(this.host);
+  }
+
+  /** The key's state, starting its load on the first call. */
+  get(key: K): { state: LoadState; value?: T } {
+    let entry = this._entries.get(key);
+    if (!entry) {
+      entry = { state: 'loading' };
+      this._entries.set(key, entry);
+      if (!this._closed) {
+        const start = () => this._start(key);
+        const delay = this.options.delayMs ?? 0;
+        if (delay > 0) entry.timer = setTimeout(start, delay);
+        else queueMicrotask(start);
+      }
+    }
+    return entry;
+  }
+
+  render(key: K, view: LoaderView<T>): unknown {
+    const entry = this.get(key);
+    const loading = view.loading ?? (() => progressIndicator());
+    if (entry.state === 'ready') return view.ready(entry.value as T);
+    if (entry.state === 'failed') return (view.failed ?? loading)();
+    return loading();
+  }
+
+  private _start(key: K): void {
+    const entry = this._entries.get(key);
+    if (!entry || this._closed) return;
+    entry.timer = undefined;
+    if (this.options.overlay) overlay.show(this.host);
+    let request: Promise<T | undefined>;
+    try {
+      request = this._load(key);
+    } catch (e) {
+      request = Promise.reject(e);
+    }
+    request
+      .catch((e: unknown) => {
+        console.log(`load: ${e instanceof Error ? e.name : 'failed'}`);
+        return undefined;
+      })
+      .then((value) => {
+        if (this._closed) return;
+        if (this.options.overlay) overlay.hide(this.host);
+        if (value === undefined || this.options.failed?.(value) === true) entry.state = 'failed';
+        else {
+          entry.state = 'ready';
+          entry.value = value;
+        }
+        this.host.requestUpdate();
+      });
+  }
+}
