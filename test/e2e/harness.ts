@@ -182,3 +182,6 @@ export async function noticeTexts(page: Page): Promise<string[]> {
   const texts = await page.getByRole('status').allInnerTexts();
   return texts.map((t) => t.trim()).filter((t) => t !== '');
 }
+
+// One harness: the account-screen steps and records live beside it.
+export * from './screens_kit';
