@@ -19,6 +19,7 @@ function addStyles(): void {
       max-height: calc(100vh - 48px); box-shadow: 0 11px 15px rgba(0,0,0,.2), 0 24px 38px rgba(0,0,0,.14); }
     dialog.app-dialog::backdrop { background: rgba(0,0,0,.54); }
     dialog.app-dialog > .app-dialog-body { display: block; }
+    dialog.app-dialog img.app-picture-whole { display: block; max-width: calc(100vw - 48px); max-height: calc(100vh - 48px); object-fit: contain; }
   `;
   document.head.append(style);
 }

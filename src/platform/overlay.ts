@@ -80,6 +80,7 @@ export class AppOverlay extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     hosts.add(this);
+    this.popover = 'manual';
     this.shown = shown;
   }
 
@@ -88,7 +89,16 @@ export class AppOverlay extends LitElement {
     hosts.delete(this);
   }
 
-  override updated(): void {
+  override updated(changed: Map<string, unknown>): void {
+    if (changed.has('shown') && typeof this.showPopover === 'function') {
+      // in the top layer, shown last, so it also covers an open dialog
+      try {
+        if (this.matches(':popover-open')) this.hidePopover();
+        if (this.shown) this.showPopover();
+      } catch {
+        // no top layer here: the fixed position still covers the screens
+      }
+    }
     // focus sits on the scrim, so Enter or Space reach no control underneath
     if (this.shown) this.renderRoot.querySelector<HTMLElement>('.scrim')?.focus();
   }
@@ -104,7 +114,19 @@ export class AppOverlay extends LitElement {
 
   static override styles = css`
     :host {
-      display: contents;
+      position: fixed;
+      inset: 0;
+      width: auto;
+      height: auto;
+      margin: 0;
+      padding: 0;
+      border: 0;
+      background: transparent;
+      overflow: visible;
+      z-index: 1000;
+    }
+    :host(:not([shown])) {
+      display: none;
     }
     .scrim {
       position: fixed;

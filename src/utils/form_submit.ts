@@ -5,6 +5,11 @@ import { MaterialColors } from './app_color';
 import { AppHelper } from './app_helper';
 
 export interface FormSteps<R> {
+  /**
+   * The screen sending it: its overlay lets the system back button through and goes when the
+   * screen closes. Without one (sign-in and mechanic forms) back waits for the reply.
+   */
+  owner?: HTMLElement;
   /** Texts that must not be exactly "" (a text of blanks counts as filled). */
   required: readonly string[];
   /** A further condition for sending, e.g. a choice that must be made. */
@@ -24,7 +29,7 @@ export function failureNotice(): void {
 }
 
 export async function submitForm<R>(steps: FormSteps<R>): Promise<FormOutcome> {
-  overlay.show();
+  overlay.show(steps.owner);
   try {
     if (steps.required.some((text) => text === '') || steps.ready?.() === false) {
       AppHelper.showSnack(MaterialColors.red500, tr('invalid'), tr('fill_all'));
@@ -44,6 +49,6 @@ export async function submitForm<R>(steps: FormSteps<R>): Promise<FormOutcome> {
     (steps.onFailure ?? failureNotice)(result);
     return 'failed';
   } finally {
-    overlay.hide();
+    overlay.hide(steps.owner);
   }
 }

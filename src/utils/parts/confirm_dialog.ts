@@ -1,0 +1,103 @@
+// A yes/no step before an action that cannot be undone. The confirm button is disabled while
+// the action runs, so one tap sends one request; the action's true closes the dialog.
+import { LitElement, css, html } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { openDialog, type DialogHandle } from '../../platform/dialogs';
+
+export interface ConfirmOptions {
+  title: string;
+  message: string;
+  confirm: string;
+  cancel: string;
+  /** Runs on the confirm button; true closes the dialog, false keeps it (after a failure notice). */
+  onConfirm: () => Promise<boolean>;
+}
+
+@customElement('app-confirm')
+export class AppConfirm extends LitElement {
+  @property({ attribute: false }) options?: ConfirmOptions;
+  @property({ attribute: false }) handle?: DialogHandle;
+  @state() private _running = false;
+
+  override render() {
+    const o = this.options;
+    if (!o) return html``;
+    return html`<div class="box" role="alertdialog" aria-labelledby="t" aria-describedby="m">
+      <h2 id="t">${o.title}</h2>
+      <p id="m">${o.message}</p>
+      <div class="actions">
+        <button type="button" class="cancel" @click=${() => this.handle?.close()}>${o.cancel}</button>
+        <button type="button" class="confirm" ?disabled=${this._running} @click=${this._confirm}>${o.confirm}</button>
+      </div>
+    </div>`;
+  }
+
+  private async _confirm(): Promise<void> {
+    if (this._running || !this.options) return;
+    this._running = true;
+    let done = false;
+    try {
+      done = await this.options.onConfirm();
+    } catch (e) {
+      console.log(`confirm: ${e instanceof Error ? e.name : 'failed'}`);
+    } finally {
+      this._running = false;
+    }
+    if (done) this.handle?.close();
+  }
+
+  static override styles = css`
+    .box {
+      padding: 24px 24px 8px;
+      min-width: 240px;
+      font-family: Roboto, 'Noto Sans', 'Noto Sans Bengali', sans-serif;
+    }
+    h2 {
+      margin: 0 0 16px;
+      font-size: 20px;
+      font-weight: 500;
+      white-space: pre-wrap;
+    }
+    p {
+      margin: 0 0 16px;
+      font-size: 16px;
+      white-space: pre-wrap;
+      overflow-wrap: anywhere;
+    }
+    .actions {
+      display: flex;
+      justify-content: flex-end;
+      gap: 8px;
+    }
+    button {
+      min-height: 40px;
+      padding: 0 12px;
+      border: none;
+      border-radius: 4px;
+      background: none;
+      font: inherit;
+      font-weight: 500;
+      color: var(--md-indigo-500);
+      cursor: pointer;
+    }
+    button:disabled {
+      opacity: 0.5;
+      cursor: default;
+    }
+  `;
+}
+
+/** Opens the confirm dialog over the top screen; a tap outside or back cancels it. */
+export function confirmDialog(options: ConfirmOptions): DialogHandle {
+  const box = document.createElement('app-confirm');
+  box.options = options;
+  const handle = openDialog(box);
+  box.handle = handle;
+  return handle;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-confirm': AppConfirm;
+  }
+}

@@ -1,0 +1,93 @@
+// A form in a dialog: its fields, one submit (the button, or Enter in a one-line field), closed
+// by a tap outside it or by back. The overlay and notices show above it.
+import { LitElement, css, html, nothing, type TemplateResult } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { openDialog, type DialogHandle } from '../../platform/dialogs';
+
+export interface FormDialogOptions {
+  title?: string;
+  /** The fields; drawn again whenever the dialog redraws. */
+  fields: () => TemplateResult;
+  /** The submit control; `submit` runs the form's submit. Default: none (Enter only). */
+  actions?: (submit: () => void) => TemplateResult;
+  /** Runs on submit; true closes the dialog, false keeps it with every text. */
+  onSubmit: () => Promise<boolean> | boolean;
+}
+
+@customElement('app-form-dialog')
+export class AppFormDialog extends LitElement {
+  @property({ attribute: false }) options?: FormDialogOptions;
+  @property({ attribute: false }) handle?: DialogHandle;
+
+  private _busy = false;
+
+  override render() {
+    const o = this.options;
+    if (!o) return nothing;
+    return html`<form novalidate @submit=${this._onSubmit} @keydown=${this._onKey}>
+      ${o.title ? html`<h2>${o.title}</h2>` : nothing} ${o.fields()} ${o.actions ? o.actions(() => this.submit()) : nothing}
+    </form>`;
+  }
+
+  /** Runs the submit once at a time. */
+  async submit(): Promise<void> {
+    if (this._busy || !this.options) return;
+    this._busy = true;
+    let close = false;
+    try {
+      close = await this.options.onSubmit();
+    } catch (e) {
+      console.log(`form: ${e instanceof Error ? e.name : 'failed'}`);
+    } finally {
+      this._busy = false;
+    }
+    if (close) this.handle?.close();
+    else this.requestUpdate();
+  }
+
+  private _onSubmit(e: Event): void {
+    e.preventDefault();
+    void this.submit();
+  }
+
+  // the fields' inputs sit in shadow roots, where the browser's implicit submission stops
+  private _onKey(e: KeyboardEvent): void {
+    if (e.key !== 'Enter' || e.isComposing) return;
+    const target = e.composedPath()[0];
+    if (!(target instanceof HTMLInputElement)) return;
+    e.preventDefault();
+    void this.submit();
+  }
+
+  static override styles = css`
+    form {
+      display: flex;
+      flex-direction: column;
+      gap: 12px;
+      padding: 20px;
+      min-width: min(320px, calc(100vw - 88px));
+      font-family: Roboto, 'Noto Sans', 'Noto Sans Bengali', sans-serif;
+    }
+    h2 {
+      margin: 0;
+      font-size: 20px;
+      font-weight: 500;
+      white-space: pre-wrap;
+    }
+  `;
+}
+
+/** Opens the form over the top screen; the screen keeps the fields' controllers. */
+export function openFormDialog(options: FormDialogOptions): DialogHandle {
+  const form = document.createElement('app-form-dialog');
+  form.options = options;
+  const handle = openDialog(form);
+  form.handle = handle;
+  return handle;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-form-dialog': AppFormDialog;
+  }
+}
