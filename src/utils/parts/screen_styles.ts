@@ -7,7 +7,7 @@ export const gradientPageStyles = css`
     display: block;
     height: 100%;
     overflow-y: auto;
-    background: linear-gradient(to bottom right, #2a007f, #3e00aa, #6b02ff);
+    background: linear-gradient(to bottom right, var(--page-gradient-deep), var(--page-gradient-mid), var(--page-gradient-bright));
   }
   .page {
     display: flex;

@@ -33,7 +33,7 @@ export class LspHome extends LitElement implements BackAware {
   }
 
   override render() {
-    return html`<app-frame ${ref(this.frameKey)} style="--frame-bg:${MaterialColors.indigo700}">
+    return html`<app-frame ${ref(this.frameKey)}>
       <lsp-app-bar slot="appbar"></lsp-app-bar>
       <div class="body">
         <section class="wide" aria-labelledby="h-new">
@@ -66,11 +66,14 @@ export class LspHome extends LitElement implements BackAware {
     homeTileStyles,
     css`
       :host {
-        background: #303f9f;
-        color: #ffffff;
+        background: var(--md-indigo-700);
+        color: var(--app-white);
+      }
+      app-frame {
+        --frame-bg: var(--md-indigo-700);
       }
       h2 {
-        color: #ffffff;
+        color: var(--app-white);
       }
       .wide {
         width: 100%;
