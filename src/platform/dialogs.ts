@@ -10,17 +10,30 @@ export interface DialogHandle {
 const open: { dialog: HTMLDialogElement; finish: () => void }[] = [];
 let styled = false;
 
-function addStyles(): void {
-  if (styled) return;
-  styled = true;
-  const style = document.createElement('style');
-  style.textContent = `
+const DIALOG_CSS = `
     dialog.app-dialog { border: none; border-radius: 4px; padding: 0; max-width: calc(100vw - 48px);
       max-height: calc(100vh - 48px); box-shadow: 0 11px 15px rgba(0,0,0,.2), 0 24px 38px rgba(0,0,0,.14); }
     dialog.app-dialog::backdrop { background: rgba(0,0,0,.54); }
     dialog.app-dialog > .app-dialog-body { display: block; }
     dialog.app-dialog img.app-picture-whole { display: block; max-width: calc(100vw - 48px); max-height: calc(100vh - 48px); object-fit: contain; }
   `;
+
+// an adopted sheet, not a <style> element: the page's policy refuses inline style sheets
+function addStyles(): void {
+  if (styled) return;
+  styled = true;
+  if (typeof CSSStyleSheet !== 'undefined' && 'adoptedStyleSheets' in document) {
+    try {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(DIALOG_CSS);
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+      return;
+    } catch {
+      // no constructable sheets here: fall through
+    }
+  }
+  const style = document.createElement('style');
+  style.textContent = DIALOG_CSS;
   document.head.append(style);
 }
 

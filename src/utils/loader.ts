@@ -13,6 +13,8 @@ export interface LoaderOptions<T> {
   overlay?: boolean;
   /** A reply that counts as a failure, e.g. an empty list that keeps the indicator. */
   failed?: (value: T) => boolean;
+  /** The screen sends the first request itself (`reload()` or `run()`), e.g. once a choice is made. */
+  manual?: boolean;
 }
 
 type Host = ReactiveControllerHost & HTMLElement;
@@ -55,7 +57,7 @@ export class Loader<T> implements ReactiveController {
   }
 
   hostConnected(): void {
-    if (this._started || this._closed) return;
+    if (this._started || this._closed || this.options.manual) return;
     this._started = true;
     const delay = this.options.delayMs ?? 0;
     if (delay > 0) this._timer = setTimeout(() => this._run(), delay);

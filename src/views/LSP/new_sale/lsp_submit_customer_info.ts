@@ -7,9 +7,9 @@ import { find } from '../../../platform/registry';
 import { tr } from '../../../platform/translations';
 import { AppColors } from '../../../utils/app_color';
 import { AppHelper, TextController } from '../../../utils/app_helper';
-import { firstDistrictId, firstUpazillaId } from '../location_rows';
-import { customerFields, ModelColourChoice } from '../customer_info_parts';
-import { formStyles } from '../form_styles';
+import { firstDistrictId, firstUpazillaId } from '../../../utils/location_rows';
+import { customerFields, ModelColourChoice } from '../../../utils/parts/customer_info_parts';
+import { formStyles } from '../../../utils/parts/form_styles';
 import { sendReference } from '../reference_submit';
 
 @customElement('lsp-submit-customer-info')

@@ -2,7 +2,7 @@
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { GeneralController } from '../../../controllers/general_controller';
-import type { Dealer } from '../../../models/LSP/ref_dealer';
+import type { Dealer, RefDealerModel } from '../../../models/LSP/ref_dealer';
 import { textForm } from '../../../models/reader';
 import { find } from '../../../platform/registry';
 import { tr } from '../../../platform/translations';
@@ -10,7 +10,8 @@ import { MaterialColors } from '../../../utils/app_color';
 import { AppHelper, TextController } from '../../../utils/app_helper';
 import '../../../utils/dropdown';
 import { submitForm } from '../../../utils/form_submit';
-import { salesAreas } from '../location_rows';
+import { Loader } from '../../../utils/loader';
+import { salesAreas } from '../../../utils/location_rows';
 import '../showzilla';
 import type { AreaRow } from '../showzilla';
 import logo from '../../../assets/playstore.png';
@@ -28,8 +29,13 @@ export class Registration extends LitElement {
   @state() selectedDealer: Dealer | undefined;
   @state() dealerList: Dealer[] = [];
 
-  // the newest dealer request; older replies are set aside
-  private _dealerRequest = 0;
+  // the dealers of the chosen area: only the newest request's reply applies
+  private readonly _dealers = new Loader<RefDealerModel>(
+    this,
+    async () => (this.selectedZilla ? this.generalController.refDealer(this.selectedZilla.name) : undefined),
+    { manual: true, failed: (reply) => reply.data.length === 0 },
+  );
+  private _shownDealers: RefDealerModel | undefined;
   private _started = false;
 
   override connectedCallback(): void {
@@ -37,11 +43,6 @@ export class Registration extends LitElement {
     if (this._started) return;
     this._started = true;
     void this._start();
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this._dealerRequest++;
   }
 
   private async _start(): Promise<void> {
@@ -52,26 +53,22 @@ export class Registration extends LitElement {
       return;
     }
     this.selectedZilla = this.areas[0];
-    this._loadDealers(this.selectedZilla);
+    if (this.selectedZilla) this._dealers.reload();
   }
 
   onchangedZilla(row: AreaRow): void {
     this.selectedZilla = row;
     this.dealerList = [];
     this.selectedDealer = undefined;
-    this._loadDealers(row);
+    this._dealers.reload();
   }
 
-  private _loadDealers(row: AreaRow | undefined): void {
-    if (!row) return;
-    const request = ++this._dealerRequest;
-    void this.generalController.refDealer(row.name).then((reply) => {
-      if (request !== this._dealerRequest || !this.isConnected) return;
-      if (reply.data.length > 0) {
-        this.dealerList = reply.data;
-        this.selectedDealer = reply.data[0];
-      }
-    });
+  protected override willUpdate(): void {
+    const reply = this._dealers.value;
+    if (this._dealers.state !== 'ready' || !reply || reply === this._shownDealers) return;
+    this._shownDealers = reply;
+    this.dealerList = reply.data;
+    this.selectedDealer = reply.data[0];
   }
 
   override render() {
