@@ -30,8 +30,35 @@ export function isObject(v: JsonValue | undefined): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonNumber);
 }
 
+type Reviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
+
+const keepNumberText: Reviver = (_key, value, context) =>
+  typeof value === 'number' ? new JsonNumber(context!.source!) : value;
+
+/** True where JSON.parse hands a reviver each number's source text (Chromium 114 on). */
+const nativeKeepsText = (() => {
+  try {
+    return JSON.parse('[1.0]', ((_k, v, c) => (typeof v === 'number' ? c?.source : v)) as Reviver)[0] === '1.0';
+  } catch {
+    return false;
+  }
+})();
+
 /** Parses JSON text; duplicate keys keep the last value, as JSON.parse does. */
 export function parseJson(text: string): JsonValue {
+  if (nativeKeepsText) {
+    // the browser's own parser is several times faster on long lists; a text it refuses goes
+    // through the one below, for the same error
+    try {
+      return JSON.parse(text, keepNumberText as (k: string, v: unknown) => unknown) as JsonValue;
+    } catch {
+      // fall through
+    }
+  }
+  return parseLossless(text);
+}
+
+function parseLossless(text: string): JsonValue {
   try {
     return parse(text, undefined, {
       parseNumber: (n: string) => new JsonNumber(n),

@@ -18,17 +18,19 @@ export function backAppBar(title: string, background: string, color: string): Te
 }
 
 export const listPartStyles = css`
+  /* the screen stack makes every screen a scrolling block; these scroll their body instead,
+     so the bar stays put (only !important wins over the stack's own rule) */
   :host {
-    display: flex;
+    display: flex !important;
     flex-direction: column;
     position: absolute;
     inset: 0;
-    background: #ffffff;
+    background: var(--app-white);
     font-family: 'Noto Sans', 'Noto Sans Bengali', Roboto, sans-serif;
-    overflow: hidden;
+    overflow: hidden !important;
   }
   :host([hidden]) {
-    display: none;
+    display: none !important;
   }
   .bar {
     flex: none;

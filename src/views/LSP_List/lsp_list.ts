@@ -8,7 +8,7 @@ import { tr } from '../../platform/translations';
 import { AppColors } from '../../utils/app_color';
 import { Loader } from '../../utils/loader';
 import { shown } from '../../utils/shown';
-import { virtualize } from '@lit-labs/virtualizer/virtualize.js';
+import { virtualRows } from '../../utils/virtual_list';
 import { backAppBar, listPartStyles } from './list_parts';
 
 @customElement('lsp-list')
@@ -25,7 +25,7 @@ export class LspList extends LitElement {
       <main class="body">
         ${this._reply.render({
           ready: (model) => html`<ul class="cards">
-            ${virtualize({ items: model.lsp, renderItem: (l: Lsp) => html`<li class="card">${this._lines(l)}</li>` })}
+            ${virtualRows(model.lsp, (l) => html`<li class="card">${this._lines(l)}</li>`)}
           </ul>`,
         })}
       </main>`;

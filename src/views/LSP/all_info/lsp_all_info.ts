@@ -8,7 +8,7 @@ import { tr } from '../../../platform/translations';
 import { AppColors, MaterialColors } from '../../../utils/app_color';
 import { Loader } from '../../../utils/loader';
 import { shown } from '../../../utils/shown';
-import { virtualize } from '@lit-labs/virtualizer/virtualize.js';
+import { virtualRows } from '../../../utils/virtual_list';
 import { backAppBar, listPartStyles } from '../../LSP_List/list_parts';
 import { cardTypeLine, statusLine } from './reference_rules';
 import { openScreen } from '../../../platform/routes';
@@ -30,7 +30,7 @@ export class LspAllInfo extends LitElement {
       <main class="body">
         ${this._reply.render({
           ready: (model) => html`<ul class="cards">
-            ${virtualize({ items: model.data, renderItem: (d: Datum, i: number) => html`<li>${this._card(d, i + 1)}</li>` })}
+            ${virtualRows(model.data, (d, i) => html`<li>${this._card(d, i + 1)}</li>`)}
           </ul>`,
         })}
       </main>`;
