@@ -12,6 +12,7 @@ import '../../../utils/parts/photo_field';
 import { customerFields, ModelColourChoice } from '../../../utils/parts/customer_info_parts';
 import { formStyles } from '../../../utils/parts/form_styles';
 import { sendReference } from '../reference_submit';
+import { enterSubmits, formSubmit } from '../../../utils/parts/form';
 
 @customElement('lsp-exchange-customer-info')
 export class LspExchangeCustomerinfo extends LitElement {
@@ -39,7 +40,7 @@ export class LspExchangeCustomerinfo extends LitElement {
   }
 
   override render() {
-    return html`<div class="page">
+    return html`<form class="page" novalidate @submit=${formSubmit(() => this._submit())} @keydown=${enterSubmits}>
       <h1>${tr('exchange')}</h1>
       ${this.choice.render()}
       ${AppHelper.appSpaceVertical(12)}
@@ -49,7 +50,7 @@ export class LspExchangeCustomerinfo extends LitElement {
         buttonLabel="Upload Photo" removeLabel="Remove photo"></app-photo-field>
       ${AppHelper.appSpaceVertical(20)}
       ${AppHelper.appButton(() => void this._submit(), tr('submit'), { color: AppColors.appRed })}
-    </div>`;
+    </form>`;
   }
 
   private _submit() {

@@ -16,6 +16,7 @@ import '../showzilla';
 import type { AreaRow } from '../showzilla';
 import logo from '../../../assets/playstore.png';
 import { openScreen } from '../../../platform/routes';
+import { enterSubmits, formSubmit } from '../../../utils/parts/form';
 
 @customElement('registration-screen')
 export class Registration extends LitElement {
@@ -72,7 +73,7 @@ export class Registration extends LitElement {
   }
 
   override render() {
-    return html`<div class="page">
+    return html`<form class="page" novalidate @submit=${formSubmit(() => this._submit())} @keydown=${enterSubmits}>
       <img class="logo" src=${logo} alt=${tr('appTitle')} />
       ${AppHelper.appInputField(this.nameController, tr('name'), false, 'text', 1, 1)}
       ${AppHelper.appInputField(this.mobileController, tr('mobile'), false, 'text', 1, 1)}
@@ -92,7 +93,7 @@ export class Registration extends LitElement {
         : nothing}
       ${AppHelper.appSpaceVertical(24)}
       ${AppHelper.appButton(() => void this._submit(), tr('submit'))}
-    </div>`;
+    </form>`;
   }
 
   private _submit() {
