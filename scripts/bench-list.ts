@@ -1,7 +1,7 @@
 // Times a long list in headless Chromium at 4x CPU slow-down: the built app against the local
 // web service told to answer N rows; from the tap on the side-menu entry to the end of the first
 // frame with rows, then frame times while the list scrolls, and DOM node counts.
-//   npx tsx scripts/bench-list.ts [history|mechanics] [--rows 2000[,200]] [--runs 3]
+//   npx tsx scripts/bench-list.ts [history|mechanics] [--rows 2000[,200]] [--runs 3] [--step 100] [--warm]
 // Another list: name its screen and reply yourself, e.g.
 //   npx tsx scripts/bench-list.ts --user dealer --menu sold_product --screen sold-product \
 //     --path sold/product --key data --item item.json [--rows-selector li] [--scroller .body]
@@ -66,8 +66,9 @@ const PRESETS: Record<string, ListCase> = {
     user: 'admin', menu: 'lsp_list', screen: 'lsp-list', path: 'alllsp', key: 'lsp',
     rowsSelector: 'li', scroller: '.body',
     item: (i) => ({
-      id: i + 1, type: '5', name: `Mechanic ${i + 1}`, userid: `019${String(i).padStart(8, '0')}`,
-      dealer_point: String(i % 40), zilla: 'Dhaka North',
+      id: i + 1, name: `Mechanic ${i + 1}`, userid: `019${String(i).padStart(8, '0')}`, contact: null,
+      dealer_point: String(i % 40), status: '1', created_at: '2024-01-05T04:30:00.000000Z',
+      updated_at: '2024-01-05T04:30:00.000000Z',
     }),
   },
 };
@@ -88,6 +89,9 @@ const { values: opt, positionals } = parseArgs({
     scroller: { type: 'string' },
     /** Open the list once and go back before the timed opening (fonts and code warm). */
     warm: { type: 'boolean', default: false },
+    /** Pixels scrolled per frame (100 at 60 frames a second is a fast fling). */
+    step: { type: 'string', default: '100' },
+    frames: { type: 'string', default: '150' },
   },
 });
 
@@ -131,6 +135,8 @@ interface Run {
   layoutMs: number;
   scriptMs: number;
   rowsInDom: number;
+  /** The first row in the page after scrolling: proof that the rows followed the scroll. */
+  firstRowShown: string;
   screenNodes: number;
   documentNodes: number;
   frames: number[];
@@ -247,7 +253,7 @@ async function once(page: Page, c: ListCase, entry: string, throttle: number): P
   // let the first layout settle, then scroll the list's body one step per frame
   await page.waitForTimeout(500);
   const scroll = await page.evaluate(
-    async ([screen, scroller, rowsSelector, count]) => {
+    async ([screen, scroller, rowsSelector, count, step, steps]) => {
       const host = window.__deep(screen)!;
       const body = host.shadowRoot!.querySelector<HTMLElement>(scroller)!;
       const bar = host.shadowRoot!.querySelector('header');
@@ -257,12 +263,12 @@ async function once(page: Page, c: ListCase, entry: string, throttle: number): P
       const start = body.scrollTop;
       await new Promise<void>((done) => {
         let last = 0;
-        let step = 0;
+        let n = 0;
         const tick = (t: number) => {
           if (last) frames.push(t - last);
           last = t;
-          body.scrollTop += 400;
-          if (++step < 150) requestAnimationFrame(tick);
+          body.scrollTop += step;
+          if (++n < steps) requestAnimationFrame(tick);
           else done();
         };
         requestAnimationFrame(tick);
@@ -278,11 +284,12 @@ async function once(page: Page, c: ListCase, entry: string, throttle: number): P
         barTop: bar ? bar.getBoundingClientRect().top : NaN,
         pageScrolled: document.scrollingElement?.scrollTop ?? 0,
         rowsInDom: host.shadowRoot!.querySelectorAll(rowsSelector).length,
+        firstRowShown: (host.shadowRoot!.querySelector(rowsSelector)?.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40),
         screenNodes: countNodes(host),
         documentNodes: countNodes(document),
       };
     },
-    [c.screen, c.scroller, c.rowsSelector, countNodesSource] as const,
+    [c.screen, c.scroller, c.rowsSelector, countNodesSource, Number(opt.step) || 100, Number(opt.frames) || 150] as const,
   );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
@@ -293,6 +300,7 @@ async function once(page: Page, c: ListCase, entry: string, throttle: number): P
     layoutMs: (metric(after, 'LayoutDuration') - metric(before, 'LayoutDuration')) * 1000,
     scriptMs: (metric(after, 'ScriptDuration') - metric(before, 'ScriptDuration')) * 1000,
     rowsInDom: scroll.rowsInDom,
+    firstRowShown: scroll.firstRowShown,
     screenNodes: scroll.screenNodes,
     documentNodes: scroll.documentNodes,
     frames: scroll.frames,
@@ -390,7 +398,7 @@ try {
     console.log(`  of it layout:       ${ms(m('layoutMs'))}, script ${ms(m('scriptMs'))}`);
     console.log(`  scrolling frames:   median ${ms(median(frames))}, p95 ${ms(pct(frames, 95))}, max ${ms(Math.max(...frames))} (${frames.length} frames, ${frames.filter((f) => f > 50).length} over 50 ms)`);
     console.log(`  long tasks while scrolling: ${long.length}${long.length ? `, longest ${ms(Math.max(...long))}` : ''}`);
-    console.log(`  rows in the DOM:    ${m('rowsInDom')} of ${n}`);
+    console.log(`  rows in the DOM:    ${m('rowsInDom')} of ${n}; after scrolling the first is "${results[0].firstRowShown}"`);
     console.log(`  DOM nodes:          screen ${m('screenNodes')}, document ${m('documentNodes')}`);
     console.log(`  body scrolled by ${m('scrolledBy').toFixed(0)} px; app bar top after it ${m('barTopAfterScroll')} px; page scrolled ${m('pageScrolled')} px`);
   }
