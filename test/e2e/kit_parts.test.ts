@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useApp } from './harness';
+import { JsonNumber, parseJson, ReplyError, type JsonValue } from '../../src/models/reader';
 import { RECORDS, startDevApp, type DevApp } from './screens_kit';
 
 const PHOTO = readFileSync(fileURLToPath(new URL('../fixtures/exif-rotated.jpg', import.meta.url))).toString('base64');
@@ -281,5 +282,50 @@ describe('photo compression', () => {
     // stored 3000x2000 with a quarter turn: upright 2000x3000, shrunk until the width is 1920
     expect(result).toEqual({ width: 1920, height: 2880, plain: true, junk: '' });
     expect(page.workers().some((w) => w.url().includes('photo_worker'))).toBe(true);
+  });
+});
+
+/** A parsed reply as plain JSON, each number as "#" and its text; errors as their message. */
+function shape(v: JsonValue): unknown {
+  if (v instanceof JsonNumber) return `#${v.text}`;
+  if (Array.isArray(v)) return v.map(shape);
+  if (v !== null && typeof v === 'object') return Object.entries(v).map(([k, x]) => [k, shape(x)]);
+  return v;
+}
+
+describe('reply reading in the browser', () => {
+  // Node reads these through the portable parser; the browser through its own, faster one
+  const TEXTS = [
+    '{"id":15,"price":15.0,"big":12345678901234567890,"e":1.5e1,"neg":-0,"list":[1,2.50,{"x":null}]}',
+    '{"a":1,"a":2,"__proto__":{"p":1},"s":"\\u00e9\\n","t":true}',
+    '[]',
+    '"text"',
+    '{"a":1,}',
+    '{"a" 1}',
+    '',
+  ];
+
+  it('this browser hands a reviver the text of each number, so its own parser is the one used', async () => {
+    expect(await inPage(phone.page, `return JSON.parse('[1.0]', (k, v, c) => typeof v === 'number' ? c?.source : v)[0];`)).toBe('1.0');
+  });
+
+  it.each(TEXTS)('%s', async (text) => {
+    const read = (t: string) => {
+      try {
+        return shape(parseJson(t));
+      } catch (e) {
+        return e instanceof ReplyError ? `error: ${e.message}` : 'other error';
+      }
+    };
+    const inBrowser = await inPage(
+      phone.page,
+      `const { JsonNumber, parseJson, ReplyError } = await import('/src/models/reader.ts');
+      const shape = (v) => v instanceof JsonNumber ? '#' + v.text
+        : Array.isArray(v) ? v.map(shape)
+        : v !== null && typeof v === 'object' ? Object.entries(v).map(([k, x]) => [k, shape(x)]) : v;
+      try { return shape(parseJson(arg)); } catch (e) { return e instanceof ReplyError ? 'error: ' + e.message : 'other error'; }`,
+      text,
+    );
+    expect(inBrowser).toEqual(read(text));
   });
 });
