@@ -225,7 +225,7 @@ async function once(page: Page, c: ListCase, entry: string, throttle: number): P
     await cdp.send('Tracing.end');
     await done;
     // main-thread events in order, with their durations
-    const main = trace.filter((e) => e.ph === 'X' && typeof e.dur === 'number' && (e.dur as number) > 3000 && e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask');
+    const main = trace.filter((e) => e.ph === 'X' && typeof e.dur === 'number' && (e.dur as number) > 3000 && (process.env.BENCH_TRACE === 'all' || (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask')));
     const t0 = Math.min(...main.map((e) => e.ts as number));
     for (const e of main.sort((a, b) => (a.ts as number) - (b.ts as number)))
       console.log(`  +${(((e.ts as number) - t0) / 1000).toFixed(0)} ms ${e.name} ${((e.dur as number) / 1000).toFixed(1)} ms tid ${e.tid}`);
