@@ -16,6 +16,14 @@ export const MaterialColors = {
   red500: '#F44336',
   redAccent700: '#D50000',
   green500: '#4CAF50',
+  pink50: '#FCE4EC',
+  deepOrange200: '#FFAB91',
+  deepOrange500: '#FF5722',
+  lightBlue200: '#81D4FA',
+  lime100: '#F0F4C3',
+  lime500: '#CDDC39',
+  amber500: '#FFC107',
+  blueGrey500: '#607D8B',
   indigo500: '#3F51B5',
   indigo700: '#303F9F',
   indigo900: '#1A237E',
@@ -28,6 +36,8 @@ export const MaterialColors = {
   grey200: '#EEEEEE',
   grey300: '#E0E0E0',
   grey400: '#BDBDBD',
+  grey600: '#757575',
+  grey800: '#424242',
 } as const;
 
 const kebab = (name: string) => name.replace(/([a-z])([A-Z0-9])/g, '$1-$2').replace(/([0-9])([A-Za-z])/g, '$1-$2').toLowerCase();
