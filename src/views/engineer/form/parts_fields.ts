@@ -1,0 +1,44 @@
+// The four fields of the parts dialog, on the dark ground their white captions need.
+import { LitElement, css, html } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { tr } from '../../../platform/translations';
+import { AppHelper, TextController } from '../../../utils/app_helper';
+
+export interface PartsInput {
+  name: TextController;
+  code: TextController;
+  qnty: TextController;
+  price: TextController;
+}
+
+export function emptyPartsInput(): PartsInput {
+  return { name: new TextController(), code: new TextController(), qnty: new TextController(), price: new TextController() };
+}
+
+@customElement('eng-parts-fields')
+export class EngPartsFields extends LitElement {
+  @property({ attribute: false }) input: PartsInput = emptyPartsInput();
+
+  override render() {
+    const i = this.input;
+    return html`${AppHelper.appInputField(i.name, tr('name'), false, 'text', 1, 1)}
+      ${AppHelper.appInputField(i.code, tr('parts_code'), false, 'text', 1, 1)}
+      ${AppHelper.appInputField(i.qnty, tr('qty'), false, 'number', 1, 1)}
+      ${AppHelper.appInputField(i.price, tr('price'), false, 'number', 1, 1)}`;
+  }
+
+  static override styles = css`
+    :host {
+      display: block;
+      padding: 4px 12px;
+      border-radius: 6px;
+      background: var(--md-indigo-700);
+    }
+  `;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'eng-parts-fields': EngPartsFields;
+  }
+}
