@@ -11,7 +11,7 @@ import { find } from '../../platform/registry';
 import { tr } from '../../platform/translations';
 import { MaterialColors } from '../../utils/app_color';
 import { AppHelper } from '../../utils/app_helper';
-import type { AppFrame } from '../../utils/app_frame';
+import { homeBack, type AppFrame } from '../../utils/app_frame';
 import '../../utils/app_frame';
 import './engineer_app_bar';
 import bigLogo from '../../assets/t_logo.png';
@@ -33,8 +33,7 @@ export class EngHome extends LitElement implements BackAware {
 
   /** Back never leaves the home; an open menu closes. */
   handleBack(): boolean {
-    this.frameKey.value?.closeDrawer();
-    return false;
+    return homeBack(this.frameKey.value);
   }
 
   override render() {
