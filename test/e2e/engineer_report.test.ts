@@ -10,7 +10,7 @@ import { reportsOn } from '../../devserver/reports';
 
 const app = useApp();
 const t = (key: string) => bn[key].trim();
-const REMOVE = new RegExp(`^(Remove|${AppNames.bn_BD.a11y_remove})`);
+const REMOVE = AppNames.bn_BD.a11y_remove;
 const PHOTO = fileURLToPath(new URL('../fixtures/exif-rotated.jpg', import.meta.url));
 
 function shown(page: Page, tag: string): Locator {

@@ -7,8 +7,8 @@ import { AppNames } from '../../src/locales/app_names';
 
 const app = useApp();
 const t = (key: string) => bn[key].trim();
-/** The search buttons at the fields' ends, whichever of the shared names they carry. */
-const SEARCH = new RegExp(`^(Search|${AppNames.bn_BD.a11y_search})$`);
+/** The search buttons at the fields' ends. */
+const SEARCH = AppNames.bn_BD.a11y_search;
 
 function shown(page: Page, tag: string): Locator {
   return page.locator(`${tag}:visible`);
