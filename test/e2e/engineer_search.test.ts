@@ -240,7 +240,7 @@ describe('claim page', () => {
   });
 });
 
-describe('product search for the dealer type "0"', () => {
+describe('product search opened by name, as the scanner and no dealer screen do', () => {
   let devApp: DevApp;
   beforeAll(async () => {
     devApp = await startDevApp(app.dev);
@@ -260,6 +260,33 @@ describe('product search for the dealer type "0"', () => {
     await shown(phone.page, 'submit-form').waitFor();
     return phone;
   }
+
+  it.each([
+    { given: ['E150C10001', '', ''], shows: ['E150C10001', '', ''] },
+    { given: ['', 'C1', 'M1'], shows: ['', '', ''] },
+  ])('opened with $given it shows $shows; one tap searches at once', async ({ given, shows }) => {
+    const phone = await devApp.open(RECORDS.engineer);
+    const { page } = phone;
+    await page.locator('eng-home:visible').waitFor({ timeout: 15_000 });
+    // the scanner opens the form with a label's values
+    await page.evaluate(`(async () => {
+      const { openScreen } = await import('/src/platform/routes.ts');
+      await openScreen('SubmitForm', ...${JSON.stringify(given)});
+    })()`);
+    const form = shown(page, 'submit-form');
+    await form.waitFor();
+    const keys = ['engine_number', 'chassis_number', 'model'];
+    expect(await Promise.all(keys.map((k) => field(form, k).inputValue()))).toEqual(shows);
+    await form.getByRole('button', { name: SEARCH }).first().click();
+    if (shows[0] === '') {
+      await waitForNotice(page, t('invalid'), t('fill_all'));
+      expect(app.dev.requests('verify/claim')).toEqual([]);
+    } else {
+      await shown(page, 'en-customer-form-submission').waitFor();
+      expect(app.dev.requests('verify/claim').map((r) => r.body)).toEqual([body('E150C10001', '', '')]);
+    }
+    await phone.close();
+  });
 
   it('an unsold machine opens the sale entry with its id and chassis number', async () => {
     const { page, close } = await openDealerSearch();
