@@ -216,10 +216,7 @@ export class EngObsForm extends LitElement {
     handle = openFormDialog({
       title: tr('parts_requirement'),
       fields: () => html`<eng-parts-fields .input=${input}></eng-parts-fields>`,
-      actions: (submit) => html`<div class="dialog-actions">
-        <button type="button" @click=${() => handle?.close()}>Cancel</button>
-        <button type="button" @click=${submit}>Submit</button>
-      </div>`,
+      actions: (submit) => html`<eng-parts-actions .onCancel=${() => handle?.close()} .onSubmit=${submit}></eng-parts-actions>`,
       onSubmit: () => {
         const outsourced = type !== 1;
         const part = new PartsM(

@@ -37,8 +37,42 @@ export class EngPartsFields extends LitElement {
   `;
 }
 
+
+/** The dialog's two text buttons, at its end. */
+@customElement('eng-parts-actions')
+export class EngPartsActions extends LitElement {
+  @property({ attribute: false }) onCancel?: () => void;
+  @property({ attribute: false }) onSubmit?: () => void;
+
+  override render() {
+    return html`<button type="button" @click=${() => this.onCancel?.()}>Cancel</button>
+      <button type="button" @click=${() => this.onSubmit?.()}>Submit</button>`;
+  }
+
+  static override styles = css`
+    :host {
+      display: flex;
+      justify-content: flex-end;
+      gap: 8px;
+    }
+    button {
+      min-width: 64px;
+      min-height: 40px;
+      padding: 0 12px;
+      border: none;
+      border-radius: 4px;
+      background: none;
+      color: var(--md-indigo-700);
+      font: inherit;
+      font-weight: 500;
+      cursor: pointer;
+    }
+  `;
+}
+
 declare global {
   interface HTMLElementTagNameMap {
     'eng-parts-fields': EngPartsFields;
+    'eng-parts-actions': EngPartsActions;
   }
 }
