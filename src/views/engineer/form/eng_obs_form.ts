@@ -22,6 +22,7 @@ import { openFormDialog } from '../../../utils/parts/form_dialog';
 import { KeyedRows } from '../../../utils/parts/keyed_rows';
 import smallLogo from '../../../assets/t_logo_sm.png';
 import { emptyPartsInput } from './parts_fields';
+import './slot_button';
 
 type Section = 'photo' | 'bill';
 
@@ -115,9 +116,7 @@ export class EngObsForm extends LitElement {
     return html`${repeat(rows.rows, (r) => r.key, (r) => {
       const slot = r.value;
       const has = slot.value !== '';
-      const button = html`<button type="button" class="slot ${has ? 'has' : ''}" @click=${() => void slot.pick()}>
-        ${has ? 'Photo Uploaded' : 'Upload Photo'}
-      </button>`;
+      const button = html`<eng-slot-button ?filled=${has} .onPressed=${() => void slot.pick()}></eng-slot-button>`;
       const remove = () => (section === 'photo' ? this.removePhoto(r.key) : this.removeOutsourcePhoto(r.key));
       return AppHelper.dynamicPhoto(button, this, remove, slot.value);
     })}`;
@@ -335,19 +334,6 @@ export class EngObsForm extends LitElement {
       margin: 8px 0;
       border: none;
       border-top: 1px solid var(--md-grey-400);
-    }
-    .slot {
-      width: 100%;
-      min-height: 40px;
-      border: none;
-      border-radius: 4px;
-      background: var(--md-grey-600);
-      color: var(--app-white);
-      font: inherit;
-      cursor: pointer;
-    }
-    .slot.has {
-      background: var(--md-green-500);
     }
     .toggle {
       display: flex;
