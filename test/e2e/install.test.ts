@@ -125,6 +125,30 @@ describe('offline worker', () => {
     await phone.close();
   });
 
+  it("registers under a page policy of script-src 'self'", async () => {
+    // start on a file that runs no app, so that the policy is in place before the app's first load
+    const phone = await app.open({ path: 'icons/icon-192.png', serviceWorkers: 'allow' });
+    const { page, context } = phone;
+    await context.route(app.appUrl, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(
+        '<head>',
+        `<head><meta http-equiv="Content-Security-Policy" content="script-src 'self'; worker-src 'self'">`,
+      );
+      await route.fulfill({ response, body });
+    });
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => console.log(`csp: ${e.violatedDirective}`));
+    });
+    await page.goto(app.appUrl, { waitUntil: 'load' });
+    await page.locator('splash-screen').waitFor({ state: 'visible' });
+    const state = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state);
+    expect(state === 'activating' || state === 'activated').toBe(true);
+    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').count()).toBe(1);
+    expect(phone.logs.filter((l) => l.startsWith('csp:') || l.startsWith('service worker'))).toEqual([]);
+    await phone.close();
+  });
+
   it.each([
     { name: 'nobody signed in: the login screen', store: undefined, screen: 'login-screen' },
     { name: 'a stored dealer: the dealer home', store: { id: '3', userid: 'dealer1', type: '0' }, screen: 'dealer-home' },
