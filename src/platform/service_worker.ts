@@ -1,6 +1,10 @@
-// The offline worker of the production build. It is registered once the page has loaded and the
-// browser is idle, so that its downloads (the whole app) never compete with the first screen on a
-// slow network. The dev server has none.
+// The offline worker of the production build. Its install downloads the whole app, so it waits
+// until start-up has settled (the page loaded, the splash's wait over and the first screen in,
+// the browser idle): on a slow network it never competes with what the user is waiting for.
+// The dev server has none.
+
+/** From the page's load to the registration: past the splash's two seconds. */
+const SETTLE_MS = 3000;
 
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
@@ -10,10 +14,11 @@ export function registerServiceWorker(): void {
       .then(({ registerSW }) => registerSW({ immediate: true, onRegisterError: failed }))
       .catch(failed);
   };
-  const whenIdle = () => {
-    if ('requestIdleCallback' in window) requestIdleCallback(register, { timeout: 5000 });
-    else setTimeout(register, 1000);
-  };
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  const settled = () =>
+    setTimeout(() => {
+      if ('requestIdleCallback' in window) requestIdleCallback(register, { timeout: 5000 });
+      else register();
+    }, SETTLE_MS);
+  if (document.readyState === 'complete') settled();
+  else window.addEventListener('load', settled, { once: true });
 }

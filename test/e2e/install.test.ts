@@ -97,6 +97,18 @@ describe('manifest', () => {
     await phone.close();
   });
 
+  it("preloads the splash's logo with the page, the very file the splash shows", async () => {
+    const phone = await app.open();
+    const { page } = phone;
+    const logo = page.locator('splash-screen img');
+    await logo.waitFor({ state: 'visible' });
+    const preloaded = await page.locator('link[rel="preload"][as="image"]').evaluateAll((ls) =>
+      ls.map((l) => (l as HTMLLinkElement).href),
+    );
+    expect(preloaded).toEqual([await logo.evaluate((img) => (img as HTMLImageElement).src)]);
+    await phone.close();
+  });
+
   it('the page registers the worker from its own files: no inline script', async () => {
     const html = await (await fetch(app.appUrl)).text();
     const scripts = [...html.matchAll(/<script\b[^>]*>/g)].map((m) => m[0]);
