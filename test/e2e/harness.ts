@@ -24,7 +24,8 @@ export interface Phone {
 export interface TestApp {
   dev: DevServer;
   appUrl: string;
-  open(opts?: { store?: Record<string, string>; path?: string }): Promise<Phone>;
+  /** `timezoneId`: the phone's zone (IANA name), else the machine's. */
+  open(opts?: { store?: Record<string, string>; path?: string; timezoneId?: string }): Promise<Phone>;
   close(): Promise<void>;
 }
 
@@ -113,7 +114,7 @@ async function openPhone(
   browser: Browser,
   dev: DevServer,
   appUrl: string,
-  opts: { store?: Record<string, string>; path?: string },
+  opts: { store?: Record<string, string>; path?: string; timezoneId?: string },
 ): Promise<Phone> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -123,6 +124,7 @@ async function openPhone(
     deviceScaleFactor: 2,
     locale: 'bn-BD',
     serviceWorkers: 'block',
+    timezoneId: opts.timezoneId,
   });
   try {
     await context.route(`${PLACEHOLDER_ORIGIN}/**`, async (route) => {
