@@ -33,6 +33,8 @@ export interface OpenOptions {
   path?: string;
   /** Service workers are blocked unless a test is about the offline worker. */
   serviceWorkers?: 'allow' | 'block';
+  /** The phone's zone (IANA name), else the machine's. */
+  timezoneId?: string;
 }
 
 export interface TestApp {
@@ -137,6 +139,7 @@ async function openPhone(
     deviceScaleFactor: 2,
     locale: 'bn-BD',
     serviceWorkers: opts.serviceWorkers ?? 'block',
+    timezoneId: opts.timezoneId,
   });
   let offline = false;
   try {
