@@ -26,7 +26,7 @@ export class Login extends LitElement {
 
   override render() {
     return html`<form class="page" novalidate @submit=${formSubmit(() => this._signIn())} @keydown=${enterSubmits}>
-      <img class="logo" src=${logo} alt=${tr('appTitle')} />
+      <img class="logo" src=${logo} alt=${tr('appTitle')} width="512" height="512" />
       ${AppHelper.appInputField(this.userIdController, tr('user_id'), false, 'text', 1, 1, { autocomplete: 'username' })}
       ${AppHelper.appInputField(this.passwordController, tr('password'), true, 'text', 1, 1)}
       ${AppHelper.appSpaceVertical(20)}
