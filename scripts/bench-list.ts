@@ -5,6 +5,8 @@
 // Another list: name its screen and reply yourself, e.g.
 //   npx tsx scripts/bench-list.ts --user dealer --menu sold_product --screen sold-product \
 //     --path sold/product --key data --item item.json [--rows-selector li] [--scroller .body]
+// BENCH_TRACE=1 (or =all) prints the main thread's events from the tap, BENCH_PROFILE=1 the
+// functions that took longest, BENCH_DEBUG=1 the page's console.
 import { fileURLToPath } from 'node:url';
 import { dirname, join, resolve } from 'node:path';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
