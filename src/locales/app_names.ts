@@ -10,6 +10,8 @@ export const AppNames: Record<'bn_BD' | 'en_US', Record<string, string>> = {
     a11y_loading: 'লোড হচ্ছে',
     a11y_search: 'খুঁজুন',
     a11y_pick_date: 'তারিখ বাছুন',
+    a11y_camera: 'ক্যামেরা',
+    a11y_camera_failed: 'ক্যামেরা চালু হয়নি',
   },
   en_US: {
     a11y_back: 'Back',
@@ -20,5 +22,7 @@ export const AppNames: Record<'bn_BD' | 'en_US', Record<string, string>> = {
     a11y_loading: 'Loading',
     a11y_search: 'Search',
     a11y_pick_date: 'Pick date',
+    a11y_camera: 'Camera',
+    a11y_camera_failed: 'The camera did not start',
   },
 };
