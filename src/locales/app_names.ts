@@ -11,6 +11,7 @@ export const AppNames: Record<'bn_BD' | 'en_US', Record<string, string>> = {
     a11y_search: 'খুঁজুন',
     a11y_pick_date: 'তারিখ বাছুন',
     a11y_camera: 'ক্যামেরা',
+    a11y_delete: 'মুছে ফেলুন',
     a11y_camera_failed: 'ক্যামেরা চালু হয়নি',
   },
   en_US: {
@@ -23,6 +24,7 @@ export const AppNames: Record<'bn_BD' | 'en_US', Record<string, string>> = {
     a11y_search: 'Search',
     a11y_pick_date: 'Pick date',
     a11y_camera: 'Camera',
+    a11y_delete: 'Delete',
     a11y_camera_failed: 'The camera did not start',
   },
 };
