@@ -11,6 +11,8 @@ const VIDEO = join(tmpdir(), `orvanta-label-${process.pid}.y4m`);
 writeLabelVideo(VIDEO, 'Engine Number: E0\nChassis Number: C0\nModel: M0');
 const app = useApp({ launchArgs: fakeCameraArgs(VIDEO) });
 const names = AppNames.bn_BD;
+/** Loads wait a second before they start: give each look a few. */
+const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 5000 });
 
 const LABEL = 'Engine Number: E1\nChassis Number: C1\nModel: M1';
 
@@ -102,16 +104,16 @@ describe('scanner, engineer', () => {
     const allEnded = async () => (await trackStates(page)).every((t) => t === 'ended');
     // the form opened over the dialog: the camera is off beneath it
     await page.locator('submit-form:visible').waitFor();
-    await expect.poll(allEnded).toBe(true);
+    await poll(allEnded).toBe(true);
     await page.goBack();
     await page.locator('app-scanner:visible').waitFor();
-    await expect.poll(async () => (await trackStates(page)).at(-1)).toBe('live');
+    await poll(async () => (await trackStates(page)).at(-1)).toBe('live');
     // back closes the dialog, then the scanner
     await page.goBack();
     expect(await dialogTitles(page).count()).toBe(0);
     await page.goBack();
     await page.locator('eng-home:visible').waitFor();
-    await expect.poll(allEnded).toBe(true);
+    await poll(allEnded).toBe(true);
     expect((await trackStates(page)).length).toBeGreaterThan(1);
     await phone.close();
   });
