@@ -8,6 +8,17 @@ export type { FoundCode };
 
 export const REPORT_INTERVAL_MS = 250;
 
+/**
+ * Frames are scaled down by the browser to this longest side before they are decoded: a label
+ * held in the view still has several pixels per module, and the decode stays short.
+ */
+export const DECODE_SIDE = 480;
+
+export function decodeSize(width: number, height: number): { resizeWidth: number; resizeHeight: number } {
+  const k = Math.min(1, DECODE_SIDE / Math.max(width, height, 1));
+  return { resizeWidth: Math.max(1, Math.round(width * k)), resizeHeight: Math.max(1, Math.round(height * k)) };
+}
+
 export type CameraState = 'waiting' | 'running' | 'failed';
 
 export interface ScannerEvents {
@@ -90,7 +101,8 @@ export class CodeScanner {
     if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0) {
       let codes: FoundCode[] | undefined;
       try {
-        codes = await this._decode(await createImageBitmap(video));
+        const size = decodeSize(video.videoWidth, video.videoHeight);
+        codes = await this._decode(await createImageBitmap(video, { ...size, resizeQuality: 'medium' }));
       } catch (e) {
         console.log(`scan: ${e instanceof Error ? e.name : 'failed'}`);
       }

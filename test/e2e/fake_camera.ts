@@ -6,6 +6,8 @@ export const FRAME_WIDTH = 640;
 export const FRAME_HEIGHT = 480;
 
 export interface FrameOptions {
+  width?: number;
+  height?: number;
   /** Pixels per QR module. */
   scale?: number;
   /** Largest random change of a pixel's brightness (sensor noise), 0 for none. */
@@ -14,10 +16,13 @@ export interface FrameOptions {
 }
 
 /** The brightness plane of one grey frame with the label's QR code in its middle. */
-export function labelFrame(text: string, { scale = 6, noise = 0, seed = 1 }: FrameOptions = {}): Uint8Array {
+export function labelFrame(
+  text: string,
+  { width = FRAME_WIDTH, height = FRAME_HEIGHT, scale = 6, noise = 0, seed = 1 }: FrameOptions = {},
+): Uint8Array {
   const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const w = FRAME_WIDTH;
-  const h = FRAME_HEIGHT;
+  const w = width;
+  const h = height;
   const luma = new Uint8Array(w * h).fill(200);
   const side = modules.size * scale;
   const left = Math.floor((w - side) / 2);
@@ -50,7 +55,7 @@ export function labelFrame(text: string, { scale = 6, noise = 0, seed = 1 }: Fra
 }
 
 /** A one-frame Y4M file (4:2:0, grey) of the label, for --use-file-for-fake-video-capture. */
-export function writeLabelVideo(file: string, text: string, options?: FrameOptions): void {
+export function writeLabelVideo(file: string, text: string, options?: Omit<FrameOptions, 'width' | 'height'>): void {
   const luma = labelFrame(text, options);
   const chroma = new Uint8Array((FRAME_WIDTH / 2) * (FRAME_HEIGHT / 2) * 2).fill(128);
   const header = Buffer.from(`YUV4MPEG2 W${FRAME_WIDTH} H${FRAME_HEIGHT} F10:1 Ip A1:1 C420jpeg\nFRAME\n`, 'ascii');
