@@ -132,6 +132,15 @@ describe('scanner, paths no screen opens (test-only entry)', () => {
   let devApp: DevApp;
   beforeAll(async () => {
     devApp = await startDevApp(app.dev, { launchArgs: fakeCameraArgs(VIDEO) });
+    // the dev server compiles on first request and may reload a page to add a dependency: let
+    // that happen here, not under a test
+    const warm = await devApp.open(RECORDS.engineer);
+    await warm.page.evaluate(`Promise.all([
+      import('/src/views/scanner/screens.ts'), import('/src/platform/barcode.ts'),
+      import('/src/views/LSP/screens.ts'), import('/src/views/engineer/screens.ts'), import('/src/views/dealer/screens.ts'),
+    ])`);
+    await warm.page.waitForLoadState('networkidle');
+    await warm.close();
   });
   afterAll(async () => {
     await devApp?.close();
