@@ -73,7 +73,7 @@ const size = (code: string | Uint8Array) => {
   return `${(bytes.length / 1024).toFixed(1)} KB (${(gzipSync(bytes).length / 1024).toFixed(1)} KB gzip)`;
 };
 for (const f of files) {
-  if (f.type === 'chunk' && f.facadeModuleId?.endsWith('src/views/scanner/screens.ts')) console.log(`scanner chunk ${f.fileName}: ${size(f.code)}`);
+  if (f.type === 'chunk' && f.facadeModuleId?.endsWith('src/views/scanner/scanner_screens.ts')) console.log(`scanner chunk ${f.fileName}: ${size(f.code)}`);
   if (f.type === 'chunk' && f.isEntry) {
     console.log(`first chunk ${f.fileName}: ${size(f.code)}; holds the decoder: ${/zxing|BarcodeDetector/i.test(f.code) ? 'yes' : 'no'}`);
   }

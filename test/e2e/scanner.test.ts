@@ -136,8 +136,8 @@ describe('scanner, paths no screen opens (test-only entry)', () => {
     // that happen here, not under a test
     const warm = await devApp.open(RECORDS.engineer);
     await warm.page.evaluate(`Promise.all([
-      import('/src/views/scanner/screens.ts'), import('/src/platform/barcode.ts'),
-      import('/src/views/LSP/screens.ts'), import('/src/views/engineer/screens.ts'), import('/src/views/dealer/screens.ts'),
+      import('/src/views/scanner/scanner_screens.ts'), import('/src/platform/barcode.ts'),
+      import('/src/views/LSP/mechanic_screens.ts'), import('/src/views/engineer/engineer_screens.ts'), import('/src/views/dealer/dealer_screens.ts'),
     ])`);
     await warm.page.waitForLoadState('networkidle');
     await warm.close();
