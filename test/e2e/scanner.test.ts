@@ -150,6 +150,8 @@ describe('scanner, paths no screen opens (test-only entry)', () => {
     writeLabelVideo(VIDEO, label);
     const phone = await devApp.open(record);
     const { page } = phone;
+    // the splash pushes the home when its wait is over: the scanner goes above that
+    await page.locator(`${record.type === '5' ? 'lsp-home' : 'dealer-home'}:visible`).waitFor();
     await page.context().grantPermissions(['camera'], { origin: new URL(page.url()).origin });
     await page.evaluate(`(async () => {
       const { openScreen } = await import('/src/platform/routes.ts');
