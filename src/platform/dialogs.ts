@@ -7,7 +7,7 @@ export interface DialogHandle {
   closed: Promise<void>;
 }
 
-const open: { dialog: HTMLDialogElement; finish: () => void }[] = [];
+const open: { dialog: HTMLDialogElement; finish: () => void; parked: () => boolean }[] = [];
 let styled = false;
 
 const DIALOG_CSS = `
@@ -55,9 +55,23 @@ export function openDialog(
   const closed = new Promise<void>((r) => (resolve = r));
   const owner = nav.top;
   let done = false;
+  // a screen pushed over the owner covers its dialogs: they wait, closed, until it is on top again
+  let parked = false;
+  const cover = new MutationObserver(() => {
+    if (done || !owner) return;
+    if (owner.hidden && !parked) {
+      parked = true;
+      dialog.close();
+    } else if (!owner.hidden && parked) {
+      parked = false;
+      dialog.showModal();
+    }
+  });
+  if (owner) cover.observe(owner, { attributes: true, attributeFilter: ['hidden'] });
   const finish = () => {
     if (done) return;
     done = true;
+    cover.disconnect();
     stopWatching();
     const at = open.findIndex((d) => d.dialog === dialog);
     if (at >= 0) open.splice(at, 1);
@@ -70,21 +84,28 @@ export function openDialog(
     if (screen === owner) finish();
   });
 
-  dialog.addEventListener('close', finish);
+  dialog.addEventListener('close', () => {
+    if (!parked) finish();
+  });
   dialog.addEventListener('click', (e) => {
     // the body fills the dialog, so a click on the dialog itself is on the backdrop
     if (dismissible && e.target === dialog) finish();
   });
 
   document.body.append(dialog);
-  open.push({ dialog, finish });
+  open.push({ dialog, finish, parked: () => parked });
   dialog.showModal();
   return { close: finish, closed };
 }
 
-/** Closes the dialog opened last; false when none is open. */
+/** Dialogs shown now (not waiting beneath a screen). */
+export function shownDialogCount(): number {
+  return open.filter((d) => !d.parked()).length;
+}
+
+/** Closes the dialog opened last; false when none is shown. */
 export function closeTopDialog(): boolean {
-  const top = open.at(-1);
+  const top = [...open].reverse().find((d) => !d.parked());
   if (!top) return false;
   top.finish();
   return true;

@@ -52,15 +52,20 @@ const LAUNCH_ARGS = [
   '--no-first-run',
 ];
 
+export interface AppOptions {
+  /** Extra Chromium switches for this file's browser (a fake camera, say). */
+  launchArgs?: readonly string[];
+}
+
 /** Call in beforeAll; close() in afterAll. */
-export async function setupApp(): Promise<TestApp> {
+export async function setupApp({ launchArgs = [] }: AppOptions = {}): Promise<TestApp> {
   const appUrl = inject('appUrl');
   const [devResult, browserResult] = await Promise.allSettled([
     startDevServer({ host: '127.0.0.1', port: 0 }),
     chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
       headless: true,
-      args: LAUNCH_ARGS,
+      args: [...LAUNCH_ARGS, ...launchArgs],
     }),
   ]);
   if (devResult.status === 'rejected' || browserResult.status === 'rejected') {
@@ -96,10 +101,10 @@ export async function setupApp(): Promise<TestApp> {
  * The file's app for all its tests: started before the first, closed after the last and, unless
  * `resetEach` is false, its service back at the seed before each test. Call at the top of a file.
  */
-export function useApp({ resetEach = true }: { resetEach?: boolean } = {}): TestApp {
+export function useApp({ resetEach = true, ...options }: { resetEach?: boolean } & AppOptions = {}): TestApp {
   let app: TestApp | undefined;
   beforeAll(async () => {
-    app = await setupApp();
+    app = await setupApp(options);
   });
   afterAll(async () => {
     await app?.close();

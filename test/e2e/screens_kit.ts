@@ -93,7 +93,7 @@ export interface DevApp {
  * The app from a Vite dev server: a test can import the app's own modules in the page and open
  * screens that later flows lead to, with the same module instances the app uses.
  */
-export async function startDevApp(dev: DevServer): Promise<DevApp> {
+export async function startDevApp(dev: DevServer, { launchArgs = [] }: { launchArgs?: readonly string[] } = {}): Promise<DevApp> {
   const saved = process.env.VITE_API_BASE_URL;
   process.env.VITE_API_BASE_URL = `${PLACEHOLDER_ORIGIN}/api/`;
   let vite;
@@ -114,7 +114,7 @@ export async function startDevApp(dev: DevServer): Promise<DevApp> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
+    args: ['--disable-gpu', '--no-first-run', ...launchArgs],
   });
   return {
     async open(store) {
