@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
+import { cspPlugin } from './build/csp';
 
 export default defineConfig({
+  plugins: [cspPlugin()],
   build: {
     target: 'es2022',
     outDir: 'dist',

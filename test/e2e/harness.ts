@@ -16,6 +16,8 @@ export interface Phone {
   context: BrowserContext;
   /** Console lines and uncaught page errors, in order. */
   logs: string[];
+  /** Content-Security-Policy violations the page reported so far, one line each, across reloads. */
+  violations(): string[];
   /** The app's stored user record as it stands in localStorage now. */
   storeNow(): Promise<Record<string, string>>;
   close(): Promise<void>;
@@ -150,6 +152,23 @@ async function openPhone(
       );
     }
 
+    // every report of the page's policy, before any of the app's own code runs
+    const violations: string[] = [];
+    await context.exposeBinding('__harnessPolicyViolation', (_source, line: string) => {
+      violations.push(line);
+    });
+    await context.addInitScript(() => {
+      const report = (window as unknown as { __harnessPolicyViolation(line: string): void }).__harnessPolicyViolation;
+      document.addEventListener(
+        'securitypolicyviolation',
+        (e) => {
+          const where = e.sourceFile ? ` at ${e.sourceFile}:${e.lineNumber}` : '';
+          void report(`${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'}${where}: ${e.sample}`);
+        },
+        { capture: true },
+      );
+    });
+
     const page = await context.newPage();
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
@@ -161,6 +180,7 @@ async function openPhone(
       page,
       context,
       logs,
+      violations: () => [...violations],
       async storeNow() {
         const text = await page.evaluate((key) => localStorage.getItem(key), STORE_KEY);
         if (text === null) return {};
