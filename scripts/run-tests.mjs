@@ -1,4 +1,4 @@
-// Runs lint, type-check and every test, then prints one "N passed, N failed" line.
+// Runs lint, type-check, the layer rules and every test, then prints one "N passed, N failed" line.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +12,8 @@ function run(cmd, args, env = process.env) {
 const steps = [
   ['npx', ['eslint', '.']],
   ['npx', ['tsc', '--noEmit']],
+  // layer rules: no runtime import cycle, the platform layer stands alone
+  ['npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']],
 ];
 for (const [cmd, args] of steps) {
   if (run(cmd, args) !== 0) {

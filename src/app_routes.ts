@@ -6,11 +6,11 @@ import type { Datum as MyLspDatum } from './models/LSP/my_lsp';
 import { defineRoutes } from './platform/routes';
 import { Splash } from './views/splash/splash';
 
-const account = () => import('./views/login/screens');
-const mechanic = () => import('./views/LSP/screens');
-const dealer = () => import('./views/dealer/screens');
-const engineer = () => import('./views/engineer/screens');
-const scanner = () => import('./views/scanner/screens');
+const account = () => import('./views/login/account_screens');
+const mechanic = () => import('./views/LSP/mechanic_screens');
+const dealer = () => import('./views/dealer/dealer_screens');
+const engineer = () => import('./views/engineer/engineer_screens');
+const scanner = () => import('./views/scanner/scanner_screens');
 
 declare module './platform/routes' {
   interface RouteArgs {

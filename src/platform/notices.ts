@@ -1,7 +1,6 @@
 // Transient notices at the top of the app: one at a time, in call order.
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { styleMap } from 'lit/directives/style-map.js';
 
 const SLIDE_MS = 1000;
 /** Counted from the moment the notice starts to appear. */
@@ -72,6 +71,12 @@ export class AppNotices extends LitElement {
   }
 
   override updated(changed: Map<string, unknown>): void {
+    // colour and pace through the object model: the page's policy refuses style attributes
+    const box = this.renderRoot.querySelector<HTMLElement>('.notice');
+    if (box && this.notice) {
+      box.style.background = this.notice.color;
+      box.style.animationDuration = `${this.notice.leaving ? this.notice.outMs : SLIDE_MS}ms`;
+    }
     if (!changed.has('notice') || typeof this.showPopover !== 'function') return;
     const before = changed.get('notice') as Notice | undefined;
     // in the top layer, so a notice also shows above an open dialog
@@ -93,7 +98,6 @@ export class AppNotices extends LitElement {
     return html`<div
       class=${n.leaving ? 'notice leaving' : 'notice'}
       role="status"
-      style=${styleMap({ background: n.color, animationDuration: `${n.leaving ? n.outMs : SLIDE_MS}ms` })}
       @pointerdown=${this._onDown}
       @pointermove=${this._onMove}
       @pointerup=${this._onEnd}
@@ -139,7 +143,7 @@ export class AppNotices extends LitElement {
       touch-action: none;
       user-select: none;
       padding: 12px 16px;
-      color: #fff;
+      color: var(--app-white);
       font-size: 14px;
       box-shadow: 0 3px 5px rgba(0, 0, 0, 0.2);
       animation: slide-in 1s ease-out both;

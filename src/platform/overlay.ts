@@ -3,6 +3,7 @@
 // screen leaves the stack; shown without one, back waits for the request like every input.
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { tr } from './translations';
 import { nav } from './navigator';
 
 const BLOCKED = [
@@ -106,7 +107,7 @@ export class AppOverlay extends LitElement {
   override render() {
     if (!this.shown) return nothing;
     return html`<div class="scrim" tabindex="-1">
-      <svg role="progressbar" aria-label="Loading" viewBox="0 0 48 48">
+      <svg role="progressbar" aria-label=${tr('a11y_loading')} viewBox="0 0 48 48">
         <circle cx="24" cy="24" r="20"></circle>
       </svg>
     </div>`;

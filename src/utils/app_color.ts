@@ -28,17 +28,35 @@ export const MaterialColors = {
   grey200: '#EEEEEE',
   grey300: '#E0E0E0',
   grey400: '#BDBDBD',
+  grey800: '#424242',
+  blue200: '#90CAF9',
+  cyan50: '#E0F7FA',
+  teal600: '#00897B',
+  pink50: '#FCE4EC',
+  deepOrange200: '#FFAB91',
+  deepOrange500: '#FF5722',
+  orangeAccent700: '#FF6D00',
+  deepPurpleAccent700: '#6200EA',
+} as const;
+
+/** Colours the screens give that are no Material shade: the splash and sign-in gradient. */
+export const PageColors = {
+  gradientDeep: '#2A007F',
+  gradientMid: '#3E00AA',
+  gradientBright: '#6B02FF',
 } as const;
 
 const kebab = (name: string) => name.replace(/([a-z])([A-Z0-9])/g, '$1-$2').replace(/([0-9])([A-Za-z])/g, '$1-$2').toLowerCase();
 
-/** CSS custom property of a palette colour: appDarkBlue → --app-dark-blue, red500 → --md-red-500. */
-export function paletteVar(name: keyof typeof AppColors | keyof typeof MaterialColors): string {
-  return name in AppColors ? `--${kebab(name)}` : `--md-${kebab(name)}`;
+/** CSS custom property of a palette colour: appDarkBlue → --app-dark-blue, red500 → --md-red-500, gradientDeep → --page-gradient-deep. */
+export function paletteVar(name: keyof typeof AppColors | keyof typeof MaterialColors | keyof typeof PageColors): string {
+  if (name in AppColors) return `--${kebab(name)}`;
+  return name in PageColors ? `--page-${kebab(name)}` : `--md-${kebab(name)}`;
 }
 
 /** Sets every palette colour once, at the root, through the CSS object model (no inline style sheet). */
 export function applyPalette(root: HTMLElement): void {
   for (const [name, value] of Object.entries(AppColors)) root.style.setProperty(`--${kebab(name)}`, value);
   for (const [name, value] of Object.entries(MaterialColors)) root.style.setProperty(`--md-${kebab(name)}`, value);
+  for (const [name, value] of Object.entries(PageColors)) root.style.setProperty(`--page-${kebab(name)}`, value);
 }

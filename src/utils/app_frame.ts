@@ -2,6 +2,7 @@
 // Screens keep a ref to it (their "frame key") so the menu can close itself.
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
+import { tr } from '../platform/translations';
 import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
 import backIcon from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import { nav } from '../platform/navigator';
@@ -34,6 +35,8 @@ export class AppFrame extends LitElement {
     this._open = false;
   }
 
+  // the scrim is a pointer target only: back and the menu's own entries close it from the keyboard
+  /* eslint-disable lit-a11y/click-events-have-key-events */
   override render() {
     const plainBar = this.heading !== '' || this.back;
     return html`<div class="root" @pointerdown=${this._onDown} @pointermove=${this._onMove} @pointerup=${this._onEnd}
@@ -43,7 +46,7 @@ export class AppFrame extends LitElement {
           ${plainBar
             ? html`<div class="plain">
                 ${this.back
-                  ? html`<button class="back" type="button" aria-label="Back" @click=${() => nav.pop()}>
+                  ? html`<button class="back" type="button" aria-label=${tr('a11y_back')} @click=${() => nav.pop()}>
                       ${unsafeSVG(backIcon)}
                     </button>`
                   : nothing}
@@ -55,11 +58,12 @@ export class AppFrame extends LitElement {
         <main part="body"><slot></slot></main>
       </div>
       <div class="scrim ${this._open ? 'open' : ''}" @click=${this.closeDrawer}></div>
-      <nav class="drawer ${this._open ? 'open' : ''}" aria-label="Menu" ?inert=${!this._open}>
+      <nav class="drawer ${this._open ? 'open' : ''}" aria-label=${tr('a11y_menu')} ?inert=${!this._open}>
         <slot name="drawer"></slot>
       </nav>
     </div>`;
   }
+  /* eslint-enable lit-a11y/click-events-have-key-events */
 
   // a swipe from the left edge opens the menu, a swipe to the left closes it
   private _onDown(e: PointerEvent): void {
@@ -98,12 +102,12 @@ export class AppFrame extends LitElement {
       display: flex;
       flex-direction: column;
       height: 100%;
-      background: var(--frame-bg, #ffffff);
+      background: var(--frame-bg, var(--app-white));
     }
     header {
       flex: none;
-      background: var(--frame-appbar-bg, var(--frame-bg, #3f51b5));
-      color: var(--frame-appbar-fg, #ffffff);
+      background: var(--frame-appbar-bg, var(--frame-bg, var(--md-indigo-500)));
+      color: var(--frame-appbar-fg, var(--app-white));
     }
     .plain {
       display: flex;
@@ -156,7 +160,7 @@ export class AppFrame extends LitElement {
       left: 0;
       width: 80%;
       overflow-y: auto;
-      background: #303f9f;
+      background: var(--md-indigo-700);
       transform: translateX(-100%);
       visibility: hidden;
       transition: transform 250ms ease-out, visibility 250ms;
@@ -184,4 +188,10 @@ export function enclosingFrame(start: Node): AppFrame | undefined {
     node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
   }
   return undefined;
+}
+
+/** The homes' back: it closes an open side menu, and never leaves the home. */
+export function homeBack(frame: AppFrame | undefined): false {
+  frame?.closeDrawer();
+  return false;
 }

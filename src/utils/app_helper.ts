@@ -6,6 +6,7 @@ import type { PartsM } from '../models/parts';
 import { MaterialColors } from './app_color';
 import type { AppFrame } from './app_frame';
 import type { KeyboardKind } from './parts/input_field';
+import { cssVars } from './parts/css_vars';
 import { TextController } from './parts/text_controller';
 import './parts/button';
 import './parts/card';
@@ -58,11 +59,11 @@ export class AppHelper {
   }
 
   static appSpaceVertical(n: number): TemplateResult {
-    return html`<div style="flex:none;height:${Math.max(0, n)}px" aria-hidden="true"></div>`;
+    return html`<div ${cssVars({ flex: 'none', height: `${Math.max(0, n)}px` })} aria-hidden="true"></div>`;
   }
 
   static appSpaceHorizontal(): TemplateResult {
-    return html`<span style="display:inline-block;flex:none;width:20px" aria-hidden="true"></span>`;
+    return html`<span ${cssVars({ display: 'inline-block', flex: 'none', width: '20px' })} aria-hidden="true"></span>`;
   }
 
   static showSnack(color: string, title: string, message: string): void {

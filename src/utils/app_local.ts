@@ -34,55 +34,73 @@ function frozen<T extends object>(rows: T[]): readonly T[] {
   return Object.freeze(rows.map((row) => Object.freeze(row)));
 }
 
-let tables: Tables | undefined;
-let loading: Promise<void> | undefined;
+type Parts = { [K in keyof Tables]?: Tables[K] };
+const parts: Parts = {};
+const loading = new Map<keyof Tables, Promise<void>>();
 
-function loaded(): Tables {
-  if (!tables) throw new Error('location tables read before AppLocal.load() finished');
-  return tables;
+const chunks: { [K in keyof Tables]: () => Promise<Tables[K]> } = {
+  districts: () => import('./location/districts').then((m) => frozen(m.districts)),
+  upazilas: () => import('./location/upazilas').then((m) => frozen(m.upazilas)),
+  salesAreas: () => import('./location/sales_areas').then((m) => frozen(m.salesAreas)),
+};
+
+/** Fetches one table's chunk on first call; a failed fetch may be retried by calling again. */
+function loadTable(name: keyof Tables): Promise<void> {
+  let p = loading.get(name);
+  if (!p) {
+    p = chunks[name]().then(
+      (rows) => {
+        (parts as Record<string, unknown>)[name] = rows;
+      },
+      (error: unknown) => {
+        loading.delete(name);
+        throw error;
+      },
+    );
+    loading.set(name, p);
+  }
+  return p;
+}
+
+function loaded<K extends keyof Tables>(name: K): Tables[K] {
+  const rows = parts[name];
+  if (!rows) throw new Error('location tables read before AppLocal.load() finished');
+  return rows as Tables[K];
 }
 
 /** Usage: `await AppLocal.load()` once (cheap when done), then read the frozen tables synchronously. */
 export class AppLocal {
-  /** Fetches the tables' own chunk on first call; a failed fetch may be retried by calling again. */
-  static load(): Promise<void> {
-    loading ??= Promise.all([
-      import('./location/districts'),
-      import('./location/upazilas'),
-      import('./location/sales_areas'),
-    ]).then(
-      ([d, u, s]) => {
-        tables = { districts: frozen(d.districts), upazilas: frozen(u.upazilas), salesAreas: frozen(s.salesAreas) };
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
+  /** Fetches the tables' own chunks on first call; a failed fetch may be retried by calling again. */
+  static async load(): Promise<void> {
+    await Promise.all([loadTable('districts'), loadTable('upazilas'), loadTable('salesAreas')]);
+  }
+
+  /** Only the sales areas (a small chunk): enough for `districtListNew`. */
+  static loadSalesAreas(): Promise<void> {
+    return loadTable('salesAreas');
   }
 
   static get isLoaded(): boolean {
-    return tables !== undefined;
+    return parts.districts !== undefined && parts.upazilas !== undefined && parts.salesAreas !== undefined;
   }
 
   /** The 64 districts in ascending `district_id`. */
   static get districtList(): readonly District[] {
-    return loaded().districts;
+    return loaded('districts');
   }
 
   /** The 540 upazila rows; row 0 belongs to no district. */
   static get upazillaList(): readonly Upazila[] {
-    return loaded().upazilas;
+    return loaded('upazilas');
   }
 
   /** The 19 sales areas; their `name` is what the web service knows. */
   static get districtListNew(): readonly SalesArea[] {
-    return loaded().salesAreas;
+    return loaded('salesAreas');
   }
 
   /** A new list of the upazila rows of one district, in table order; the table stays as it is. */
   static upazillasOf(districtId: string): Upazila[] {
-    return loaded().upazilas.filter((row) => row.district_id === districtId);
+    return loaded('upazilas').filter((row) => row.district_id === districtId);
   }
 }

@@ -2,6 +2,7 @@
 // Unlike a native <select> it reports every pick, also of the item already chosen.
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
+import { cssVars } from './parts/css_vars';
 
 export interface DropdownPick {
   index: number;
@@ -72,6 +73,8 @@ export class AppDropdown extends LitElement {
     `;
   }
 
+  // the scrim is a pointer target only, and the combobox takes the keys for the options
+  /* eslint-disable lit-a11y/click-events-have-key-events */
   private _renderList() {
     const p = this._place;
     return html`
@@ -81,7 +84,7 @@ export class AppDropdown extends LitElement {
         role="listbox"
         id="${this._uid}-list"
         aria-labelledby="${this._uid}-cap"
-        style="top:${p.top}px;left:${p.left}px;width:${p.width}px;max-height:${p.height}px"
+        ${cssVars({ top: `${p.top}px`, left: `${p.left}px`, width: `${p.width}px`, 'max-height': `${p.height}px` })}
       >
         ${this.items.map(
           (text, i) => html`<div
@@ -96,6 +99,7 @@ export class AppDropdown extends LitElement {
       </div>
     `;
   }
+  /* eslint-enable lit-a11y/click-events-have-key-events */
 
   private _toggle(): void {
     if (this._open) this._close();
@@ -168,7 +172,7 @@ export class AppDropdown extends LitElement {
   static override styles = css`
     :host {
       display: block;
-      color: #ffffff;
+      color: var(--app-white);
     }
     .caption {
       margin-bottom: 6px;
@@ -196,7 +200,7 @@ export class AppDropdown extends LitElement {
     .arrow {
       width: 24px;
       height: 24px;
-      fill: #ffffff;
+      fill: var(--app-white);
       flex: none;
     }
     .scrim {
@@ -208,7 +212,7 @@ export class AppDropdown extends LitElement {
       position: fixed;
       z-index: 901;
       overflow-y: auto;
-      background: #3f51b5;
+      background: var(--md-indigo-500);
       border-radius: 4px;
       box-shadow: 0 8px 10px rgba(0, 0, 0, 0.3);
     }
@@ -218,7 +222,7 @@ export class AppDropdown extends LitElement {
       height: ${ITEM_HEIGHT}px;
       line-height: ${ITEM_HEIGHT}px;
       padding: 0 16px;
-      color: #ffffff;
+      color: var(--app-white);
       cursor: pointer;
     }
     .option.active {

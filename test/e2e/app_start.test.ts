@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { BnBD } from '../../src/locales/bn_BD';
-import { noticeTexts, useApp } from './harness';
+import { names, noticeTexts, useApp } from './harness';
 
 const app = useApp({ resetEach: false });
 
@@ -173,7 +173,7 @@ describe('loading overlay', () => {
     const box = (await submit.boundingBox())!;
     await submit.tap();
 
-    const ring = page.getByRole('progressbar', { name: 'Loading' });
+    const ring = page.getByRole('progressbar', { name: names.a11y_loading });
     await ring.waitFor({ state: 'visible' });
     const r = (await ring.boundingBox())!;
     expect(Math.abs(r.x + r.width / 2 - 206)).toBeLessThan(2);

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useApp } from './harness';
-import { RECORDS, startDevApp, type DevApp } from './screens_kit';
+import { RECORDS, names, startDevApp, type DevApp } from './screens_kit';
 
 const JPEG = readFileSync(fileURLToPath(new URL('../fixtures/exif-rotated.jpg', import.meta.url))).toString('base64');
 
@@ -90,7 +90,7 @@ describe('shared parts', () => {
     await page.locator('app-input-field label').tap();
     expect(await calls(page)).toEqual([]);
     await page.getByRole('textbox', { name: 'Date' }).tap();
-    await page.getByRole('button', { name: 'Pick date' }).tap();
+    await page.getByRole('button', { name: names.a11y_pick_date }).tap();
     expect(await calls(page)).toEqual(['tap', 'tap']);
   });
 
@@ -105,14 +105,14 @@ describe('shared parts', () => {
       ]`,
     );
     const thumbs = page.locator('app-photo-thumb');
-    const good = thumbs.nth(0).getByRole('img', { name: 'Photo' });
+    const good = thumbs.nth(0).getByRole('img', { name: names.a11y_photo });
     await expect.poll(() => good.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
     const box = await good.boundingBox();
     expect([box?.width, box?.height]).toEqual([50, 50]);
     await expect.poll(() => thumbs.nth(1).locator('img').count()).toBe(0);
     expect(await thumbs.nth(2).getByRole('button').count()).toBe(0);
 
-    await thumbs.nth(0).getByRole('button', { name: 'Photo' }).tap();
+    await thumbs.nth(0).getByRole('button', { name: names.a11y_photo }).tap();
     const full = page.locator('dialog app-photo-full img');
     await full.waitFor();
     const fitted = await full.evaluate((img: HTMLImageElement) => ({
@@ -142,8 +142,8 @@ describe('shared parts', () => {
     expect(await rows.nth(0).locator('.name').innerText()).toBe('Parts Name:Brake shoe');
     expect(await rows.nth(0).locator('.sub').innerText()).toBe('Parts Code:BS-1\nQty:2\nprice:150');
     expect(await rows.nth(1).locator('.total').innerText()).toBe('Total\n-\nBDT');
-    await rows.nth(0).getByRole('button', { name: 'Remove' }).tap();
-    expect(await rows.nth(1).getByRole('button', { name: 'Remove' }).isDisabled()).toBe(true);
+    await rows.nth(0).getByRole('button', { name: names.a11y_remove }).tap();
+    expect(await rows.nth(1).getByRole('button', { name: names.a11y_remove }).isDisabled()).toBe(true);
     expect(await calls(page)).toEqual(['remove']);
   });
 

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { noticeTexts, type Phone, useApp } from './harness';
+import { names, noticeTexts, type Phone, useApp } from './harness';
 import { BnBD } from '../../src/locales/bn_BD';
 import { EnUS } from '../../src/locales/en_US';
 import { salesAreas } from '../../src/utils/location/sales_areas';
@@ -78,7 +78,7 @@ async function waitForNotice(page: Page, ...parts: string[]) {
 
 /** The photo field's thumbnail, a button that opens the whole photo. */
 function thumb(page: Page): Locator {
-  return shown(page, 'lsp-exchange-customer-info').getByRole('button', { name: 'Photo', exact: true });
+  return shown(page, 'lsp-exchange-customer-info').getByRole('button', { name: names.a11y_photo, exact: true });
 }
 
 /** Width and height from a JPEG's frame header, and whether it carries an EXIF block. */
@@ -411,7 +411,7 @@ describe('reference forms', () => {
     const phone = await openHome();
     const { page } = phone;
     const home = shown(page, 'lsp-home');
-    await home.getByRole('button', { name: 'Open menu' }).click();
+    await home.getByRole('button', { name: names.a11y_open_menu }).click();
     await home.getByRole('button', { name: t('change_lan') }).click();
     const en = EnUS.map();
     await expect.poll(() => home.getByRole('heading').allInnerTexts()).toEqual([en.new_sale, en.exchange, en.spare_parts]);

@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BnBD } from '../../src/locales/bn_BD';
-import { noticeTexts, type Phone, useApp } from './harness';
+import { names, noticeTexts, type Phone, useApp } from './harness';
 
 const app = useApp();
 
@@ -31,7 +31,7 @@ async function openFromMenu(user: Record<string, string>, entry: string): Promis
 }
 
 async function openMenuEntry(page: Page, entry: string): Promise<void> {
-  const menu = page.getByRole('button', { name: 'Open menu', exact: true });
+  const menu = page.getByRole('button', { name: names.a11y_open_menu, exact: true });
   await menu.waitFor({ state: 'visible', timeout: 10_000 });
   await menu.click();
   await page.getByRole('button', { name: entry }).click();

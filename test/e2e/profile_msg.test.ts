@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useApp } from './harness';
-import { RECORDS, bn, en, menuLabels, openMenu, startDevApp, type DevApp } from './screens_kit';
+import { RECORDS, bn, en, menuLabels, names, openMenu, startDevApp, type DevApp } from './screens_kit';
 
 const app = useApp();
 let devApp: DevApp;
@@ -74,7 +74,7 @@ describe('profile', () => {
       els.map((el) => [el.querySelector('.label')!.textContent, el.querySelector('.value')!.textContent]),
     );
     expect(shown).toEqual(cards.map(([k, v]) => [bn[k], v]));
-    await profile.getByRole('button', { name: 'Back' }).click();
+    await profile.getByRole('button', { name: names.a11y_back }).click();
     await expect.poll(() => page.locator('profile-screen').count()).toBe(0);
     await phone.close();
   });

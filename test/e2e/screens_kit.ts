@@ -6,9 +6,12 @@ import { createServer } from 'vite';
 import type { DevServer } from './harness';
 import { BnBD } from '../../src/locales/bn_BD';
 import { EnUS } from '../../src/locales/en_US';
+import { AppNames } from '../../src/locales/app_names';
 
 export const bn = BnBD.map();
 export const en = EnUS.map();
+/** Accessible names of icon buttons and indicators, as the Bengali screens give them. */
+export const names = AppNames.bn_BD;
 
 /** Red 500 and green 500 as the browser reports a computed background. */
 export const NOTICE_RED = 'rgb(244, 67, 54)';
@@ -64,7 +67,7 @@ export async function signInToHome(page: Page, who: keyof typeof ACCOUNTS): Prom
 
 /** The side menu of the screen on top, opened by its title block's menu icon. */
 export async function openMenu(page: Page): Promise<Locator> {
-  await page.locator('my-app').getByRole('button', { name: 'Open menu', exact: true }).filter({ visible: true }).first().click();
+  await page.locator('my-app').getByRole('button', { name: new RegExp(`^(${names.a11y_open_menu}|${AppNames.en_US.a11y_open_menu})$`) }).filter({ visible: true }).first().click();
   const menu = page.locator('app-drawer:visible');
   await menu.waitFor();
   return menu;

@@ -1,7 +1,7 @@
 // The standard button: a 200x55 pill with a white caption that wraps within 110x50.
 import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { styleMap } from 'lit/directives/style-map.js';
+import { cssVars } from './css_vars';
 import { MaterialColors } from '../app_color';
 
 @customElement('app-button')
@@ -16,7 +16,7 @@ export class AppButton extends LitElement {
     return html`<button
       type="button"
       ?disabled=${!enabled}
-      style=${styleMap(enabled ? { background: this.color } : {})}
+      ${cssVars({ '--button-color': enabled ? this.color : undefined })}
       @click=${this._press}
     >
       <span class="label">${this.text}</span>
@@ -42,7 +42,8 @@ export class AppButton extends LitElement {
       padding: 0;
       border: none;
       border-radius: 28px;
-      color: #ffffff;
+      background: var(--button-color);
+      color: var(--app-white);
       font: inherit;
       cursor: pointer;
       box-shadow: 0 3px 5px -1px rgba(0, 0, 0, 0.2), 0 5px 8px rgba(0, 0, 0, 0.14), 0 1px 14px rgba(0, 0, 0, 0.12);

@@ -1,9 +1,8 @@
 // A home tile: icon over label on a coloured card; the whole card is the button.
-import { LitElement, css, html, unsafeCSS } from 'lit';
+import { LitElement, css, html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
-import { styleMap } from 'lit/directives/style-map.js';
 import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
-import { MaterialColors } from '../app_color';
+import { cssVars } from './css_vars';
 
 interface Ripple {
   id: number;
@@ -26,14 +25,14 @@ export class AppCard extends LitElement {
     return html`<button
       type="button"
       class="card"
-      style=${styleMap({ background: this.color })}
+      ${cssVars({ '--card-color': this.color })}
       @pointerdown=${this._ripple}
       @click=${this._tap}
     >
       <span class="icon" aria-hidden="true">${unsafeSVG(this.icon)}</span>
       <span class="label">${this.label}</span>
       ${this._ripples.map(
-        (r) => html`<span class="ripple" style="left:${r.x}px;top:${r.y}px" @animationend=${() => this._drop(r.id)}></span>`,
+        (r) => html`<span class="ripple" ${cssVars({ left: `${r.x}px`, top: `${r.y}px` })} @animationend=${() => this._drop(r.id)}></span>`,
       )}
     </button>`;
   }
@@ -68,15 +67,16 @@ export class AppCard extends LitElement {
       padding: 16px 8px;
       border: none;
       border-radius: 4px;
-      color: #ffffff;
+      background: var(--card-color);
+      color: var(--app-white);
       font: inherit;
       cursor: pointer;
-      box-shadow: 0 2px 3px ${unsafeCSS(MaterialColors.indigo900)}, 0 1px 5px ${unsafeCSS(MaterialColors.indigo900)}66;
+      box-shadow: 0 2px 3px var(--md-indigo-900), 0 1px 5px color-mix(in srgb, var(--md-indigo-900) 40%, transparent);
     }
     .icon svg {
       width: 56px;
       height: 56px;
-      fill: #ffffff;
+      fill: var(--app-white);
     }
     .label {
       font-size: 16px;

@@ -1,7 +1,6 @@
 // A label-and-value row: grey label at its own width, ": value" filling the rest.
-import { LitElement, css, html, unsafeCSS } from 'lit';
+import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { AppColors } from '../app_color';
 
 @customElement('app-details-row')
 export class AppDetailsRow extends LitElement {
@@ -22,7 +21,7 @@ export class AppDetailsRow extends LitElement {
     }
     .label {
       flex: none;
-      color: ${unsafeCSS(AppColors.appGray)};
+      color: var(--app-gray);
       white-space: pre-wrap;
     }
     .value {

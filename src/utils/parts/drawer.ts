@@ -1,5 +1,5 @@
 // The side menu: entries by the stored user type; each closes the menu through the frame.
-import { LitElement, css, html, unsafeCSS } from 'lit';
+import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import type { Ref } from 'lit/directives/ref.js';
 import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
@@ -18,7 +18,6 @@ import { overlay } from '../../platform/overlay';
 import { store } from '../../platform/store';
 import { tr } from '../../platform/translations';
 import { changeLanguage } from '../app_translation';
-import { AppColors, MaterialColors } from '../app_color';
 import type { AppFrame } from '../app_frame';
 import { failureNotice } from '../form_submit';
 import { confirmDialog } from './confirm_dialog';
@@ -138,7 +137,7 @@ export class AppDrawer extends LitElement {
     :host {
       display: block;
       min-height: 100%;
-      background: ${unsafeCSS(MaterialColors.indigo700)};
+      background: var(--md-indigo-700);
     }
     .brand {
       display: block;
@@ -148,7 +147,7 @@ export class AppDrawer extends LitElement {
     hr {
       margin: 0;
       border: none;
-      border-top: 1px solid ${unsafeCSS(AppColors.appGray)};
+      border-top: 1px solid var(--app-gray);
     }
     ul {
       list-style: none;
@@ -164,7 +163,7 @@ export class AppDrawer extends LitElement {
       padding: 8px 16px;
       border: none;
       background: none;
-      color: ${unsafeCSS(AppColors.appWhite)};
+      color: var(--app-white);
       font: inherit;
       font-size: 16px;
       text-align: start;
@@ -181,12 +180,12 @@ export class AppDrawer extends LitElement {
       width: 40px;
       height: 40px;
       border-radius: 50%;
-      background: ${unsafeCSS(MaterialColors.green500)};
+      background: var(--md-green-500);
     }
     .badge svg {
       width: 24px;
       height: 24px;
-      fill: #ffffff;
+      fill: var(--app-white);
     }
     .label {
       white-space: pre-wrap;

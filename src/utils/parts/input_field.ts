@@ -1,13 +1,14 @@
 // The labelled input field: caption above, outlined field, suffix button or edit mark.
-import { LitElement, css, html, nothing, unsafeCSS } from 'lit';
+import { LitElement, css, html, nothing } from 'lit';
 import { html as staticHtml, literal } from 'lit/static-html.js';
 import { customElement, property } from 'lit/decorators.js';
+import { tr } from '../../platform/translations';
 import { live } from 'lit/directives/live.js';
 import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
 import searchIcon from '@material-design-icons/svg/filled/search.svg?raw';
 import calendarIcon from '@material-design-icons/svg/filled/calendar_today.svg?raw';
 import editIcon from '@material-design-icons/svg/filled/edit.svg?raw';
-import { AppColors, MaterialColors } from '../app_color';
+import { cssVars } from './css_vars';
 import { TextController } from './text_controller';
 
 export type KeyboardKind = 'text' | 'phone' | 'number' | 'address';
@@ -107,7 +108,7 @@ export class AppInputField extends LitElement {
       id=${this._id}
       type=${multiline ? nothing : kb.type}
       rows=${multiline ? minLines : nothing}
-      style=${multiline ? `min-height:${minLines * LINE_PX}px;max-height:${this.maxLines * LINE_PX}px` : nothing}
+      ${cssVars(multiline ? { 'min-height': `${minLines * LINE_PX}px`, 'max-height': `${this.maxLines * LINE_PX}px` } : {})}
       .value=${live(this.controller.text)}
       placeholder=${this.label}
       inputmode=${kb.inputmode}
@@ -118,13 +119,15 @@ export class AppInputField extends LitElement {
       @compositionend=${this._onCompositionEnd}
       @click=${this._onFieldTap}
     ></${tag}>`;
+    // a caption's click only focuses its field; keys reach the field itself
+    /* eslint-disable-next-line lit-a11y/click-events-have-key-events */
     return html`<label class="caption" for=${this._id} @click=${this._onCaptionClick}>${this.label}</label>
       <div class="box ${this.isEnable ? '' : 'disabled'}">${control}${this._suffix()}</div>`;
   }
 
   private _suffix() {
-    if (this.onIconTap) return this._suffixButton('search', 'Search', searchIcon, this._onIconPress);
-    if (this.onTap) return this._suffixButton('calendar', 'Pick date', calendarIcon, this._onFieldTap);
+    if (this.onIconTap) return this._suffixButton('search', tr('a11y_search'), searchIcon, this._onIconPress);
+    if (this.onTap) return this._suffixButton('calendar', tr('a11y_pick_date'), calendarIcon, this._onFieldTap);
     return html`<span class="mark ${this.isEnable ? '' : 'hidden'}" aria-hidden="true">${unsafeSVG(editIcon)}</span>`;
   }
 
@@ -187,7 +190,7 @@ export class AppInputField extends LitElement {
     .caption {
       display: block;
       margin: 0 0 6px 2px;
-      color: ${unsafeCSS(AppColors.appWhite)};
+      color: var(--app-white);
       font-size: 14px;
       white-space: pre-wrap;
     }
@@ -199,8 +202,8 @@ export class AppInputField extends LitElement {
       padding: 0 4px 0 12px;
     }
     .box:focus-within {
-      border-color: var(--field-focus, #ffffff);
-      box-shadow: 0 0 0 1px var(--field-focus, #ffffff);
+      border-color: var(--field-focus, var(--app-white));
+      box-shadow: 0 0 0 1px var(--field-focus, var(--app-white));
     }
     .box.disabled {
       opacity: 0.6;
@@ -212,7 +215,7 @@ export class AppInputField extends LitElement {
       border: none;
       outline: none;
       background: transparent;
-      color: ${unsafeCSS(AppColors.appWhite)};
+      color: var(--app-white);
       font: inherit;
       font-size: 16px;
       line-height: ${LINE_PX}px;
@@ -224,7 +227,7 @@ export class AppInputField extends LitElement {
       overflow-y: auto;
     }
     ::placeholder {
-      color: ${unsafeCSS(MaterialColors.grey400)};
+      color: var(--md-grey-400);
     }
     .suffix {
       flex: none;
@@ -244,10 +247,10 @@ export class AppInputField extends LitElement {
       height: 24px;
     }
     .search svg {
-      fill: ${unsafeCSS(AppColors.appGreen)};
+      fill: var(--app-green);
     }
     .calendar svg {
-      fill: var(--field-icon, #ffffff);
+      fill: var(--field-icon, var(--app-white));
     }
     .mark {
       flex: none;
@@ -257,7 +260,7 @@ export class AppInputField extends LitElement {
     .mark svg {
       width: 12px;
       height: 12px;
-      fill: ${unsafeCSS(MaterialColors.grey300)};
+      fill: var(--md-grey-300);
     }
     .mark.hidden svg {
       fill: transparent;

@@ -1,6 +1,7 @@
 // Photo thumbnail (50x50, stretched) that opens the whole photo in a dialog.
 import { LitElement, css, html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
+import { tr } from '../../platform/translations';
 import { openDialog } from '../../platform/dialogs';
 
 /** The only source a photo text can become: it cannot name another scheme or address. */
@@ -23,7 +24,7 @@ abstract class PhotoBase extends LitElement {
 
   protected image(cls: string) {
     if (this.base64 === '' || this.broken) return html`<span class="${cls} empty"></span>`;
-    return html`<img class=${cls} src=${photoSource(this.base64)} alt="Photo" @error=${this._onError} />`;
+    return html`<img class=${cls} src=${photoSource(this.base64)} alt=${tr('a11y_photo')} @error=${this._onError} />`;
   }
 
   private _onError(): void {
@@ -58,7 +59,7 @@ export class AppPhotoFull extends PhotoBase {
 export class AppPhotoThumb extends PhotoBase {
   override render() {
     if (this.base64 === '') return html`<span class="thumb empty"></span>`;
-    return html`<button type="button" aria-label="Photo" @click=${this._open}>${this.image('thumb')}</button>`;
+    return html`<button type="button" aria-label=${tr('a11y_photo')} @click=${this._open}>${this.image('thumb')}</button>`;
   }
 
   private _open(): void {

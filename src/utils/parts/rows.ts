@@ -1,10 +1,10 @@
 // Removable list rows of the inspection report: photo row, parts row, one-line text row.
-import { LitElement, css, html, unsafeCSS, type TemplateResult } from 'lit';
+import { LitElement, css, html, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { tr } from '../../platform/translations';
 import { live } from 'lit/directives/live.js';
 import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
 import removeIcon from '@material-design-icons/svg/outlined/remove_circle_outline.svg?raw';
-import { AppColors } from '../app_color';
 import type { PartsM } from '../../models/parts';
 import { amountText } from './amount';
 import { TextController } from './text_controller';
@@ -14,7 +14,7 @@ function removeButton(onRemove: (() => void) | null | undefined) {
   return html`<button
     class="remove"
     type="button"
-    aria-label="Remove"
+    aria-label=${tr('a11y_remove')}
     ?disabled=${typeof onRemove !== 'function'}
     @click=${() => onRemove?.()}
   >
@@ -46,7 +46,7 @@ const rowStyles = css`
   .remove svg {
     width: 24px;
     height: 24px;
-    fill: ${unsafeCSS(AppColors.appRed)};
+    fill: var(--app-red);
   }
   .remove:disabled svg {
     opacity: 0.38;
@@ -170,15 +170,15 @@ export class AppTextRow extends LitElement {
         outline: none;
       }
       input:focus {
-        border-color: #3f51b5;
-        box-shadow: 0 0 0 1px #3f51b5;
+        border-color: var(--md-indigo-500);
+        box-shadow: 0 0 0 1px var(--md-indigo-500);
       }
       label {
         position: absolute;
         left: 8px;
         top: 14px;
         padding: 0 4px;
-        background: var(--row-bg, #ffffff);
+        background: var(--row-bg, var(--app-white));
         color: rgba(0, 0, 0, 0.6);
         font-size: 16px;
         pointer-events: none;

@@ -1,10 +1,11 @@
 // What the homes' title blocks share: the menu button that opens the frame's side menu, and the layout.
 import { css, html, type TemplateResult } from 'lit';
 import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
+import { tr } from '../../platform/translations';
 import { enclosingFrame } from '../app_frame';
 
 export function menuButton(bar: Element, icon: string): TemplateResult {
-  return html`<button class="menu" type="button" aria-label="Open menu" @click=${() => enclosingFrame(bar)?.openDrawer()}>
+  return html`<button class="menu" type="button" aria-label=${tr('a11y_open_menu')} @click=${() => enclosingFrame(bar)?.openDrawer()}>
     ${unsafeSVG(icon)}
   </button>`;
 }

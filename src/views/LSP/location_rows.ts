@@ -2,7 +2,8 @@
 import { AppLocal, type SalesArea } from '../../utils/app_local';
 
 export async function salesAreas(): Promise<readonly SalesArea[]> {
-  await AppLocal.load();
+  // the registration needs no district or upazila: only the small sales-area chunk loads
+  await AppLocal.loadSalesAreas();
   return AppLocal.districtListNew;
 }
 

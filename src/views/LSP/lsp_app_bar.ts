@@ -23,7 +23,7 @@ export class LspAppBar extends LitElement {
     titleBlockStyles,
     css`
       :host {
-        color: #ffffff;
+        color: var(--app-white);
         padding: 8px 12px 6px;
       }
       .menu {
@@ -34,7 +34,7 @@ export class LspAppBar extends LitElement {
       .menu svg {
         width: 24px;
         height: 24px;
-        fill: #ffffff;
+        fill: var(--app-white);
       }
       .logo {
         align-self: flex-end;

@@ -11,7 +11,7 @@ import { find } from '../../platform/registry';
 import { tr } from '../../platform/translations';
 import { MaterialColors } from '../../utils/app_color';
 import { AppHelper } from '../../utils/app_helper';
-import type { AppFrame } from '../../utils/app_frame';
+import { homeBack, type AppFrame } from '../../utils/app_frame';
 import '../../utils/app_frame';
 import './lsp_app_bar';
 import { frameScreenStyles, homeTileStyles } from '../../utils/parts/screen_styles';
@@ -29,11 +29,11 @@ export class LspHome extends LitElement implements BackAware {
   }
 
   handleBack(): boolean {
-    return false;
+    return homeBack(this.frameKey.value);
   }
 
   override render() {
-    return html`<app-frame ${ref(this.frameKey)} style="--frame-bg:${MaterialColors.indigo700}">
+    return html`<app-frame ${ref(this.frameKey)}>
       <lsp-app-bar slot="appbar"></lsp-app-bar>
       <div class="body">
         <section class="wide" aria-labelledby="h-new">
@@ -66,11 +66,14 @@ export class LspHome extends LitElement implements BackAware {
     homeTileStyles,
     css`
       :host {
-        background: #303f9f;
-        color: #ffffff;
+        background: var(--md-indigo-700);
+        color: var(--app-white);
+      }
+      app-frame {
+        --frame-bg: var(--md-indigo-700);
       }
       h2 {
-        color: #ffffff;
+        color: var(--app-white);
       }
       .wide {
         width: 100%;

@@ -59,8 +59,8 @@ export class ShowMsg extends LitElement implements BackAware {
     frameScreenStyles,
     css`
       app-frame {
-        --frame-bg: #e0f7fa;
-        --frame-appbar-bg: #3f51b5;
+        --frame-bg: var(--md-cyan-50);
+        --frame-appbar-bg: var(--md-indigo-500);
       }
       .body {
         padding: 32px 16px;
@@ -69,7 +69,7 @@ export class ShowMsg extends LitElement implements BackAware {
       .check svg {
         width: 120px;
         height: 120px;
-        fill: #4caf50;
+        fill: var(--md-green-500);
       }
       .msg {
         font-size: 20px;

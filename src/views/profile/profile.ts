@@ -54,8 +54,8 @@ export class Profile extends LitElement {
       height: 100%;
     }
     app-frame {
-      --frame-bg: #ffffff;
-      --frame-appbar-bg: #3f51b5;
+      --frame-bg: var(--app-white);
+      --frame-appbar-bg: var(--md-indigo-500);
     }
     .page {
       padding: 8px 8px 24px;
@@ -64,7 +64,7 @@ export class Profile extends LitElement {
       margin: 8px 0;
       padding: 12px 16px;
       border-radius: 4px;
-      background: #ffffff;
+      background: var(--app-white);
       box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2), 0 1px 1px rgba(0, 0, 0, 0.14);
     }
     .label {
@@ -76,7 +76,7 @@ export class Profile extends LitElement {
       font-size: 16px;
       font-weight: bold;
       line-height: 22px;
-      color: #000000;
+      color: var(--app-grey-dark);
       white-space: pre-wrap;
       overflow-wrap: anywhere;
       min-height: 1.2em;

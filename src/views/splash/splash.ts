@@ -64,7 +64,7 @@ export class Splash extends LitElement {
   override render() {
     return html`<div class="page">
       <img class="logo" src=${logo} alt=${tr('appTitle')} />
-      <div class="bar" role="progressbar"><span></span></div>
+      <div class="bar" role="progressbar" aria-label=${tr('a11y_loading')}><span></span></div>
     </div>`;
   }
 
@@ -94,7 +94,7 @@ export class Splash extends LitElement {
         top: 0;
         bottom: 0;
         width: 40%;
-        background: #ffffff;
+        background: var(--app-white);
         animation: move 1.4s ease-in-out infinite;
       }
       @keyframes move {

@@ -3,6 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'lit';
 import { AppHelper, TextController, type InputFieldOptions, type KeyboardKind } from '../../../src/utils/app_helper';
 import { limitText, type AppInputField } from '../../../src/utils/parts/input_field';
+import { AppNames } from '../../../src/locales/app_names';
+import { addTranslations, setLocale } from '../../../src/platform/translations';
+
+addTranslations(AppNames);
+setLocale('bn_BD');
+const names = AppNames.bn_BD;
 
 let host: HTMLElement | undefined;
 
@@ -36,11 +42,11 @@ function type(control: HTMLInputElement | HTMLTextAreaElement, text: string) {
 describe('input field suffix', () => {
   const noop = () => undefined;
   it.each([
-    { name: 'search for onIconTap', opts: { onIconTap: noop }, button: 'Search', disabled: false },
-    { name: 'search wins over onTap', opts: { onIconTap: noop, onTap: noop }, button: 'Search', disabled: false },
-    { name: 'calendar for onTap', opts: { onTap: noop }, button: 'Pick date', disabled: false },
-    { name: 'disabled calendar', opts: { onTap: noop, isEnable: false }, button: 'Pick date', disabled: true },
-    { name: 'disabled search', opts: { onIconTap: noop, isEnable: false }, button: 'Search', disabled: true },
+    { name: 'search for onIconTap', opts: { onIconTap: noop }, button: names.a11y_search, disabled: false },
+    { name: 'search wins over onTap', opts: { onIconTap: noop, onTap: noop }, button: names.a11y_search, disabled: false },
+    { name: 'calendar for onTap', opts: { onTap: noop }, button: names.a11y_pick_date, disabled: false },
+    { name: 'disabled calendar', opts: { onTap: noop, isEnable: false }, button: names.a11y_pick_date, disabled: true },
+    { name: 'disabled search', opts: { onIconTap: noop, isEnable: false }, button: names.a11y_search, disabled: true },
   ])('$name', async ({ opts, button, disabled }) => {
     const { root } = await field(opts);
     const buttons = [...root.querySelectorAll('button')];

@@ -1,6 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { overlay, type AppOverlay } from '../../../src/platform/overlay';
+import { AppNames } from '../../../src/locales/app_names';
+import { addTranslations, setLocale } from '../../../src/platform/translations';
+
+addTranslations(AppNames);
+setLocale('bn_BD');
 
 async function setup() {
   const button = document.createElement('button');
@@ -30,7 +35,7 @@ describe('loading overlay', () => {
     await el.updateComplete;
     expect(overlay.shown).toBe(true);
     expect(rings(el)).toHaveLength(1);
-    expect(rings(el)[0].getAttribute('aria-label')).toBe('Loading');
+    expect(rings(el)[0].getAttribute('aria-label')).toBe(AppNames.bn_BD.a11y_loading);
     overlay.hide();
     await el.updateComplete;
     expect(rings(el)).toHaveLength(0);

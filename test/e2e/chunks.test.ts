@@ -1,0 +1,39 @@
+// What each start loads: the first screen stays small, the stored user's workspace arrives in
+// its own chunk during the splash, and the registration fetches only the table it shows.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { RECORDS, bn, useApp } from './harness';
+
+const app = useApp({ resetEach: false });
+
+const CHUNKS = ['account_screens', 'mechanic_screens', 'dealer_screens', 'engineer_screens', 'scanner_screens', 'districts', 'upazilas', 'sales_areas'] as const;
+
+/** Which of the app's named chunks the page has fetched so far. */
+async function fetched(page: Page): Promise<string[]> {
+  const urls = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+  return CHUNKS.filter((c) => urls.some((u) => new RegExp(`/assets/${c}-[^/]*\\.js$`).test(u)));
+}
+
+describe('chunks', () => {
+  it.each([
+    { who: 'nobody', store: undefined, screen: 'login-screen', chunks: ['account_screens'] },
+    { who: 'a mechanic', store: RECORDS.mechanic, screen: 'lsp-home', chunks: ['mechanic_screens'] },
+    { who: 'a dealer', store: RECORDS.dealer, screen: 'dealer-home', chunks: ['dealer_screens'] },
+    { who: 'an engineer', store: RECORDS.engineer, screen: 'eng-home', chunks: ['engineer_screens'] },
+  ])('the start for $who loads that workspace alone', async ({ store, screen, chunks }) => {
+    const phone = await app.open(store ? { store } : {});
+    await phone.page.locator(`${screen}:visible`).waitFor();
+    expect(await fetched(phone.page)).toEqual(chunks);
+    await phone.close();
+  });
+
+  it('the registration loads the sales areas, not the district and upazila tables', async () => {
+    const phone = await app.open();
+    const login = phone.page.locator('login-screen:visible');
+    await login.getByRole('button', { name: bn.lsp }).click();
+    await phone.page.locator('registration-screen:visible').getByRole('combobox').first().waitFor();
+    await expect.poll(() => fetched(phone.page)).toContain('sales_areas');
+    expect(await fetched(phone.page)).toEqual(['account_screens', 'mechanic_screens', 'sales_areas']);
+    await phone.close();
+  });
+});
