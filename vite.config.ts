@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { cspPlugin } from './build/csp';
+import { cspPlugin } from './build/csp.ts';
 
 export default defineConfig({
   plugins: [cspPlugin()],

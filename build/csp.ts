@@ -1,7 +1,7 @@
 // The page's Content-Security-Policy, written into the built index.html as a <meta>. The dev
 // server goes without it: Vite's client injects styles and scripts of its own there.
 import type { Plugin } from 'vite';
-import { DEFAULT_API_BASE_URL } from '../src/config';
+import { DEFAULT_API_BASE_URL } from '../src/config.ts';
 
 /**
  * The policy for a web service at `apiBase`. connect-src also names 'self': the scanner fetches

@@ -49,7 +49,7 @@ describe('content security policy', () => {
     await page.locator('registration-screen:visible').getByRole('combobox', { name: bn.dealer.trim() }).waitFor();
     await back(page);
     const home = await signInToHome(page, 'mechanic');
-    await home.getByText(bn.new_sale.trim(), { exact: false }).first().click();
+    await home.getByRole('region', { name: bn.new_sale.trim() }).getByRole('button').click();
     await page.locator('lsp-submit-customer-info:visible').waitFor();
     await back(page);
     await home.waitFor();

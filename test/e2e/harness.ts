@@ -2,7 +2,7 @@
 // browser context per open(). The app is built with a fixed base URL; every request to that
 // origin is answered by this file's own service, so files can run side by side.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/server';
 
 export type { DevServer };
@@ -27,6 +27,8 @@ export interface TestApp {
   dev: DevServer;
   appUrl: string;
   open(opts?: { store?: Record<string, string>; path?: string }): Promise<Phone>;
+  /** Policy violations of every phone opened since the last call, and forgets them. */
+  takeViolations(): string[];
   close(): Promise<void>;
 }
 
@@ -57,12 +59,13 @@ export async function setupApp(): Promise<TestApp> {
   const dev = devResult.value;
   const browser = browserResult.value;
   const phones = new Set<Phone>();
+  let violations: string[] = [];
 
   return {
     dev,
     appUrl,
     async open(opts = {}) {
-      const phone = await openPhone(browser, dev, appUrl, opts);
+      const phone = await openPhone(browser, dev, appUrl, opts, (line) => violations.push(line));
       phones.add(phone);
       const close = phone.close;
       phone.close = async () => {
@@ -70,6 +73,11 @@ export async function setupApp(): Promise<TestApp> {
         await close();
       };
       return phone;
+    },
+    takeViolations() {
+      const seen = violations;
+      violations = [];
+      return seen;
     },
     async close() {
       await Promise.allSettled([...phones].map((p) => p.close()));
@@ -95,6 +103,10 @@ export function useApp({ resetEach = true }: { resetEach?: boolean } = {}): Test
       started().dev.reset();
     });
   }
+  // the page runs under its Content-Security-Policy: any report fails the test that caused it
+  afterEach(() => {
+    if (app) expect(app.takeViolations(), 'Content-Security-Policy violations').toEqual([]);
+  });
   const started = (): TestApp => {
     if (!app) throw new Error('the app is not started yet: use it inside hooks and tests');
     return app;
@@ -107,6 +119,7 @@ export function useApp({ resetEach = true }: { resetEach?: boolean } = {}): Test
       return started().appUrl;
     },
     open: (opts) => started().open(opts),
+    takeViolations: () => started().takeViolations(),
     close: () => started().close(),
   };
 }
@@ -116,6 +129,7 @@ async function openPhone(
   dev: DevServer,
   appUrl: string,
   opts: { store?: Record<string, string>; path?: string },
+  onViolation: (line: string) => void,
 ): Promise<Phone> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -156,6 +170,7 @@ async function openPhone(
     const violations: string[] = [];
     await context.exposeBinding('__harnessPolicyViolation', (_source, line: string) => {
       violations.push(line);
+      onViolation(line);
     });
     await context.addInitScript(() => {
       const report = (window as unknown as { __harnessPolicyViolation(line: string): void }).__harnessPolicyViolation;

@@ -3,6 +3,7 @@
 import { css, html, nothing, type ReactiveController, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import { textForm, type JsonValue } from '../../models/reader';
 import { nav } from '../../platform/navigator';
+import { cssVars } from '../../utils/parts/css_vars';
 
 /** A reply value as the screen shows it: text unchanged, a number as its digits, none as "". */
 export function shown(v: JsonValue | undefined): string {
@@ -15,7 +16,7 @@ const backArrow = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidd
 
 /** App bar with the usual back arrow; `title` "" gives a bar without title. */
 export function backAppBar(title: string, background: string, color: string): TemplateResult {
-  return html`<header class="bar" style="background:${background};color:${color}">
+  return html`<header class="bar" ${cssVars({ background, color })}>
     <button class="back" aria-label="Back" @click=${() => nav.pop()}>${backArrow}</button>
     ${title ? html`<h1 class="title">${title}</h1>` : nothing}
   </header>`;

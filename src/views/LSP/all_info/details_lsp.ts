@@ -53,11 +53,7 @@ export class DetailsLsp extends LitElement {
 
   private _openPhoto(src: string): void {
     openDialog(
-      html`<img
-        src=${src}
-        alt=${tr('old_photo')}
-        style="display:block;max-width:100%;max-height:80vh;object-fit:contain"
-      />`,
+      html`<img class="app-picture-whole" src=${src} alt=${tr('old_photo')} />`,
     );
   }
 
