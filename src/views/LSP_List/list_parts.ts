@@ -108,8 +108,14 @@ export const listPartStyles = css`
   }
   .body {
     flex: 1;
+    overflow-x: hidden;
     overflow-y: auto;
     position: relative;
+  }
+  /* a long reply value wraps inside its box rather than widening the screen */
+  .body p,
+  .body span {
+    overflow-wrap: anywhere;
   }
   .loading {
     position: absolute;

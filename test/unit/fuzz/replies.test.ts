@@ -118,9 +118,9 @@ function fakeFetch(r: Reply): typeof fetch {
     const headers = new Headers();
     if (r.contentType !== null) headers.set('Content-Type', r.contentType);
     if (REDIRECTS.includes(r.status)) headers.set('Location', '/portal');
-    const body =
+    const body: BodyInit =
       r.cutAt === undefined
-        ? r.body
+        ? new Blob([r.body as Uint8Array<ArrayBuffer>])
         : new ReadableStream<Uint8Array>({
             start(c) {
               c.enqueue(r.body.subarray(0, r.cutAt));
