@@ -91,6 +91,13 @@ function containers(v: unknown, out: (Record<string, unknown> | unknown[])[] = [
   return out;
 }
 
+/** A fresh copy of a generated value: the constants are shared between cases. */
+function fresh(v: unknown): unknown {
+  if (v instanceof Raw || v === null || typeof v !== 'object') return v;
+  if (Array.isArray(v)) return v.map(fresh);
+  return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, fresh(x)]));
+}
+
 /** A copy of `reply` with the mutations applied, as JSON text. */
 export function mutate(reply: unknown, ops: Op[]): string {
   const copy = JSON.parse(JSON.stringify(reply)) as unknown;
@@ -98,7 +105,7 @@ export function mutate(reply: unknown, ops: Op[]): string {
   for (const op of ops) {
     const all = containers(root);
     if (all.length === 0) {
-      root = op.value;
+      root = fresh(op.value);
       continue;
     }
     const target = all[op.at % all.length];
@@ -111,7 +118,7 @@ export function mutate(reply: unknown, ops: Op[]): string {
         else delete t[key];
         break;
       case 'set':
-        t[key] = op.value;
+        t[key] = fresh(op.value);
         break;
       case 'proto':
         if (Array.isArray(target)) break;
