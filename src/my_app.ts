@@ -17,7 +17,7 @@ import {
   setLocale,
   tr,
 } from './platform/translations';
-import { Binding } from './utils/app_binding';
+import { registerServices } from './utils/services';
 import { applyPalette } from './utils/app_color';
 import { AppTranslation, changeLanguage } from './utils/app_translation';
 
@@ -43,7 +43,7 @@ export class MyApp extends LitElement {
     addTranslations(new AppTranslation().keys);
     addTranslations(AppNames);
     addTranslations(AppTexts);
-    Binding.dependencies();
+    void registerServices().catch(() => console.log('services: not loaded'));
     applyPalette(document.documentElement);
     // a request in a sign-in or mechanic screen holds back; then an open dialog takes it
     nav.interceptBack(() => overlay.holdsBack);

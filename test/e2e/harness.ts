@@ -18,15 +18,31 @@ export interface Phone {
   logs: string[];
   /** Content-Security-Policy violations the page reported so far, one line each, across reloads. */
   violations(): string[];
+  /**
+   * Cuts the phone's network (or gives it back): the context goes offline, and the rerouted web
+   * service, which the browser's offline mode does not reach, fails as if unreachable.
+   */
+  setOffline(offline: boolean): Promise<void>;
   /** The app's stored user record as it stands in localStorage now. */
   storeNow(): Promise<Record<string, string>>;
   close(): Promise<void>;
 }
 
+export interface OpenOptions {
+  /** The user record in localStorage before the first load of the tab. */
+  store?: Record<string, string>;
+  /** Opened instead of the app's start page; relative to it, or a full URL. */
+  path?: string;
+  /** Service workers are blocked unless a test is about the offline worker. */
+  serviceWorkers?: 'allow' | 'block';
+  /** The phone's zone (IANA name), else the machine's. */
+  timezoneId?: string;
+}
+
 export interface TestApp {
   dev: DevServer;
   appUrl: string;
-  open(opts?: { store?: Record<string, string>; path?: string }): Promise<Phone>;
+  open(opts?: OpenOptions): Promise<Phone>;
   /** Policy violations of every phone opened since the last call, and forgets them. */
   takeViolations(): string[];
   close(): Promise<void>;
@@ -128,7 +144,7 @@ async function openPhone(
   browser: Browser,
   dev: DevServer,
   appUrl: string,
-  opts: { store?: Record<string, string>; path?: string },
+  opts: OpenOptions,
   onViolation: (line: string) => void,
 ): Promise<Phone> {
   const context = await browser.newContext({
@@ -138,10 +154,16 @@ async function openPhone(
     hasTouch: true,
     deviceScaleFactor: 2,
     locale: 'bn-BD',
-    serviceWorkers: 'block',
+    serviceWorkers: opts.serviceWorkers ?? 'block',
+    timezoneId: opts.timezoneId,
   });
+  let offline = false;
   try {
     await context.route(`${PLACEHOLDER_ORIGIN}/**`, async (route) => {
+      if (offline) {
+        await route.abort('internetdisconnected').catch(() => undefined);
+        return;
+      }
       const from = new URL(route.request().url());
       const to = new URL(from.pathname.slice(1) + from.search, dev.url).toString();
       try {
@@ -196,6 +218,10 @@ async function openPhone(
       context,
       logs,
       violations: () => [...violations],
+      async setOffline(value) {
+        offline = value;
+        await context.setOffline(value);
+      },
       async storeNow() {
         const text = await page.evaluate((key) => localStorage.getItem(key), STORE_KEY);
         if (text === null) return {};
