@@ -1,6 +1,9 @@
 // Renders each src/assets/*.svg to the PNG of the same name, at the SVG's own size, and the app's
 // install icons (public/icons/) from the app mark, with Chromium.
+// Each PNG is then reduced to a palette by pngquant (Debian's package): flat drawings lose nothing
+// visible and about two thirds of their bytes, which the first screens wait for.
 // Usage: npx tsx scripts/render-logos.ts   (CHROMIUM_PATH overrides /usr/bin/chromium)
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,6 +28,7 @@ async function shoot(page: Page, body: string, width: number, height: number, ou
     .bleed{width:${width}px;height:${height}px;display:flex;align-items:center;justify-content:center;background:${MARK_BACKGROUND}}</style>${body}`);
   await page.evaluate(() => document.fonts.ready);
   await page.locator('body > *').first().screenshot({ path: out, omitBackground: true });
+  execFileSync('pngquant', ['--quality', '70-95', '--speed', '1', '--strip', '--force', '--output', out, out]);
   const bytes = statSync(out).size;
   console.log(`${out}: ${width}x${height}, ${bytes} bytes`);
   if (bytes > MAX_BYTES) throw new Error(`${out} is larger than ${MAX_BYTES} bytes`);
