@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
+import { cspPlugin } from './build/csp.ts';
 import { pwa } from './build/pwa.ts';
 
 export default defineConfig({
-  plugins: [pwa()],
+  plugins: [pwa(), cspPlugin()],
   build: {
     target: 'es2022',
     outDir: 'dist',

@@ -21,6 +21,13 @@ export interface Rule {
   bodyBytes?: string;
   contentType?: string;
   delayMs?: number;
+  /** A Location header, for redirects. */
+  location?: string;
+  /**
+   * Breaks the connection after this many body bytes, with the full length announced;
+   * with `delayMs`, the headers go out first and the body follows after the delay.
+   */
+  cutAfter?: number;
   /** How many requests the rule answers; until cleared when not given. */
   times?: number;
 }
@@ -85,6 +92,8 @@ function checkRule(r: unknown): Rule {
   num('status');
   num('delayMs');
   num('times');
+  num('cutAfter');
+  str('location');
   str('body');
   str('bodyBytes');
   str('contentType');
@@ -102,12 +111,28 @@ export async function startDevServer(opts: { host?: string; port?: number } = {}
   let rules: (Rule & { left: number })[] = [];
   let log: RecordedRequest[] = [];
 
-  function send(res: ServerResponse, status: number, bytes: Buffer, contentType: string) {
-    res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': bytes.length, 'Cache-Control': 'no-store' });
+  function send(res: ServerResponse, status: number, bytes: Buffer, contentType: string, extra: Record<string, string> = {}) {
+    res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': bytes.length, 'Cache-Control': 'no-store', ...extra });
     res.end(bytes);
   }
   const sendJson = (res: ServerResponse, status: number, json: unknown) =>
     send(res, status, Buffer.from(JSON.stringify(json), 'utf8'), JSON_TYPE);
+
+  /** Headers and the first bytes of the body, then the connection goes. */
+  async function cutOff(res: ServerResponse, rule: Rule) {
+    const bytes = rule.bodyBytes !== undefined
+      ? Buffer.from(rule.bodyBytes, 'base64')
+      : encodeText(rule.body ?? '{"data":[]}', rule.contentType ?? JSON_TYPE);
+    res.writeHead(rule.status ?? 200, {
+      'Content-Type': rule.contentType ?? JSON_TYPE,
+      'Content-Length': bytes.length + 1,
+      'Cache-Control': 'no-store',
+    });
+    res.flushHeaders();
+    if (rule.delayMs) await sleep(rule.delayMs);
+    res.write(bytes.subarray(0, rule.cutAfter));
+    setTimeout(() => res.destroy(), 20);
+  }
 
   function takeRule(path: string): Rule | undefined {
     const r = rules.find((x) => x.path === path && x.left > 0);
@@ -120,6 +145,7 @@ export async function startDevServer(opts: { host?: string; port?: number } = {}
   async function answerApi(req: IncomingMessage, res: ServerResponse, path: string, raw: Buffer) {
     const origin = `http://${req.headers.host ?? `${host}:${port}`}`;
     const rule = takeRule(path);
+    if (rule?.cutAfter !== undefined) return cutOff(res, rule);
     if (rule?.delayMs) await sleep(rule.delayMs);
     if (res.destroyed) return;
 
@@ -129,7 +155,7 @@ export async function startDevServer(opts: { host?: string; port?: number } = {}
       const bytes = rule.bodyBytes !== undefined
         ? Buffer.from(rule.bodyBytes, 'base64')
         : encodeText(rule.body ?? '', contentType);
-      send(res, rule.status ?? 200, bytes, contentType);
+      send(res, rule.status ?? 200, bytes, contentType, rule.location ? { Location: rule.location } : {});
       return;
     }
 

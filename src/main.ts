@@ -1,4 +1,5 @@
 // Entry point: the store is in memory before anything can read it, then the root app.
+import './app.css';
 import { store } from './platform/store';
 import { registerServiceWorker } from './platform/service_worker';
 import './my_app';

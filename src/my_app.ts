@@ -3,6 +3,7 @@ import { LitElement, css, html } from 'lit';
 import { customElement, query } from 'lit/decorators.js';
 import './app_routes';
 import { AppNames } from './locales/app_names';
+import { AppTexts } from './locales/app_texts';
 import { closeTopDialog } from './platform/dialogs';
 import { nav } from './platform/navigator';
 import { overlay } from './platform/overlay';
@@ -41,6 +42,7 @@ export class MyApp extends LitElement {
     setFallbackLocale(START_LOCALE);
     addTranslations(new AppTranslation().keys);
     addTranslations(AppNames);
+    addTranslations(AppTexts);
     void registerServices().catch(() => console.log('services: not loaded'));
     applyPalette(document.documentElement);
     // a request in a sign-in or mechanic screen holds back; then an open dialog takes it

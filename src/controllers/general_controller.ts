@@ -8,7 +8,7 @@ import { RefDealerModel, refDealerModelFromJson } from '../models/LSP/ref_dealer
 import { AllLspModel, allLspModelFromJson } from '../models/LSP/all_lsp';
 import { PointModel, pointModelFromJson } from '../models/point';
 import { ProductM, productMFromJson } from '../models/product';
-import { errorLine, resultLine, writeResult } from './outcome';
+import { errorLine, isWritten, resultLine, writeResult } from './outcome';
 
 const LOGIN_FAILED = 'Invalid UserId Found!!!';
 const REWARD_FAILED = 'Something Went Wrong Please try again!!!';
@@ -152,14 +152,14 @@ export class GeneralController {
     }
   }
 
-  /** A reward claim: "200" applied, "201" already applied, anything else a failure. */
+  /** A reward claim: "201" already applied, any other 2xx applied, anything else a failure. */
   async addReward(details: string, gift_id: string): Promise<DefaultM> {
     try {
       const body = { userid: this.userID, gift_id, type: '0', details };
       const result = await this.api.post(body, '', 'add/reward');
       console.log(resultLine('add/reward', result, ''));
       if (result === '201') return new DefaultM('Already Applied for Reward', '201');
-      if (result === '200') return new DefaultM('Reward Applied Successfully', '200');
+      if (isWritten(result)) return new DefaultM('Reward Applied Successfully', '200');
       return new DefaultM(REWARD_FAILED, '500');
     } catch {
       return new DefaultM(REWARD_FAILED, '500');

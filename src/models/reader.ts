@@ -73,8 +73,38 @@ function withNumberTexts(v: unknown): unknown {
   return v;
 }
 
+/** Deepest nesting of lists and objects a reply may have; no record of ours comes near it. */
+export const MAX_DEPTH = 64;
+
+/** Depth of the deepest list or object in JSON text, strings skipped; stops once past `limit`. */
+function nestingDepth(text: string, limit: number): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      depth++;
+      if (depth > deepest) {
+        deepest = depth;
+        if (deepest > limit) return deepest;
+      }
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return deepest;
+}
+
 /** Parses JSON text; duplicate keys keep the last value, as JSON.parse does. */
 export function parseJson(text: string): JsonValue {
+  // checked before parsing: a deep reply would otherwise overflow the stack of whatever walks it
+  if (nestingDepth(text, MAX_DEPTH) > MAX_DEPTH) throw new ReplyError('reply nested too deep');
   if (nativeKeepsText) {
     // the browser's own parser is several times faster on long lists; a text it refuses goes
     // through the one below, for the same error
@@ -104,10 +134,10 @@ function parseLossless(text: string): JsonValue {
 
 /** JSON text of a request value: toJson() is written through, JsonNumber as its own digits. */
 export function stringifyJson(value: unknown): string {
-  return write(value, false) ?? 'null';
+  return write(value, false, 0) ?? 'null';
 }
 
-function write(value: unknown, inArray: boolean): string | undefined {
+function write(value: unknown, inArray: boolean, depth: number): string | undefined {
   if (value === null) return 'null';
   switch (typeof value) {
     case 'string':
@@ -123,28 +153,41 @@ function write(value: unknown, inArray: boolean): string | undefined {
       return value.toString();
   }
   if (value instanceof JsonNumber) return value.text;
+  // also stops a value that holds itself
+  if (depth > MAX_DEPTH) throw new ReplyError('value nested too deep');
   const withToJson = value as { toJson?: unknown };
   if (typeof withToJson.toJson === 'function') {
-    return write((withToJson.toJson as () => unknown).call(value), inArray);
+    return write((withToJson.toJson as () => unknown).call(value), inArray, depth + 1);
   }
   if (Array.isArray(value)) {
-    return `[${value.map((v) => write(v, true)).join(',')}]`;
+    return `[${value.map((v) => write(v, true, depth + 1)).join(',')}]`;
   }
   const parts: string[] = [];
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    const text = write(v, false);
+    const text = write(v, false, depth + 1);
     if (text !== undefined) parts.push(`${JSON.stringify(k)}:${text}`);
   }
   return `{${parts.join(',')}}`;
 }
 
-/** Plain decimal digits of a number text, the exponent worked in ("1.5e1" -> "15"). */
+/** Longest text a number is written out to; past it the number keeps the form it came in. */
+export const MAX_NUMBER_TEXT = 100;
+
+/**
+ * Plain decimal digits of a number text, the exponent worked in ("1.5e1" -> "15"). Where that
+ * would pass MAX_NUMBER_TEXT characters ("1e100000000") the text stays as it came.
+ */
 function decimalForm(text: string): string {
   const m = /^(-?)([0-9]+)(?:\.([0-9]+))?[eE]([+-]?[0-9]+)$/.exec(text);
   if (!m) return text;
   const [, sign, int, frac = '', exp] = m;
   const digits = int + frac;
+  // an exponent this long can only pad with zeros far past the bound, either way
+  if (exp.replace(/^[+-]?0*/, '').length > 9) return text;
   const point = int.length + Number(exp);
+  // a generous upper bound of the written length, before anything is built
+  const written = sign.length + Math.max(point, 1) + Math.max(digits.length - point, 0) + 1;
+  if (written > MAX_NUMBER_TEXT + digits.length) return text;
   let whole: string;
   let rest: string;
   if (point <= 0) {
@@ -159,7 +202,8 @@ function decimalForm(text: string): string {
   }
   whole = whole.replace(/^0+(?=[0-9])/, '');
   rest = rest.replace(/0+$/, '');
-  return sign + whole + (rest ? `.${rest}` : '');
+  const out = sign + whole + (rest ? `.${rest}` : '');
+  return out.length > MAX_NUMBER_TEXT ? text : out;
 }
 
 /** How a value is shown or sent as text: a text unchanged, a number in decimal digits. */

@@ -1,4 +1,4 @@
-// Modal dialogs over the top screen: native <dialog> in the top layer.
+// Modal dialogs over the top screen: native <dialog> in the top layer, styled by src/app.css.
 import { render, type TemplateResult } from 'lit';
 import { nav } from './navigator';
 
@@ -8,41 +8,12 @@ export interface DialogHandle {
 }
 
 const open: { dialog: HTMLDialogElement; finish: () => void; parked: () => boolean }[] = [];
-let styled = false;
-
-const DIALOG_CSS = `
-    dialog.app-dialog { border: none; border-radius: 4px; padding: 0; max-width: calc(100vw - 48px);
-      max-height: calc(100vh - 48px); box-shadow: 0 11px 15px rgba(0,0,0,.2), 0 24px 38px rgba(0,0,0,.14); }
-    dialog.app-dialog::backdrop { background: rgba(0,0,0,.54); }
-    dialog.app-dialog > .app-dialog-body { display: block; }
-    dialog.app-dialog img.app-picture-whole { display: block; max-width: calc(100vw - 48px); max-height: calc(100vh - 48px); object-fit: contain; }
-  `;
-
-// an adopted sheet, not a <style> element: the page's policy refuses inline style sheets
-function addStyles(): void {
-  if (styled) return;
-  styled = true;
-  if (typeof CSSStyleSheet !== 'undefined' && 'adoptedStyleSheets' in document) {
-    try {
-      const sheet = new CSSStyleSheet();
-      sheet.replaceSync(DIALOG_CSS);
-      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-      return;
-    } catch {
-      // no constructable sheets here: fall through
-    }
-  }
-  const style = document.createElement('style');
-  style.textContent = DIALOG_CSS;
-  document.head.append(style);
-}
 
 export function openDialog(
   content: TemplateResult | HTMLElement,
   opts: { dismissible?: boolean } = {},
 ): DialogHandle {
   const dismissible = opts.dismissible ?? true;
-  addStyles();
   const dialog = document.createElement('dialog');
   dialog.className = 'app-dialog';
   const body = document.createElement('div');

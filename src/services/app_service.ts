@@ -17,7 +17,7 @@ export class ApiService {
   /**
    * Posts `body` as JSON to the base URL + `path`. Gives the reader's record on
    * status 200, "200" with no reader, the status text for any other status and
-   * "500" for every failure.
+   * "500" for every failure, a redirect among them. Only a reader's reply is read.
    */
   async post<T>(body: Record<string, unknown>, reader: Reader<T> | '', path: string): Promise<T | string> {
     const abort = new AbortController();
@@ -64,10 +64,27 @@ export class ApiService {
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
         body: payload,
         credentials: 'omit',
+        redirect: 'manual',
         signal,
       });
     } catch {
       throw new Described('no connection');
+    }
+    // a redirect (a captive portal's login page, say) is no answer of the service
+    if (response.type === 'opaqueredirect' || REDIRECTS.has(response.status)) {
+      discard(response);
+      throw new Described('redirected');
+    }
+    // only exactly 200 is an answer; response.ok would let 201 and 220 through
+    if (response.status !== 200) {
+      discard(response);
+      console.log(`${path}: status ${response.status}`);
+      return String(response.status);
+    }
+    // a write is judged by its status: its body is never read, so bytes that do not decode cannot fail it
+    if (reader === '') {
+      discard(response);
+      return '200';
     }
     let bytes: Uint8Array;
     try {
@@ -75,18 +92,18 @@ export class ApiService {
     } catch {
       throw new Described('reply broken off');
     }
-    const text = decodeBody(bytes, response.headers.get('content-type'));
-    // only exactly 200 is an answer; response.ok would let 201 and 220 through
-    if (response.status !== 200) {
-      console.log(`${path}: status ${response.status}`);
-      return String(response.status);
-    }
-    if (reader === '') return '200';
-    return reader(text);
+    return reader(decodeBody(bytes, response.headers.get('content-type')));
   }
 }
 
 class Described extends Error {}
+
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+/** Lets go of a body that nobody reads, so its connection is freed. */
+function discard(response: Response): void {
+  response.body?.cancel().catch(() => undefined);
+}
 
 /** A fixed description of a failure: never a parser's message, which may quote the body. */
 function describe(e: unknown): string {

@@ -2,7 +2,7 @@
 // browser context per open(). The app is built with a fixed base URL; every request to that
 // origin is answered by this file's own service, so files can run side by side.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/server';
 
 export type { DevServer };
@@ -16,6 +16,8 @@ export interface Phone {
   context: BrowserContext;
   /** Console lines and uncaught page errors, in order. */
   logs: string[];
+  /** Content-Security-Policy violations the page reported so far, one line each, across reloads. */
+  violations(): string[];
   /**
    * Cuts the phone's network (or gives it back): the context goes offline, and the rerouted web
    * service, which the browser's offline mode does not reach, fails as if unreachable.
@@ -41,6 +43,8 @@ export interface TestApp {
   dev: DevServer;
   appUrl: string;
   open(opts?: OpenOptions): Promise<Phone>;
+  /** Policy violations of every phone opened since the last call, and forgets them. */
+  takeViolations(): string[];
   close(): Promise<void>;
 }
 
@@ -76,12 +80,13 @@ export async function setupApp({ launchArgs = [] }: AppOptions = {}): Promise<Te
   const dev = devResult.value;
   const browser = browserResult.value;
   const phones = new Set<Phone>();
+  let violations: string[] = [];
 
   return {
     dev,
     appUrl,
     async open(opts = {}) {
-      const phone = await openPhone(browser, dev, appUrl, opts);
+      const phone = await openPhone(browser, dev, appUrl, opts, (line) => violations.push(line));
       phones.add(phone);
       const close = phone.close;
       phone.close = async () => {
@@ -89,6 +94,11 @@ export async function setupApp({ launchArgs = [] }: AppOptions = {}): Promise<Te
         await close();
       };
       return phone;
+    },
+    takeViolations() {
+      const seen = violations;
+      violations = [];
+      return seen;
     },
     async close() {
       await Promise.allSettled([...phones].map((p) => p.close()));
@@ -114,6 +124,10 @@ export function useApp({ resetEach = true, ...options }: { resetEach?: boolean }
       started().dev.reset();
     });
   }
+  // the page runs under its Content-Security-Policy: any report fails the test that caused it
+  afterEach(() => {
+    if (app) expect(app.takeViolations(), 'Content-Security-Policy violations').toEqual([]);
+  });
   const started = (): TestApp => {
     if (!app) throw new Error('the app is not started yet: use it inside hooks and tests');
     return app;
@@ -126,6 +140,7 @@ export function useApp({ resetEach = true, ...options }: { resetEach?: boolean }
       return started().appUrl;
     },
     open: (opts) => started().open(opts),
+    takeViolations: () => started().takeViolations(),
     close: () => started().close(),
   };
 }
@@ -135,6 +150,7 @@ async function openPhone(
   dev: DevServer,
   appUrl: string,
   opts: OpenOptions,
+  onViolation: (line: string) => void,
 ): Promise<Phone> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -177,6 +193,24 @@ async function openPhone(
       );
     }
 
+    // every report of the page's policy, before any of the app's own code runs
+    const violations: string[] = [];
+    await context.exposeBinding('__harnessPolicyViolation', (_source, line: string) => {
+      violations.push(line);
+      onViolation(line);
+    });
+    await context.addInitScript(() => {
+      const report = (window as unknown as { __harnessPolicyViolation(line: string): void }).__harnessPolicyViolation;
+      document.addEventListener(
+        'securitypolicyviolation',
+        (e) => {
+          const where = e.sourceFile ? ` at ${e.sourceFile}:${e.lineNumber}` : '';
+          void report(`${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'}${where}: ${e.sample}`);
+        },
+        { capture: true },
+      );
+    });
+
     const page = await context.newPage();
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
@@ -188,6 +222,7 @@ async function openPhone(
       page,
       context,
       logs,
+      violations: () => [...violations],
       async setOffline(value) {
         offline = value;
         await context.setOffline(value);

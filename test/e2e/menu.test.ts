@@ -1,7 +1,9 @@
 // The side menu: entries by stored user type, logout, account deletion and the language switch.
 import { describe, expect, it } from 'vitest';
-import { useApp } from './harness';
-import { RECORDS, bn, en, loginScreen, menuLabels, openMenu, signInToHome } from './screens_kit';
+import type { Page } from 'playwright-core';
+import { AppTexts } from '../../src/locales/app_texts';
+import { noticeTexts, useApp } from './harness';
+import { RECORDS, bn, en, loginScreen, menuLabels, openMenu, signInToHome, wait } from './screens_kit';
 
 const app = useApp();
 
@@ -67,27 +69,75 @@ describe('logout', () => {
 });
 
 describe('account deletion', () => {
-  it.each([
-    { name: 'the service answers', setup: () => undefined, abort: false },
-    { name: 'the service fails with 500', setup: () => app.dev.rule({ path: 'lsp/update', status: 500 }), abort: false },
-    { name: 'the service is slow', setup: () => app.dev.rule({ path: 'lsp/update', delayMs: 1500 }), abort: false },
-    { name: 'the network is down', setup: () => undefined, abort: true },
-  ])('sends the stored id with status "0" and logs out when $name', async ({ setup, abort }) => {
-    setup();
-    const phone = await app.open({ store: RECORDS.mechanic });
-    const { page } = phone;
-    if (abort) await page.route('**/api/lsp/update', (r) => r.abort('internetdisconnected'));
+  const overlayRing = (page: Page) => page.locator('app-overlay').getByRole('progressbar');
+
+  async function askToDelete(page: Page, t: Record<string, string>) {
     await page.locator('lsp-home:visible').waitFor();
     const menu = await openMenu(page);
-    await menu.getByRole('button', { name: bn.delete }).click();
-    // no question asked: the menu closes at once, no overlay
+    await menu.getByRole('button', { name: t.delete }).click();
+    const dialog = page.getByRole('alertdialog', { name: t.delete_confirm_title });
+    await dialog.waitFor();
+    // the menu closes behind the question
     await expect.poll(() => page.locator('app-drawer:visible').count()).toBe(0);
-    expect(await page.locator('app-overlay').getByRole('progressbar').count()).toBe(0);
-    await loginScreen(page).waitFor({ timeout: 10_000 });
-    if (!abort) {
-      expect(app.dev.requests('lsp/update').map((r) => r.body)).toEqual(['{"id":"5","status":"0"}']);
+    expect(await dialog.getByText(t.delete_confirm_message, { exact: true }).isVisible()).toBe(true);
+    return dialog;
+  }
+
+  it.each([
+    { lang: 'Bengali', t: { ...bn, ...AppTexts.bn_BD }, english: false },
+    { lang: 'English', t: { ...en, ...AppTexts.en_US }, english: true },
+  ])('asks first in $lang; cancel sends nothing and keeps the user signed in', async ({ t, english }) => {
+    const phone = await app.open({ store: RECORDS.mechanic });
+    const { page } = phone;
+    if (english) {
+      await page.locator('lsp-home:visible').waitFor();
+      await (await openMenu(page)).getByRole('button', { name: bn.change_lan }).click();
+      await page.locator('lsp-home:visible').getByText(en.lsp_panel, { exact: true }).waitFor();
     }
+    const dialog = await askToDelete(page, t);
+    await dialog.getByRole('button', { name: t.delete_confirm_no }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await wait(300);
+    expect(app.dev.requests('lsp/update')).toEqual([]);
+    expect(await page.locator('lsp-home:visible').count()).toBe(1);
+    expect(await phone.storeNow()).toEqual(RECORDS.mechanic);
+    await phone.close();
+  });
+
+  it('confirmed: the overlay while it runs, then logged out once the service took it', async () => {
+    app.dev.rule({ path: 'lsp/update', delayMs: 1200, times: 1 });
+    const phone = await app.open({ store: RECORDS.mechanic });
+    const { page } = phone;
+    const t = { ...bn, ...AppTexts.bn_BD };
+    const dialog = await askToDelete(page, t);
+    await dialog.getByRole('button', { name: t.delete_confirm_yes }).click();
+    await overlayRing(page).waitFor();
+    expect(await dialog.count()).toBe(0);
+    // still signed in while the request runs
+    expect((await phone.storeNow()).userid).toBe('mechanic1');
+    await loginScreen(page).waitFor({ timeout: 10_000 });
+    expect(await overlayRing(page).count()).toBe(0);
+    expect(app.dev.requests('lsp/update').map((r) => r.body)).toEqual(['{"id":"5","status":"0"}']);
     await expect.poll(() => phone.storeNow()).toEqual({ ...RECORDS.mechanic, userid: '' });
+    await phone.close();
+  });
+
+  it('refused: the red notice, the overlay gone and the user stays signed in', async () => {
+    app.dev.rule({ path: 'lsp/update', status: 500, body: '{}' });
+    const phone = await app.open({ store: RECORDS.mechanic });
+    const { page } = phone;
+    const t = { ...bn, ...AppTexts.bn_BD };
+    const dialog = await askToDelete(page, t);
+    await dialog.getByRole('button', { name: t.delete_confirm_yes }).click();
+    await expect.poll(() => noticeTexts(page)).toEqual([`${bn.invalid}\n${bn.no_info}`]);
+    expect(await overlayRing(page).count()).toBe(0);
+    await wait(2500);
+    expect(await page.locator('lsp-home:visible').count()).toBe(1);
+    expect(await page.locator('splash-screen:visible, login-screen').count()).toBe(0);
+    expect(await phone.storeNow()).toEqual(RECORDS.mechanic);
+    // the home is still usable
+    await (await openMenu(page)).getByRole('button', { name: bn.all_lsp }).click();
+    await page.locator('lsp-all-info:visible').waitFor();
     await phone.close();
   });
 });

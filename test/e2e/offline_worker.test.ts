@@ -55,18 +55,10 @@ describe('offline worker', () => {
     await phone.close();
   });
 
-  it("registers under a page policy of script-src 'self'", async () => {
-    // start on a file that runs no app, so that the policy is in place before the app's first load
+  it("registers under the built page's own policy (script-src 'self')", async () => {
+    // start on a file that runs no app, so that the listener is in place before the app's first load
     const phone = await app.open({ path: 'icons/icon-192.png', serviceWorkers: 'allow' });
-    const { page, context } = phone;
-    await context.route(app.appUrl, async (route) => {
-      const response = await route.fetch();
-      const body = (await response.text()).replace(
-        '<head>',
-        `<head><meta http-equiv="Content-Security-Policy" content="script-src 'self'; worker-src 'self'">`,
-      );
-      await route.fulfill({ response, body });
-    });
+    const { page } = phone;
     await page.addInitScript(() => {
       document.addEventListener('securitypolicyviolation', (e) => console.log(`csp: ${e.violatedDirective}`));
     });

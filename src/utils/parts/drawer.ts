@@ -14,10 +14,13 @@ import { GeneralController } from '../../controllers/general_controller';
 import { LspController } from '../../controllers/lsp_controller';
 import { openScreen, replaceAll, type PlainRoute } from '../../platform/routes';
 import { find } from '../../platform/registry';
+import { overlay } from '../../platform/overlay';
 import { store } from '../../platform/store';
 import { tr } from '../../platform/translations';
 import { changeLanguage } from '../app_translation';
 import type { AppFrame } from '../app_frame';
+import { failureNotice } from '../form_submit';
+import { confirmDialog } from './confirm_dialog';
 import brand from '../../assets/tavrix.png';
 
 interface Entry {
@@ -41,7 +44,7 @@ const ENTRIES: readonly Entry[] = [
   { key: 'all_complain', icon: statsIcon, types: ['1'], run: (m) => m.pushThenClose('AllComplain') },
   { key: 'lsp_list', icon: lockIcon, types: ['2'], run: (m) => m.pushThenClose('LspList') },
   { key: 'my_wallet', icon: taskIcon, types: ['5'], run: (m) => m.pushThenClose('MyWallet') },
-  { key: 'delete', icon: taskIcon, types: ['5'], run: (m) => void m.deleteAccount() },
+  { key: 'delete', icon: taskIcon, types: ['5'], run: (m) => m.deleteAccount() },
   {
     key: 'change_lan',
     icon: languageIcon,
@@ -58,6 +61,20 @@ export function logout(frame?: AppFrame): void {
   store.write('userid', '');
   frame?.closeDrawer();
   void replaceAll('Splash');
+}
+
+async function deleteAccount(frameKey: Ref<AppFrame> | undefined): Promise<void> {
+  let result = '500';
+  overlay.show();
+  try {
+    result = await find(LspController).lspUpdate(find(GeneralController).id, '0');
+  } catch (e) {
+    console.log(`account deletion: ${e instanceof Error ? e.name : 'failed'}`);
+  } finally {
+    overlay.hide();
+  }
+  if (result === '200') logout(frameKey?.value);
+  else failureNotice();
 }
 
 @customElement('app-drawer')
@@ -78,18 +95,25 @@ export class AppDrawer extends LitElement {
     logout(this.frameKey?.value);
   }
 
-  /** Asks nothing and shows nothing: the user is logged out whatever the reply. */
-  async deleteAccount(): Promise<void> {
+  /**
+   * Asks first; the account goes and the user is logged out only when the service took it,
+   * else the red notice and the user stays signed in.
+   */
+  deleteAccount(): void {
     this.close();
     const frameKey = this.frameKey;
-    try {
-      const id = find(GeneralController).id;
-      await find(LspController).lspUpdate(id, '0');
-    } catch (e) {
-      console.log(`account deletion: ${e instanceof Error ? e.name : 'failed'}`);
-    } finally {
-      logout(frameKey?.value);
-    }
+    const handle = confirmDialog({
+      title: tr('delete_confirm_title'),
+      message: tr('delete_confirm_message'),
+      confirm: tr('delete_confirm_yes'),
+      cancel: tr('delete_confirm_no'),
+      onConfirm: async () => {
+        // the dialog goes first, so the overlay and the notice are seen
+        handle.close();
+        await deleteAccount(frameKey);
+        return true;
+      },
+    });
   }
 
   override render() {

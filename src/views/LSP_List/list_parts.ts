@@ -1,6 +1,7 @@
 // Small parts shared by the list screens: the back app bar and the page under it.
 import { css, html, nothing, type TemplateResult } from 'lit';
 import { nav } from '../../platform/navigator';
+import { cssVars } from '../../utils/parts/css_vars';
 
 // moved to src/utils; still imported from here by screens in progress
 export { shown } from '../../utils/shown';
@@ -11,7 +12,7 @@ const backArrow = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidd
 
 /** App bar with the usual back arrow; `title` "" gives a bar without title. */
 export function backAppBar(title: string, background: string, color: string): TemplateResult {
-  return html`<header class="bar" style="background:${background};color:${color}">
+  return html`<header class="bar" ${cssVars({ background, color })}>
     <button class="back" aria-label="Back" @click=${() => nav.pop()}>${backArrow}</button>
     ${title ? html`<h1 class="title">${title}</h1>` : nothing}
   </header>`;
@@ -62,8 +63,14 @@ export const listPartStyles = css`
   }
   .body {
     flex: 1;
+    overflow-x: hidden;
     overflow-y: auto;
     position: relative;
+  }
+  /* a long reply value wraps inside its box rather than widening the screen */
+  .body p,
+  .body span {
+    overflow-wrap: anywhere;
   }
   .loading {
     position: absolute;

@@ -33,9 +33,9 @@ export class LspList extends LitElement {
 
   private _lines(l: Lsp) {
     // fixed English labels in both languages
-    return html`<p>Name:${shown(l.name)}</p>
-      <p>Phone: ${shown(l.userid)}</p>
-      <p>Dealer Info:${shown(l.dealerPoint)}</p>`;
+    return html`<p>Name:<bdi>${shown(l.name)}</bdi></p>
+      <p>Phone: <bdi>${shown(l.userid)}</bdi></p>
+      <p>Dealer Info:<bdi>${shown(l.dealerPoint)}</bdi></p>`;
   }
 
   static override styles = [

@@ -131,7 +131,7 @@ export class MyWallet extends LitElement {
   private _circle(text: string) {
     return html`<div class="circle">
       <canvas aria-hidden="true"></canvas>
-      <span class="count">${text}</span>
+      <span class="count"><bdi>${text}</bdi></span>
     </div>`;
   }
 
@@ -203,6 +203,13 @@ export class MyWallet extends LitElement {
         font-weight: bold;
         font-size: 16px;
         white-space: pre;
+        padding: 0 16px;
+      }
+      /* a count too long for the circle is cut inside it */
+      .count bdi {
+        max-width: 100%;
+        overflow: hidden;
+        text-overflow: ellipsis;
       }
       .claim {
         margin-top: 8px;

@@ -104,7 +104,7 @@ export const MECHANIC = { id: '5', type: '5', userid: 'mechanic1', name: 'Rafiq'
 export const ENGINEER = { id: '2', type: '1', userid: 'engineer1', name: 'Engineer Karim' };
 export const ADMIN = { id: '1', type: '2', userid: 'admin1', name: 'Admin' };
 
-export type Answer = { name: string; status?: number; body?: string; offline?: boolean };
+export type Answer = { name: string; status?: number; body?: string; bodyBytes?: string; offline?: boolean };
 
 /** Answers a write is tried against; only a 2xx status means the service took it. */
 export const WRITE_ANSWERS: (Answer & { written: boolean })[] = [
@@ -112,6 +112,8 @@ export const WRITE_ANSWERS: (Answer & { written: boolean })[] = [
   { name: 'status 200 with a body that is not JSON', status: 200, body: 'done', written: true },
   { name: 'status 201', status: 201, body: '{}', written: true },
   { name: 'status 204', status: 204, body: '', written: true },
+  { name: 'status 200 with bytes that do not decode', status: 200, bodyBytes: '/w==', written: true },
+  { name: 'a redirect', status: 302, body: '<html>portal</html>', written: false },
   { name: 'status 400', status: 400, body: '{"message":"bad"}', written: false },
   { name: 'status 404', status: 404, body: '{"message":"missing"}', written: false },
   { name: 'status 500', status: 500, body: '{"message":"down"}', written: false },
@@ -127,13 +129,15 @@ export const READ_FAILURES: Answer[] = [
   { name: 'status 201 with a readable body', status: 201, body: '{"data":[],"lsp":[],"parts":[],"photos":[]}' },
   { name: 'a body that is not JSON', status: 200, body: 'Internal error' },
   { name: 'a body that is not an object', status: 200, body: '[]' },
+  { name: 'a body nested past 64 levels', status: 200, body: `{"data":${'['.repeat(3000)}${']'.repeat(3000)}}` },
+  { name: 'a redirect', status: 302, body: '{"data":[]}' },
   { name: 'no connection', offline: true },
 ];
 
 /** Makes the next request to `path` meet `answer`. */
 export function arrange(svc: Service, path: string, answer: Answer): void {
   if (answer.offline) svc.goOffline();
-  else svc.dev.rule({ path, status: answer.status, body: answer.body, times: 1 });
+  else svc.dev.rule({ path, status: answer.status, body: answer.body, bodyBytes: answer.bodyBytes, times: 1 });
 }
 
 /** The JSON text the app must send: keys in this order, no blanks. */

@@ -283,7 +283,11 @@ describe('addReward', () => {
   it.each([
     { name: 'status 200', status: 200, body: 'ok', want: { message: 'Reward Applied Successfully', code: '200' } },
     { name: 'status 201', status: 201, body: '{}', want: { message: 'Already Applied for Reward', code: '201' } },
-    { name: 'status 204', status: 204, body: '', want: FAILED },
+    { name: 'status 202', status: 202, body: '{}', want: { message: 'Reward Applied Successfully', code: '200' } },
+    { name: 'status 204', status: 204, body: '', want: { message: 'Reward Applied Successfully', code: '200' } },
+    { name: 'status 299', status: 299, body: '', want: { message: 'Reward Applied Successfully', code: '200' } },
+    { name: 'status 200, bytes that do not decode', status: 200, bodyBytes: '/w==', want: { message: 'Reward Applied Successfully', code: '200' } },
+    { name: 'status 302', status: 302, body: '', want: FAILED },
     { name: 'status 400', status: 400, body: '{}', want: FAILED },
     { name: 'status 404', status: 404, body: '{}', want: FAILED },
     { name: 'status 500', status: 500, body: '{}', want: FAILED },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  decodeReply, displayDate, Fields, JsonNumber, parseIsoDate, parseJson, ReplyError, textForm,
+  decodeReply, displayDate, Fields, JsonNumber, parseIsoDate, parseJson, ReplyError, stringifyJson, textForm,
   type JsonObject, type JsonValue,
 } from '../../../src/models/reader';
 
@@ -154,6 +154,29 @@ describe('decoding a reply', () => {
   });
 });
 
+describe('nesting', () => {
+  const nested = (depth: number, inner = '1') => '['.repeat(depth) + inner + ']'.repeat(depth);
+
+  it('takes 64 levels and refuses 65 and more before parsing', () => {
+    expect(() => parseJson(nested(64))).not.toThrow();
+    expect(() => parseJson(`{"a":${nested(63)}}`)).not.toThrow();
+    for (const depth of [65, 4000, 200_000]) {
+      expect(() => parseJson(nested(depth))).toThrow(new ReplyError('reply nested too deep'));
+    }
+    expect(() => parseJson('{"a":'.repeat(65) + '1' + '}'.repeat(65))).toThrow(ReplyError);
+  });
+
+  it('does not count brackets inside texts', () => {
+    expect(parseJson(`{"a":"${'['.repeat(500)}\\"${'{'.repeat(500)}"}`)).toBeTruthy();
+  });
+
+  it('a value that holds itself is refused when written', () => {
+    const loop: Record<string, unknown> = {};
+    loop.self = loop;
+    expect(() => stringifyJson(loop)).toThrow(ReplyError);
+  });
+});
+
 describe('text form of a value', () => {
   it.each<[JsonValue | undefined, string]>([
     ['abc', 'abc'],
@@ -166,6 +189,18 @@ describe('text form of a value', () => {
     [new JsonNumber('1.5e1'), '15'],
     [new JsonNumber('-2.5E-3'), '-0.0025'],
     [new JsonNumber('1e21'), '1000000000000000000000'],
+    // written out past 100 characters: kept as it came
+    [new JsonNumber('1e99'), `1${'0'.repeat(99)}`],
+    [new JsonNumber('1e100'), '1e100'],
+    [new JsonNumber('1e100000000'), '1e100000000'],
+    [new JsonNumber('-1E+10000000'), '-1E+10000000'],
+    [new JsonNumber('1e-100000000'), '1e-100000000'],
+    [new JsonNumber('1e99999999999999999999'), '1e99999999999999999999'],
+    [new JsonNumber('1e-98'), `0.${'0'.repeat(97)}1`],
+    [new JsonNumber('1e-99'), '1e-99'],
+    [new JsonNumber('1.5e0000000000000000001'), '15'],
+    // integers keep every digit, however many
+    [new JsonNumber('9'.repeat(300)), '9'.repeat(300)],
     [true, 'true'],
     [false, 'false'],
     [null, 'null'],

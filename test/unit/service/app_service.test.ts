@@ -94,6 +94,42 @@ describe('results by status', () => {
   });
 });
 
+describe('writes are judged by their status alone', () => {
+  const cut: Handler = (res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1000' });
+    res.write('{"message":');
+    setTimeout(() => res.destroy(), 20);
+  };
+  it.each<{ name: string; handler: Handler; write: string; read: string }>([
+    { name: 'bytes that do not decode', handler: reply(200, [0xff], 'application/json'), write: '200', read: '500' },
+    { name: 'an HTML page', handler: reply(200, '<html>hi</html>', 'text/html'), write: '200', read: '500' },
+    { name: 'a body cut off', handler: cut, write: '200', read: '500' },
+    { name: 'bad bytes with 503', handler: reply(503, [0xff], 'application/json'), write: '503', read: '503' },
+  ])('$name: a write gives $write, a read $read', async ({ handler: h, write, read }) => {
+    handler = h;
+    expect(await new ApiService().post({ id: '1' }, '', 'delete/claim')).toBe(write);
+    expect(await new ApiService().post({ id: '1' }, (t) => JSON.parse(t) as unknown, 'x')).toBe(read);
+  });
+});
+
+describe('redirects are not followed', () => {
+  it.each([301, 302, 303, 307, 308])('%i gives "500" and the target is never asked', async (status) => {
+    handler = (res) => {
+      if (seen.at(-1)?.url === '/api/x') {
+        res.writeHead(status, { Location: '/portal', 'Content-Type': 'text/html' });
+        res.end('<a href="/portal">login</a>');
+      } else {
+        reply(200, '{"a":1}', 'application/json')(res);
+      }
+    };
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await new ApiService().post({}, '', 'x')).toBe('500');
+    expect(await new ApiService().post({}, asRecord, 'x')).toBe('500');
+    expect(seen.map((r) => r.url)).toEqual(['/api/x', '/api/x']);
+    expect(log.mock.calls.map((c) => String(c[0]))).toEqual(['x: redirected', 'x: redirected']);
+  });
+});
+
 describe('decoding by charset', () => {
   const bengali = 'নাম';
   const utf8 = [...Buffer.from(bengali, 'utf8')];
@@ -102,7 +138,8 @@ describe('decoding by charset', () => {
     { name: 'quoted, upper case', ct: 'text/plain; charset="UTF-8"', bytes: utf8, status: 200, expected: bengali },
     { name: 'utf8 alias', ct: 'text/plain;charset=utf8', bytes: utf8, status: 200, expected: bengali },
     { name: 'invalid utf-8', ct: 'text/plain; charset=utf-8', bytes: [0x61, 0xc3, 0x28], status: 200, expected: '500' },
-    { name: 'invalid utf-8 with status 220', ct: 'application/json; charset=utf-8', bytes: [0xff], status: 220, expected: '500' },
+    // a status other than 200 is the answer: its body is never decoded
+    { name: 'invalid utf-8 with status 220', ct: 'application/json; charset=utf-8', bytes: [0xff], status: 220, expected: '220' },
     { name: 'JSON without charset is UTF-8', ct: 'application/json', bytes: utf8, status: 200, expected: bengali },
     { name: '+json without charset is UTF-8', ct: 'application/problem+json', bytes: utf8, status: 200, expected: bengali },
     { name: 'JSON without charset, invalid bytes', ct: 'application/json', bytes: [0xe0, 0x80], status: 200, expected: '500' },
@@ -113,7 +150,7 @@ describe('decoding by charset', () => {
     { name: 'unknown charset falls back to Latin-1', ct: 'application/json; charset=windows-1252', bytes: [0x80], status: 200, expected: '\u0080' },
     { name: 'us-ascii plain bytes', ct: 'text/plain; charset=US-ASCII', bytes: [0x41, 0x7f], status: 200, expected: 'A\u007f' },
     { name: 'us-ascii byte above 0x7F', ct: 'text/plain; charset=us-ascii', bytes: [0x41, 0x80], status: 200, expected: '500' },
-    { name: 'ascii alias byte above 0x7F, status 404', ct: 'text/plain; charset=ascii', bytes: [0xe9], status: 404, expected: '500' },
+    { name: 'ascii alias byte above 0x7F, status 404', ct: 'text/plain; charset=ascii', bytes: [0xe9], status: 404, expected: '404' },
   ])('$name', async ({ ct, bytes, status, expected }) => {
     handler = reply(status, bytes, ct);
     const result = await new ApiService().post({}, (t) => t, 'x');

@@ -30,14 +30,14 @@ export class DetailsLsp extends LitElement {
           <p class="strong">${detailsTypeLine(tr('type'), d)}</p>
           <p class="strong">${statusLine(d)}</p>
           <hr />
-          <p class="strong">${tr('customer_name')}:  ${shown(d.customerName)}</p>
-          <p class="soft">${tr('customer_mobile')}: ${shown(d.customerPhone)}</p>
-          <p class="soft">${tr('model')}: ${shown(d.model)}</p>
+          <p class="strong">${tr('customer_name')}:  <bdi>${shown(d.customerName)}</bdi></p>
+          <p class="soft">${tr('customer_mobile')}: <bdi>${shown(d.customerPhone)}</bdi></p>
+          <p class="soft">${tr('model')}: <bdi>${shown(d.model)}</bdi></p>
           <hr />
-          <p class="soft">${tr('old_model')}: ${shown(d.oldModel)}</p>
+          <p class="soft">${tr('old_model')}: <bdi>${shown(d.oldModel)}</bdi></p>
           ${AppHelper.addDetailsRow(tr('old_photo'), '')} ${this._photo()}
           <hr />
-          <p class="soft">${tr('date')}: ${d.createdAt}</p>
+          <p class="soft">${tr('date')}: <bdi>${d.createdAt}</bdi></p>
         </div>
       </main>`;
   }

@@ -40,9 +40,9 @@ export class LspAllInfo extends LitElement {
     return html`<button class="card" @click=${() => void openScreen('DetailsLsp', d)}>
       <span class="num">#${n}</span>
       <span class="strong">${cardTypeLine(tr('type'), d)}</span>
-      <span class="strong">${tr('customer_name')}:  ${shown(d.customerName)}</span>
-      <span class="soft">${tr('customer_mobile')}: ${shown(d.customerPhone)}</span>
-      <span class="soft">${tr('date')}: ${d.createdAt}</span>
+      <span class="strong">${tr('customer_name')}:  <bdi>${shown(d.customerName)}</bdi></span>
+      <span class="soft">${tr('customer_mobile')}: <bdi>${shown(d.customerPhone)}</bdi></span>
+      <span class="soft">${tr('date')}: <bdi>${d.createdAt}</bdi></span>
       <span class="strong">${statusLine(d)}</span>
       <span class="more">View More</span>
     </button>`;

@@ -1,0 +1,116 @@
+// One table of faults per operation that a screen reaches: the service down, error statuses,
+// replies that are no answer, a slow reply and a cut connection. Each row sets the fault up,
+// lets the user trigger the operation and checks what the user sees afterwards; every row also
+// checks that the overlay went, that the page raised nothing and that no reply text was logged.
+// Add an operation with `faultTable(app, { ... })` in a test file.
+import { describe, expect, it } from 'vitest';
+import type { Rule } from '../../devserver/server';
+import type { Phone, TestApp } from './harness';
+
+/** In every faulty body: it must never reach a console line. */
+export const FAULT_MARK = 'FAULTBODY7Q';
+
+export interface Fault {
+  name: string;
+  /** How the service answers the operation's path; none: nothing listens. */
+  rule?: Omit<Rule, 'path' | 'times'>;
+  /** Whether a write counts as saved (it is judged by its status alone). */
+  written: boolean;
+  /** Whether a read gets its record. */
+  read: boolean;
+  /** The client's own line for it, after "path: ". */
+  line?: string;
+}
+
+const FIVE_MB = 5 * 1024 * 1024;
+
+export const FAULTS: readonly Fault[] = [
+  { name: 'service down', written: false, read: false, line: 'no connection' },
+  { name: '400', rule: { status: 400, body: `{"message":"${FAULT_MARK}"}` }, written: false, read: false, line: 'status 400' },
+  { name: '404', rule: { status: 404, body: `{"message":"${FAULT_MARK}"}` }, written: false, read: false, line: 'status 404' },
+  { name: '500', rule: { status: 500, body: `{"message":"${FAULT_MARK}"}` }, written: false, read: false, line: 'status 500' },
+  {
+    name: '503',
+    rule: { status: 503, body: `<h1>${FAULT_MARK}</h1>`, contentType: 'text/html' },
+    written: false,
+    read: false,
+    line: 'status 503',
+  },
+  {
+    name: '200 with HTML',
+    rule: { status: 200, body: `<!doctype html><title>${FAULT_MARK}</title>`, contentType: 'text/html; charset=utf-8' },
+    written: true,
+    read: false,
+  },
+  { name: 'malformed JSON', rule: { status: 200, body: `{"data":[{"${FAULT_MARK}":` }, written: true, read: false },
+  {
+    name: 'bad bytes',
+    rule: { status: 200, bodyBytes: Buffer.concat([Buffer.from(`{"${FAULT_MARK}":"`), Buffer.from([0xff, 0xfe])]).toString('base64') },
+    written: true,
+    read: false,
+  },
+  {
+    name: 'redirect',
+    rule: { status: 302, location: '/portal/login', body: `<a href="/portal/login">${FAULT_MARK}</a>`, contentType: 'text/html' },
+    written: false,
+    read: false,
+    line: 'redirected',
+  },
+  // a list, so no reader takes it for its record
+  { name: 'a 5 MB reply', rule: { status: 200, body: `["${FAULT_MARK}${'x'.repeat(FIVE_MB)}"]` }, written: true, read: false },
+  // the service's own answer, late
+  { name: 'a slow reply', rule: { delayMs: 1500 }, written: true, read: true },
+  // the harness forwards whole replies, so the browser meets a broken connection here
+  { name: 'a connection cut mid-body', rule: { cutAfter: 12, body: `{"data":[],"x":"${FAULT_MARK}"}` }, written: false, read: false },
+];
+
+export interface Operation {
+  /** The operation's path, e.g. "mypoints". */
+  path: string;
+  kind: 'read' | 'write';
+  /** Opens a phone at the step before the operation (the fault is set up after this). */
+  open(app: TestApp): Promise<Phone>;
+  /** What the user does that sends the request. */
+  act(phone: Phone): Promise<void>;
+  /** What the user sees once it failed, the screen still usable. */
+  failed(phone: Phone): Promise<void>;
+  /** What the user sees once it went through. */
+  succeeded(phone: Phone): Promise<void>;
+  /** Whether the loading overlay shows while the request runs. */
+  overlay: boolean;
+}
+
+const ring = (phone: Phone) => phone.page.locator('app-overlay').getByRole('progressbar');
+
+/** Sets `fault` up for `path`, on the service or, for "service down", in the phone's network. */
+export async function applyFault(app: TestApp, phone: Phone, path: string, fault: Fault): Promise<void> {
+  if (fault.rule) app.dev.rule({ path, ...fault.rule });
+  else await phone.page.route(`**/api/${path}`, (r) => r.abort('connectionrefused'));
+}
+
+/** One test per fault for `op`. */
+export function faultTable(app: TestApp, op: Operation): void {
+  describe(`${op.path} faults`, () => {
+    it.each(FAULTS.map((f) => ({ ...f })))('$name', async (fault) => {
+      const phone = await op.open(app);
+      try {
+        await applyFault(app, phone, op.path, fault);
+        await op.act(phone);
+        if (fault.name === 'a slow reply') {
+          // while the late reply is on its way
+          await phone.page.waitForTimeout(500);
+          expect(await ring(phone).count(), 'overlay while the request runs').toBe(op.overlay ? 1 : 0);
+        }
+        const through = op.kind === 'write' ? fault.written : fault.read;
+        await (through ? op.succeeded(phone) : op.failed(phone));
+        await expect.poll(() => ring(phone).count()).toBe(0);
+        if (fault.name !== 'service down') expect(app.dev.requests(op.path).length).toBeGreaterThanOrEqual(1);
+        expect(phone.logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+        expect(phone.logs.filter((l) => l.includes(FAULT_MARK))).toEqual([]);
+        if (fault.line) expect(phone.logs).toContain(`${op.path}: ${fault.line}`);
+      } finally {
+        await phone.close();
+      }
+    });
+  });
+}
