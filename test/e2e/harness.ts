@@ -1,30 +1,103 @@
 // End-to-end harness: one local web service and one Chromium per test file, one phone-sized
 // browser context per open(). The app is built with a fixed base URL; every request to that
-// origin is answered by this file's own service, so files can run side by side.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+// origin is answered by this file's own service, so files can run side by side. The steps that
+// several files share (labels from the app's own tables, sign-in, the menu) and the stored
+// records of the demo accounts live here too.
+//
+// Time: every phone runs on Playwright's clock, installed before the app loads. It flows with
+// real time until a test steps it, so network replies and CSS animations keep their own pace.
+//   - open() jumps the splash's wait; open({ splash: 'wait' }) keeps it, for tests of the splash.
+//   - phone.skipSplash() jumps the wait of a splash that shows later (logout, reload, a claim).
+//   - A timer is checked exactly by stopping the clock and stepping it:
+//       await phone.pauseClock();             // timers fire only when stepped from now on
+//       await submit.tap();                   // the notice starts its 4 s
+//       await phone.clock.runFor(3999);       // ...still there
+//       await phone.clock.runFor(1);          // ...leaving
+//       await phone.clock.resume();           // real time again, e.g. before waiting on a reply
+//     phone.clock is page.clock; fastForward(ms) fires each due timer once, runFor(ms) every tick.
+//   - Never sleep for an outcome: wait on a locator or expect.poll. `wait(ms)` is kept for a
+//     test that must let real time pass (a reply that must not come).
+import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/server';
+import { BnBD } from '../../src/locales/bn_BD';
+import { EnUS } from '../../src/locales/en_US';
+import { AppNames } from '../../src/locales/app_names';
 
 export type { DevServer };
 
 /** The origin built into the app (see global-setup.ts). */
 const PLACEHOLDER_ORIGIN = 'http://127.0.0.1:8787';
 const STORE_KEY = 'orvanta.store';
+/** The splash's wait before it routes. */
+export const SPLASH_MS = 2000;
+
+export const bn = BnBD.map();
+export const en = EnUS.map();
+/** Accessible names of icon buttons and indicators, as the Bengali screens give them. */
+export const names = AppNames.bn_BD;
+
+/** Red 500 and green 500 as the browser reports a computed background. */
+export const NOTICE_RED = 'rgb(244, 67, 54)';
+
+export const ACCOUNTS = {
+  mechanic: { userid: 'mechanic1', password: 'mech123', type: '5', home: 'lsp-home', panel: 'lsp_panel' },
+  dealer: { userid: 'dealer1', password: 'dealer123', type: '0', home: 'dealer-home', panel: 'dealer_panel' },
+  engineer: { userid: 'engineer1', password: 'eng123', type: '1', home: 'eng-home', panel: 'eng_panel' },
+  admin: { userid: 'admin1', password: 'admin123', type: '2', home: 'eng-home', panel: 'admin_panel' },
+} as const;
+
+/** Stored records as sign-in leaves them for the demo accounts. */
+export const RECORDS: Record<'mechanic' | 'dealer' | 'engineer' | 'admin', Record<string, string>> = {
+  mechanic: {
+    id: '5', type: '5', userid: 'mechanic1', designation: '', location: 'Mirpur, Dhaka', name: 'মেকানিক রফিক',
+    phone: '01911111111', zilla: 'Dhaka North', upazilla: 'Dhaka North', approver: 'Rahman Motors',
+  },
+  dealer: {
+    id: '3', type: '0', userid: 'dealer1', designation: 'Dealer', location: 'Mirpur 10, Dhaka', name: 'Rahman Motors',
+    phone: '01711000001', zilla: 'Dhaka North', upazilla: 'Dhaka North',
+  },
+  engineer: {
+    id: '2', type: '1', userid: 'engineer1', designation: 'Service Engineer', location: 'Tejgaon, Dhaka',
+    name: 'Engineer Karim', phone: '01700000002', zilla: '', upazilla: '',
+  },
+  admin: {
+    id: '1', type: '2', userid: 'admin1', designation: 'Administrator', location: 'Head Office, Dhaka', name: 'Admin',
+    phone: '01700000001', zilla: '', upazilla: '',
+  },
+};
 
 export interface Phone {
   page: Page;
   context: BrowserContext;
+  /** The page's clock (Playwright's), installed before the app loaded; see the top of this file. */
+  clock: Page['clock'];
   /** Console lines and uncaught page errors, in order. */
   logs: string[];
   /** The app's stored user record as it stands in localStorage now. */
   storeNow(): Promise<Record<string, string>>;
+  /** Stops the page's clock where it stands: timers fire only through clock.runFor/fastForward. */
+  pauseClock(): Promise<void>;
+  /** Waits for a splash on top and jumps its wait, so it routes at once. */
+  skipSplash(): Promise<void>;
   close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  store?: Record<string, string>;
+  path?: string;
+  /** 'jump' (the default) skips the first splash's wait; 'wait' leaves it to the clock. */
+  splash?: 'jump' | 'wait';
+  /** The clock stands still from the first script on; the test steps it. */
+  paused?: boolean;
 }
 
 export interface TestApp {
   dev: DevServer;
   appUrl: string;
-  open(opts?: { store?: Record<string, string>; path?: string }): Promise<Phone>;
+  open(opts?: OpenOptions): Promise<Phone>;
   close(): Promise<void>;
 }
 
@@ -36,16 +109,20 @@ const LAUNCH_ARGS = [
   '--no-first-run',
 ];
 
+function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: LAUNCH_ARGS,
+  });
+}
+
 /** Call in beforeAll; close() in afterAll. */
 export async function setupApp(): Promise<TestApp> {
   const appUrl = inject('appUrl');
   const [devResult, browserResult] = await Promise.allSettled([
     startDevServer({ host: '127.0.0.1', port: 0 }),
-    chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      headless: true,
-      args: LAUNCH_ARGS,
-    }),
+    launch(),
   ]);
   if (devResult.status === 'rejected' || browserResult.status === 'rejected') {
     if (devResult.status === 'fulfilled') await devResult.value.close();
@@ -109,12 +186,7 @@ export function useApp({ resetEach = true }: { resetEach?: boolean } = {}): Test
   };
 }
 
-async function openPhone(
-  browser: Browser,
-  dev: DevServer,
-  appUrl: string,
-  opts: { store?: Record<string, string>; path?: string },
-): Promise<Phone> {
+async function openPhone(browser: Browser, dev: DevServer, appUrl: string, opts: OpenOptions): Promise<Phone> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     screen: { width: 412, height: 915 },
@@ -150,6 +222,10 @@ async function openPhone(
       );
     }
 
+    // before the first script of the page, so every timer of the app is on it
+    const start = Date.now();
+    await context.clock.install({ time: start });
+    if (opts.paused) await pauseAhead(context.clock, () => Promise.resolve(start));
     const page = await context.newPage();
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
@@ -157,9 +233,10 @@ async function openPhone(
 
     await page.goto(new URL(opts.path ?? '', appUrl).toString(), { waitUntil: 'load' });
 
-    return {
+    const phone: Phone = {
       page,
       context,
+      clock: page.clock,
       logs,
       async storeNow() {
         const text = await page.evaluate((key) => localStorage.getItem(key), STORE_KEY);
@@ -167,13 +244,61 @@ async function openPhone(
         const parsed: unknown = JSON.parse(text);
         return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, string>) : {};
       },
+      pauseClock: () => pauseClock(page),
+      skipSplash: () => skipSplash(page),
       async close() {
         await context.close().catch(() => undefined);
       },
     };
+    if ((opts.splash ?? (opts.paused ? 'wait' : 'jump')) === 'jump') await phone.skipSplash();
+    return phone;
   } catch (e) {
     await context.close().catch(() => undefined);
     throw e;
+  }
+}
+
+async function skipSplash(page: Page): Promise<void> {
+  // its timer starts when it enters the page, so it is due once the splash shows
+  await page.locator('splash-screen:visible').first().waitFor();
+  await page.clock.fastForward(SPLASH_MS);
+}
+
+function pauseClock(page: Page): Promise<void> {
+  return pauseAhead(page.clock, () => page.evaluate(() => Date.now()));
+}
+
+async function pauseAhead(clock: Page['clock'], now: () => Promise<number>): Promise<void> {
+  // pauseAt takes a time of day and the clock runs on while we ask, so aim a little ahead
+  for (let ahead = 0; ; ahead = ahead * 4 || 20) {
+    const at = (await now()) + ahead;
+    try {
+      await clock.pauseAt(at);
+      return;
+    } catch (e) {
+      if (ahead > 2000) throw e;
+    }
+  }
+}
+
+/** The phone's back: resolves once the app has handled the step back. */
+export async function pressBack(page: Page): Promise<void> {
+  // the app listens first, so a listener added now runs after it
+  const seen = page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener('popstate', () => resolve(), { once: true });
+        history.back();
+      }),
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('back: no step back reached the page')), 5000);
+  });
+  try {
+    await Promise.race([seen, late]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -183,5 +308,87 @@ export async function noticeTexts(page: Page): Promise<string[]> {
   return texts.map((t) => t.trim()).filter((t) => t !== '');
 }
 
-// One harness: the account-screen steps and records live beside it.
-export * from './screens_kit';
+export function loginScreen(page: Page): Locator {
+  return page.locator('login-screen:visible');
+}
+
+export async function signIn(page: Page, userid: string, password: string): Promise<void> {
+  const login = loginScreen(page);
+  await login.getByRole('textbox', { name: bn.user_id }).fill(userid);
+  // a password box has no textbox role; its label still names it
+  await login.getByLabel(bn.password).fill(password);
+  await login.getByRole('button', { name: bn.submit }).click();
+}
+
+/** Signs a demo account in from the login screen and waits for its home, which it returns. */
+export async function signInToHome(page: Page, who: keyof typeof ACCOUNTS): Promise<Locator> {
+  const acc = ACCOUNTS[who];
+  await loginScreen(page).waitFor();
+  await signIn(page, acc.userid, acc.password);
+  const home = page.locator(`${acc.home}:visible`);
+  await home.getByText(bn[acc.panel], { exact: true }).waitFor();
+  return home;
+}
+
+/** The side menu of the screen on top, opened by its title block's menu icon. */
+export async function openMenu(page: Page): Promise<Locator> {
+  await page.locator('my-app').getByRole('button', { name: new RegExp(`^(${names.a11y_open_menu}|${AppNames.en_US.a11y_open_menu})$`) }).filter({ visible: true }).first().click();
+  const menu = page.locator('app-drawer:visible');
+  await menu.waitFor();
+  return menu;
+}
+
+export async function menuLabels(menu: Locator): Promise<string[]> {
+  return menu.getByRole('button').allInnerTexts();
+}
+
+/** Real time passing, for the rare check that something does not happen. */
+export function wait(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+export interface DevApp {
+  /** A phone on the dev server with a stored record, its web service rerouted to `dev`. */
+  open(store: Record<string, string>, opts?: Omit<OpenOptions, 'store'>): Promise<Phone>;
+  close(): Promise<void>;
+}
+
+/**
+ * The app from a Vite dev server: a test can import the app's own modules in the page and open
+ * screens that later flows lead to, with the same module instances the app uses.
+ */
+export async function startDevApp(dev: DevServer): Promise<DevApp> {
+  const saved = process.env.VITE_API_BASE_URL;
+  process.env.VITE_API_BASE_URL = `${PLACEHOLDER_ORIGIN}/api/`;
+  // loaded here only: most files never need a dev server
+  const { createServer } = await import('vite');
+  let vite;
+  try {
+    vite = await createServer({
+      root: fileURLToPath(new URL('../..', import.meta.url)),
+      configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
+      logLevel: 'warn',
+      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
+    });
+    await vite.listen();
+  } finally {
+    if (saved === undefined) delete process.env.VITE_API_BASE_URL;
+    else process.env.VITE_API_BASE_URL = saved;
+  }
+  const server = vite;
+  const url = `http://127.0.0.1:${(server.httpServer!.address() as AddressInfo).port}/`;
+  let browser: Browser;
+  try {
+    browser = await launch();
+  } catch (e) {
+    await server.close();
+    throw e;
+  }
+  return {
+    open: (store, opts = {}) => openPhone(browser, dev, url, { ...opts, store }),
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}

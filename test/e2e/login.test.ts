@@ -1,7 +1,6 @@
 // Start-up routing, sign-in and the back button, as a user sees them at phone size.
 import { describe, expect, it } from 'vitest';
-import { noticeTexts, useApp } from './harness';
-import { ACCOUNTS, NOTICE_RED, RECORDS, bn, loginScreen, signIn, signInToHome, wait } from './screens_kit';
+import { ACCOUNTS, bn, loginScreen, NOTICE_RED, noticeTexts, RECORDS, signIn, signInToHome, useApp, wait } from './harness';
 
 const app = useApp();
 

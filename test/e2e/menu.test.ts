@@ -1,7 +1,6 @@
 // The side menu: entries by stored user type, logout, account deletion and the language switch.
 import { describe, expect, it } from 'vitest';
-import { useApp } from './harness';
-import { RECORDS, bn, en, loginScreen, menuLabels, openMenu, signInToHome } from './screens_kit';
+import { bn, en, loginScreen, menuLabels, openMenu, RECORDS, signInToHome, useApp } from './harness';
 
 const app = useApp();
 

@@ -1,8 +1,7 @@
 // The profile screen and the success screen, as the user sees them.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { useApp } from './harness';
-import { RECORDS, bn, en, menuLabels, names, openMenu, startDevApp, type DevApp } from './screens_kit';
+import { bn, type DevApp, en, menuLabels, names, openMenu, RECORDS, startDevApp, useApp } from './harness';
 
 const app = useApp();
 let devApp: DevApp;
