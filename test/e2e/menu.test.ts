@@ -1,6 +1,6 @@
 // The side menu: entries by stored user type, logout, account deletion and the language switch.
 import { describe, expect, it } from 'vitest';
-import { bn, en, loginScreen, menuLabels, openMenu, RECORDS, signInToHome, useApp } from './harness';
+import { bn, en, loginScreen, menuLabels, openMenu, RECORDS, signInToHome, SPLASH_MS, useApp } from './harness';
 
 const app = useApp();
 
@@ -51,12 +51,14 @@ describe('logout', () => {
     const { page } = phone;
     await page.locator('eng-home:visible').waitFor();
     const menu = await openMenu(page);
+    await phone.pauseClock();
     await menu.getByRole('button', { name: bn.logout }).click();
-    const started = Date.now();
     await page.locator('splash-screen:visible').waitFor();
     expect(await page.locator('eng-home').count()).toBe(0);
+    await phone.clock.runFor(SPLASH_MS - 1);
+    expect(await page.locator('login-screen').count()).toBe(0);
+    await phone.clock.runFor(1);
     await loginScreen(page).waitFor();
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1800);
     await expect.poll(() => phone.storeNow()).toEqual({ ...RECORDS.engineer, userid: '' });
     // the stack holds only the splash and the login screen
     expect(await page.locator('my-app').evaluate((el) => el.shadowRoot!.querySelector('#screens')!.children.length)).toBe(2);
@@ -82,6 +84,7 @@ describe('account deletion', () => {
     // no question asked: the menu closes at once, no overlay
     await expect.poll(() => page.locator('app-drawer:visible').count()).toBe(0);
     expect(await page.locator('app-overlay').getByRole('progressbar').count()).toBe(0);
+    await phone.skipSplash();
     await loginScreen(page).waitFor({ timeout: 10_000 });
     if (!abort) {
       expect(app.dev.requests('lsp/update').map((r) => r.body)).toEqual(['{"id":"5","status":"0"}']);
@@ -116,6 +119,7 @@ describe('language switch', () => {
     expect(await home.getByText(en.dealer_panel, { exact: true }).count()).toBe(1);
 
     await page.reload();
+    await phone.skipSplash();
     await page.locator('dealer-home:visible').getByText(bn.dealer_panel, { exact: true }).waitFor();
     await phone.close();
   });
