@@ -222,9 +222,19 @@ async function openPhone(browser: Browser, dev: DevServer, appUrl: string, opts:
       );
     }
 
-    // before the first script of the page, so every timer of the app is on it
+    // before the first script of the page, so every timer of the app is on it; the fake
+    // performance object lists no resources, so the real lists are handed over to it
+    await context.addInitScript(() => {
+      (window as unknown as Record<symbol, Performance>)[Symbol.for('harness.performance')] = performance;
+    });
     const start = Date.now();
     await context.clock.install({ time: start });
+    await context.addInitScript(() => {
+      const real = (window as unknown as Record<symbol, Performance | undefined>)[Symbol.for('harness.performance')];
+      if (!real || real === performance) return;
+      const fake = performance as unknown as Record<string, unknown>;
+      for (const key of ['getEntries', 'getEntriesByType', 'getEntriesByName'] as const) fake[key] = real[key].bind(real);
+    });
     if (opts.paused) await pauseAhead(context.clock, () => Promise.resolve(start));
     const page = await context.newPage();
     const logs: string[] = [];
@@ -300,6 +310,20 @@ export async function pressBack(page: Page): Promise<void> {
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * How many replies from the service on `path` the page has read to the end: once it counts one
+ * more, the app has that reply and what it does with it has run.
+ */
+export async function repliesIn(page: Page, path: string): Promise<number> {
+  const seen = await page.evaluate(
+    (p) => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === `/api/${p}`).length,
+    path,
+  );
+  // one more turn of the page, so that the app's handling of the last reply has run
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+  return seen;
 }
 
 /** Texts of the notices shown now (role "status"), each trimmed, in document order. */
