@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { names, noticeTexts, type Phone, useApp } from './harness';
+import { names, noticeTexts, type Phone, pressBack, RECORDS, repliesIn, useApp } from './harness';
 import { BnBD } from '../../src/locales/bn_BD';
 import { EnUS } from '../../src/locales/en_US';
 import { salesAreas } from '../../src/utils/location/sales_areas';
@@ -43,10 +43,7 @@ const area = (name: string) => salesAreas.find((a) => a.name === name)!.name_bn;
 /** The Bengali names of an area's demo dealers, in the service's order. */
 const dealersOf = (name: string) => createSeed().dealers.filter((d) => d.territory === name).map((d) => d.bn_name);
 
-const MECHANIC = {
-  id: '5', userid: 'mechanic1', type: '5', name: 'মেকানিক রফিক', phone: '01911111111',
-  designation: '', location: 'Mirpur, Dhaka', zilla: 'Dhaka North', upazilla: 'Dhaka North', approver: 'dealer1',
-};
+const MECHANIC = RECORDS.mechanic;
 
 const app = useApp();
 
@@ -66,14 +63,15 @@ async function bodies(path: string) {
 
 /** Waits until the notices on screen hold every given text. */
 async function waitForNotice(page: Page, ...parts: string[]) {
-  const deadline = Date.now() + 8000;
-  let all = '';
-  while (Date.now() < deadline) {
-    all = (await noticeTexts(page)).join('\n');
-    if (parts.every((p) => all.includes(p))) return;
-    await page.waitForTimeout(100);
-  }
-  expect(all).toBe(parts.join('\n'));
+  await expect
+    .poll(
+      async () => {
+        const all = (await noticeTexts(page)).join('\n');
+        return parts.every((p) => all.includes(p)) ? parts.join('\n') : all;
+      },
+      { timeout: 8000 },
+    )
+    .toBe(parts.join('\n'));
 }
 
 /** The photo field's thumbnail, a button that opens the whole photo. */
@@ -136,8 +134,7 @@ describe('mechanic registration', () => {
     await expect.poll(() => dealerBox.innerText()).toBe(dealersOf('Gazipur')[0]);
 
     await pick(page, T.zilla, area('Savar'));
-    await expect.poll(() => app.dev.requests('refdealer').length).toBe(4);
-    await page.waitForTimeout(300);
+    await expect.poll(() => repliesIn(page, 'refdealer')).toBe(4);
     expect(await dealerBox.count()).toBe(0);
     expect(await bodies('refdealer')).toEqual([
       '{"name":"Dhaka North"}', '{"name":"Gazipur"}', '{"name":"Gazipur"}', '{"name":"Savar"}',
@@ -155,7 +152,8 @@ describe('mechanic registration', () => {
     await pick(page, T.zilla, area('Sylhet'));
     await expect.poll(() => dealerBox.innerText()).toBe(dealersOf('Sylhet')[0]);
     await expect.poll(() => app.dev.requests('refdealer').length).toBe(3);
-    await page.waitForTimeout(1500);
+    // the late reply comes in, and changes nothing
+    await expect.poll(() => repliesIn(page, 'refdealer'), { timeout: 5000 }).toBe(3);
     await dealerBox.click();
     expect(await page.getByRole('option').allInnerTexts()).toEqual([dealersOf('Sylhet')[0]]);
     await phone.close();
@@ -400,8 +398,7 @@ describe('reference forms', () => {
     await expect.poll(() => shown(page, 'lsp-spare-parts-info').count()).toBe(1);
     await page.goBack();
     await expect.poll(() => shown(page, 'lsp-home').count()).toBe(1);
-    await page.goBack();
-    await page.waitForTimeout(300);
+    await pressBack(page);
     expect(await shown(page, 'lsp-home').count()).toBe(1);
     expect(page.url()).toContain(new URL(app.appUrl).host);
     await phone.close();
