@@ -271,7 +271,8 @@ describe('reference forms', () => {
       model: sent.model, sale_type: sent.sale_type, old_eng: '', old_model: '', old_photo: '',
     };
     expect(await bodies('submit/reference')).toEqual([JSON.stringify(expected)]);
-    await expect.poll(() => page.locator('lsp-home').count(), { timeout: 8000 }).toBe(2);
+    await phone.skipSplash();
+    await expect.poll(() => page.locator('lsp-home').count()).toBe(2);
     await expect.poll(() => shown(page, 'lsp-home').count()).toBe(1);
     expect(await page.locator(`${tag}[hidden]`).count()).toBe(1);
     await phone.close();
