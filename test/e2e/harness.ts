@@ -321,9 +321,20 @@ export async function repliesIn(page: Page, path: string): Promise<number> {
     (p) => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === `/api/${p}`).length,
     path,
   );
-  // one more turn of the page, so that the app's handling of the last reply has run
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+  await settle(page);
   return seen;
+}
+
+/** One turn of the page's task queue, which the clock does not hold: what was due has run. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(0);
+      }),
+  );
 }
 
 /** Texts of the notices shown now (role "status"), each trimmed, in document order. */
