@@ -382,6 +382,41 @@ export function wait(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
 }
 
+/**
+ * One module of the app and what it imports, bundled as a script that puts its exports on
+ * `window[name]`, for a blank page that tries a part alone.
+ */
+export async function bundleForPage(entry: string, name: string): Promise<string> {
+  const { build } = await import('vite');
+  const out = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry, name, formats: ['iife'], fileName: () => `${name}.js` },
+    },
+  });
+  const outputs = (Array.isArray(out) ? out : [out]) as { output: { type: string; code?: string }[] }[];
+  const chunk = outputs.flatMap((o) => o.output).find((c) => c.type === 'chunk');
+  if (!chunk?.code) throw new Error(`no bundle of ${entry}`);
+  return chunk.code;
+}
+
+/** A Chromium with one blank phone-sized page holding the given script. */
+export async function blankPage(script: string): Promise<{ page: Page; close(): Promise<void> }> {
+  const browser = await launch();
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    await page.setContent('<!doctype html><meta charset="utf-8"><title>part</title>');
+    await page.addScriptTag({ content: script });
+    return { page, close: () => browser.close() };
+  } catch (e) {
+    await browser.close();
+    throw e;
+  }
+}
+
 export interface DevApp {
   /** A phone on the dev server with a stored record, its web service rerouted to `dev`. */
   open(store: Record<string, string>, opts?: Omit<OpenOptions, 'store'>): Promise<Phone>;
