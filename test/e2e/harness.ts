@@ -4,19 +4,24 @@
 // several files share (labels from the app's own tables, sign-in, the menu) and the stored
 // records of the demo accounts live here too.
 //
-// Time: every phone runs on Playwright's clock, installed before the app loads. It flows with
-// real time until a test steps it, so network replies and CSS animations keep their own pace.
-//   - open() jumps the splash's wait; open({ splash: 'wait' }) keeps it, for tests of the splash.
+// Time: every phone runs on Playwright's clock (timers, Date, performance.now, animation
+// frames), installed before the app loads. It flows with real time until a test steps it;
+// network replies and CSS animations are not on it and keep their real pace.
+//   - open() jumps the splash's wait; open({ splash: 'wait' }) keeps it, and
+//     open({ paused: true }) starts with the clock standing still (the splash then waits too).
 //   - phone.skipSplash() jumps the wait of a splash that shows later (logout, reload, a claim).
 //   - A timer is checked exactly by stopping the clock and stepping it:
-//       await phone.pauseClock();             // timers fire only when stepped from now on
+//       await phone.pauseClock();             // from now on timers fire only when stepped
 //       await submit.tap();                   // the notice starts its 4 s
-//       await phone.clock.runFor(3999);       // ...still there
+//       await phone.clock.runFor(3999);       // ...still resting
 //       await phone.clock.runFor(1);          // ...leaving
-//       await phone.clock.resume();           // real time again, e.g. before waiting on a reply
-//     phone.clock is page.clock; fastForward(ms) fires each due timer once, runFor(ms) every tick.
-//   - Never sleep for an outcome: wait on a locator or expect.poll. `wait(ms)` is kept for a
-//     test that must let real time pass (a reply that must not come).
+//       await phone.clock.resume();           // flowing again, if the rest of the test wants it
+//     phone.clock is page.clock: runFor(ms) fires every timer due on the way, fastForward(ms)
+//     jumps and fires each due timer once.
+//   - Never sleep for an outcome: wait on a locator or expect.poll; pressBack(page) resolves
+//     once the app has handled the back, repliesIn(page, path) counts replies the page has read,
+//     settle(page) lets the page finish what is due (all three work with the clock stopped).
+//     `wait(ms)` is kept for the rare check that real time passes without something happening.
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
