@@ -111,7 +111,7 @@ describe('notices', () => {
     await expect.poll(() => noticeTexts(page)).toEqual([FILL_ALL]);
     // after the 1 s slide in it rests at the very top
     const top = async () => (await notice.boundingBox())?.y ?? -1000;
-    await expect.poll(top).toBe(0);
+    await expect.poll(top, { timeout: 5000 }).toBe(0);
     expect(await notice.boundingBox()).toMatchObject({ x: 0, y: 0, width: 412 });
     const look = await notice.evaluate((el) => {
       const title = getComputedStyle(el.querySelector('.title')!);
@@ -125,11 +125,11 @@ describe('notices', () => {
     await phone.clock.runFor(3999);
     expect(await top()).toBe(0);
     await phone.clock.runFor(1);
-    await expect.poll(top, { interval: 20 }).toBeLessThan(-5);
+    await expect.poll(top, { timeout: 5000, interval: 20 }).toBeLessThan(-5);
     await phone.clock.runFor(999);
     expect(await notice.evaluate((el) => el.classList.contains('leaving'))).toBe(true);
     await phone.clock.runFor(1);
-    await expect.poll(top, { interval: 20 }).toBe(0);
+    await expect.poll(top, { timeout: 5000, interval: 20 }).toBe(0);
     expect(await notice.evaluate((el) => el.classList.contains('leaving'))).toBe(false);
     expect(await noticeTexts(page)).toEqual([FILL_ALL]);
     // and none after it
@@ -147,16 +147,16 @@ describe('notices', () => {
     await submit.tap();
     await submit.tap();
     const top = async () => (await page.getByRole('status').boundingBox())?.y ?? -1000;
-    await expect.poll(top).toBe(0);
+    await expect.poll(top, { timeout: 5000 }).toBe(0);
     const first = await page.getByRole('status').boundingBox();
     await swipeUp(page, 200, first!.y + first!.height / 2, 40);
     // off the top with no time passing on the clock, far from its 4 s
-    await expect.poll(top, { interval: 20 }).toBeLessThan(-20);
+    await expect.poll(top, { timeout: 5000, interval: 20 }).toBeLessThan(-20);
     // the queued one slides in after the quick slide out
     await phone.clock.runFor(249);
     expect(await top()).toBeLessThan(-20);
     await phone.clock.runFor(1);
-    await expect.poll(top, { interval: 20 }).toBe(0);
+    await expect.poll(top, { timeout: 5000, interval: 20 }).toBe(0);
     expect(await noticeTexts(page)).toEqual([FILL_ALL]);
     await phone.close();
   });

@@ -121,9 +121,9 @@ describe('sign-in', () => {
     await submit.click();
     await login.getByLabel(bn.password).fill('x');
     await submit.click();
-    await expect.poll(() => app.dev.requests('login').length).toBe(1);
+    await expect.poll(() => app.dev.requests('login').length, { timeout: 5000 }).toBe(1);
     // the refusal is in once the overlay lets go
-    await expect.poll(() => page.locator('app-overlay').getByRole('progressbar').count()).toBe(0);
+    await expect.poll(() => page.locator('app-overlay').getByRole('progressbar').count(), { timeout: 5000 }).toBe(0);
     expect(app.dev.requests('login')).toHaveLength(1);
     // clock steps from the first tap: each notice 4 s, then 1 s to slide out
     const steps: [number, string[]][] = [

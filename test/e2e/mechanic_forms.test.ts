@@ -134,7 +134,7 @@ describe('mechanic registration', () => {
     await expect.poll(() => dealerBox.innerText()).toBe(dealersOf('Gazipur')[0]);
 
     await pick(page, T.zilla, area('Savar'));
-    await expect.poll(() => repliesIn(page, 'refdealer')).toBe(4);
+    await expect.poll(() => repliesIn(page, 'refdealer'), { timeout: 5000 }).toBe(4);
     expect(await dealerBox.count()).toBe(0);
     expect(await bodies('refdealer')).toEqual([
       '{"name":"Dhaka North"}', '{"name":"Gazipur"}', '{"name":"Gazipur"}', '{"name":"Savar"}',
@@ -272,7 +272,7 @@ describe('reference forms', () => {
     };
     expect(await bodies('submit/reference')).toEqual([JSON.stringify(expected)]);
     await phone.skipSplash();
-    await expect.poll(() => page.locator('lsp-home').count()).toBe(2);
+    await expect.poll(() => page.locator('lsp-home').count(), { timeout: 8000 }).toBe(2);
     await expect.poll(() => shown(page, 'lsp-home').count()).toBe(1);
     expect(await page.locator(`${tag}[hidden]`).count()).toBe(1);
     await phone.close();

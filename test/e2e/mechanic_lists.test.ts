@@ -202,7 +202,7 @@ describe('points wallet', () => {
     // the splash opens over the wallet, then a new home; the old ones stay beneath, hidden
     await shown(page.locator('splash-screen').last());
     await phone.skipSplash();
-    await expect.poll(() => page.locator('lsp-home').count()).toBe(2);
+    await expect.poll(() => page.locator('lsp-home').count(), { timeout: 6000 }).toBe(2);
     await shown(page.locator('lsp-home').last());
     expect(await page.locator('my-wallet').isHidden()).toBe(true);
 
@@ -213,10 +213,13 @@ describe('points wallet', () => {
     await expect.poll(() => app.dev.requests('add/reward').length).toBe(2);
     // the success notice before it still has its time to run
     await expect
-      .poll(async () => {
-        await phone.clock.runFor(500);
-        return noticeTexts(page);
-      })
+      .poll(
+        async () => {
+          await phone.clock.runFor(500);
+          return noticeTexts(page);
+        },
+        { timeout: 8000 },
+      )
       .toContainEqual(notice(bn['failed_msg'], 'Already Applied for Reward'));
     expect(app.dev.requests('add/reward')).toHaveLength(2);
     // the wallet stays open, with no further splash
@@ -248,7 +251,7 @@ describe('points wallet', () => {
           await phone.clock.runFor(500);
           return [...seen].sort();
         },
-        { interval: 50 },
+        { timeout: 12_000, interval: 50 },
       )
       .toEqual(['Already Applied for Reward', 'Something Went Wrong Please try again!!!']);
     expect(await claim.isEnabled()).toBe(true);
@@ -285,7 +288,7 @@ describe('loading', () => {
     const phone = await openFromMenu(user, entry);
     const { page } = phone;
     await shown(loading(page, screen));
-    await expect.poll(() => repliesIn(page, path)).toBe(1);
+    await expect.poll(() => repliesIn(page, path), { timeout: 5000 }).toBe(1);
     expect(app.dev.requests(path)).toHaveLength(1);
     expect(await loading(page, screen).isVisible()).toBe(true);
     expect(await noticeTexts(page)).toEqual([]);

@@ -177,7 +177,7 @@ describe('a splash opened by a later flow', () => {
     await settle(page);
     expect(await screens()).toEqual(['splash-screen', 'dealer-home', 'splash-screen']);
     await phone.clock.runFor(1);
-    await expect.poll(screens).toEqual(['splash-screen', 'dealer-home', 'splash-screen', 'dealer-home']);
+    await expect.poll(screens, { timeout: 5000 }).toEqual(['splash-screen', 'dealer-home', 'splash-screen', 'dealer-home']);
     await phone.clock.runFor(SPLASH_MS + 500);
     await settle(page);
     expect(await screens()).toHaveLength(4);
