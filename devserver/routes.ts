@@ -266,7 +266,8 @@ const routes: Record<string, Handler> = {
 
     // the machine: by id, else by the number the claim or its reference names, else one known only from the reference
     const engNo = text(body, 'eng_no');
-    const productId = text(body, 'product_id');
+    // a completed reference names no product by id: its product_id holds a label or a price
+    const productId = reference ? '' : text(body, 'product_id');
     let product = productById(state, productId);
     if (productId !== '' && !product) return fail(400, 'Unknown product');
     product ??= productByNumber(state, engNo)

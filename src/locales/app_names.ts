@@ -10,6 +10,8 @@ export const AppNames: Record<'bn_BD' | 'en_US', Record<string, string>> = {
     a11y_loading: 'লোড হচ্ছে',
     a11y_search: 'খুঁজুন',
     a11y_pick_date: 'তারিখ বাছুন',
+    a11y_approved: 'অনুমোদিত',
+    a11y_rejected: 'প্রত্যাখ্যাত',
   },
   en_US: {
     a11y_back: 'Back',
@@ -20,5 +22,7 @@ export const AppNames: Record<'bn_BD' | 'en_US', Record<string, string>> = {
     a11y_loading: 'Loading',
     a11y_search: 'Search',
     a11y_pick_date: 'Pick date',
+    a11y_approved: 'Approved',
+    a11y_rejected: 'Rejected',
   },
 };

@@ -97,6 +97,8 @@ export interface OpenOptions {
   splash?: 'jump' | 'wait';
   /** The clock stands still from the first script on; the test steps it. */
   paused?: boolean;
+  /** The phone's zone (IANA name), else the machine's. */
+  timezoneId?: string;
 }
 
 export interface TestApp {
@@ -200,6 +202,7 @@ async function openPhone(browser: Browser, dev: DevServer, appUrl: string, opts:
     deviceScaleFactor: 2,
     locale: 'bn-BD',
     serviceWorkers: 'block',
+    timezoneId: opts.timezoneId,
   });
   try {
     await context.route(`${PLACEHOLDER_ORIGIN}/**`, async (route) => {

@@ -181,6 +181,19 @@ describe('references', () => {
     expect((await call(dev, 'search', { eng_num: 'E150C10002', cha_num: '', model: '' })).status).toBe(220);
   });
 
+  it.each([
+    ['a general sale naming the fixed product', '5', { product_id: 'Tavrix Bike', product_receive: 'C110S20004' }],
+    // a price that is also a product's id must not sell that product
+    ['a spare-parts sale whose price is a product id', '3', { product_id: '2', chalan_image: '2', product_receive: '0' }],
+  ])('a completed reference is a claim whatever its product_id holds: %s', async (_why, refId, over) => {
+    const r = await call(dev, 'addclaim', claimBody({ ...over, ref_id: refId, is_lsp: '1', lsp_id: '5' }));
+    expect(r.status).toBe(200);
+    expect(dev.state.claims.at(-1)).toMatchObject({ ref_id: refId, is_lsp: '1' });
+    expect((await call(dev, 'search', { eng_num: 'E150C10002', cha_num: '', model: '' })).status).toBe(200);
+    const lists = [...(await call(dev, 'dealerLsp', { dealer_id: 'dealer1' })).json.data, ...(await call(dev, 'dealer/spareparts', { dealer_id: 'dealer1' })).json.data];
+    expect(lists.map((d: { id: number }) => String(d.id))).not.toContain(refId);
+  });
+
   it('a confirmed reference without a product id makes a claim on the machine the reference names', async () => {
     const r = await call(dev, 'addclaim', claimBody({ ref_id: '2', is_lsp: '1', lsp_id: '5', sale_type: '1', old_model: 'Old 100cc' }));
     expect(r.status).toBe(200);
