@@ -25,7 +25,7 @@
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { BnBD } from '../../src/locales/bn_BD';
 import { EnUS } from '../../src/locales/en_US';
@@ -371,6 +371,25 @@ export async function signInToHome(page: Page, who: keyof typeof ACCOUNTS): Prom
   const home = page.locator(`${acc.home}:visible`);
   await home.getByText(bn[acc.panel], { exact: true }).waitFor();
   return home;
+}
+
+/** Picks `option` in the drop-down named `box`. */
+export async function pick(page: Page, box: string, option: string, exact = true): Promise<void> {
+  await page.getByRole('combobox', { name: box }).click();
+  await page.getByRole('option', { name: option, exact }).click();
+}
+
+/** Waits until the notices on screen hold every given text. */
+export async function waitForNotice(page: Page, ...parts: string[]): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const all = (await noticeTexts(page)).join('\n');
+        return parts.every((p) => all.includes(p)) ? parts.join('\n') : all;
+      },
+      { timeout: 8000 },
+    )
+    .toBe(parts.join('\n'));
 }
 
 /** The side menu of the screen on top, opened by its title block's menu icon. */
