@@ -373,6 +373,23 @@ export async function signInToHome(page: Page, who: keyof typeof ACCOUNTS): Prom
   return home;
 }
 
+/**
+ * Waits until the one notice shown reads `text`. Notices queue: while another one shows, the
+ * page's clock is stepped, so the ones before it take their 4 s at once.
+ */
+export async function noticeInTurn(page: Page, text: string, timeout = 10_000): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const shown = await noticeTexts(page);
+        if (shown.length > 0 && !shown.includes(text)) await page.clock.runFor(250);
+        return shown;
+      },
+      { timeout },
+    )
+    .toEqual([text]);
+}
+
 /** Picks `option` in the drop-down named `box`. */
 export async function pick(page: Page, box: string, option: string, exact = true): Promise<void> {
   await page.getByRole('combobox', { name: box }).click();
