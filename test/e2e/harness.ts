@@ -81,6 +81,11 @@ export interface Phone {
   clock: Page['clock'];
   /** Console lines and uncaught page errors, in order. */
   logs: string[];
+  /**
+   * Cuts the phone's network (or gives it back): the context goes offline, and the rerouted web
+   * service, which the browser's offline mode does not reach, fails as if unreachable.
+   */
+  setOffline(offline: boolean): Promise<void>;
   /** The app's stored user record as it stands in localStorage now. */
   storeNow(): Promise<Record<string, string>>;
   /** Stops the page's clock where it stands: timers fire only through clock.runFor/fastForward. */
@@ -91,8 +96,12 @@ export interface Phone {
 }
 
 export interface OpenOptions {
+  /** The user record in localStorage before the first load of the tab. */
   store?: Record<string, string>;
+  /** Opened instead of the app's start page; relative to it, or a full URL. */
   path?: string;
+  /** Service workers are blocked unless a test is about the offline worker. */
+  serviceWorkers?: 'allow' | 'block';
   /** 'jump' (the default) skips the first splash's wait; 'wait' leaves it to the clock. */
   splash?: 'jump' | 'wait';
   /** The clock stands still from the first script on; the test steps it. */
@@ -201,11 +210,16 @@ async function openPhone(browser: Browser, dev: DevServer, appUrl: string, opts:
     hasTouch: true,
     deviceScaleFactor: 2,
     locale: 'bn-BD',
-    serviceWorkers: 'block',
+    serviceWorkers: opts.serviceWorkers ?? 'block',
     timezoneId: opts.timezoneId,
   });
+  let offline = false;
   try {
     await context.route(`${PLACEHOLDER_ORIGIN}/**`, async (route) => {
+      if (offline) {
+        await route.abort('internetdisconnected').catch(() => undefined);
+        return;
+      }
       const from = new URL(route.request().url());
       const to = new URL(from.pathname.slice(1) + from.search, dev.url).toString();
       try {
@@ -256,6 +270,10 @@ async function openPhone(browser: Browser, dev: DevServer, appUrl: string, opts:
       context,
       clock: page.clock,
       logs,
+      async setOffline(value) {
+        offline = value;
+        await context.setOffline(value);
+      },
       async storeNow() {
         const text = await page.evaluate((key) => localStorage.getItem(key), STORE_KEY);
         if (text === null) return {};

@@ -67,7 +67,7 @@ export class Splash extends LitElement {
 
   override render() {
     return html`<div class="page">
-      <img class="logo" src=${logo} alt=${tr('appTitle')} />
+      <img class="logo" src=${logo} alt=${tr('appTitle')} width="512" height="512" />
       <div class="bar" role="progressbar" aria-label=${tr('a11y_loading')}><span></span></div>
     </div>`;
   }
