@@ -286,7 +286,9 @@ async function openPhone(browser: Browser, dev: DevServer, appUrl: string, opts:
         await context.close().catch(() => undefined);
       },
     };
-    if ((opts.splash ?? (opts.paused ? 'wait' : 'jump')) === 'jump') await phone.skipSplash();
+    // a path to one of the build's plain files runs no app, and has no splash to jump
+    const jump = (opts.splash ?? (opts.paused ? 'wait' : 'jump')) === 'jump';
+    if (jump && (await page.locator('my-app').count()) > 0) await phone.skipSplash();
     return phone;
   } catch (e) {
     await context.close().catch(() => undefined);
@@ -517,7 +519,8 @@ export async function startDevApp(dev: DevServer): Promise<DevApp> {
     throw e;
   }
   return {
-    open: (store, opts = {}) => openPhone(browser, dev, url, { ...opts, store }),
+    // as before this harness: the dev server's page may register workers, so a test can see it does not
+    open: (store, opts = {}) => openPhone(browser, dev, url, { serviceWorkers: 'allow', ...opts, store }),
     async close() {
       await browser.close();
       await server.close();
