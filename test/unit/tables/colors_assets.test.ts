@@ -20,8 +20,6 @@ const FILES_STILL_WITH_RAW_HEX: readonly string[] = [
   'views/LSP_List/list_parts.ts',
   'views/LSP_List/lsp_list.ts',
   'views/engineer/all_complain/all_complain.ts',
-  'views/engineer/eng_home.ts',
-  'views/engineer/engineer_app_bar.ts',
   'views/wallet/my_wallet.ts',
   'views/wallet/painter/circular_waving_painter.ts',
 ];
