@@ -41,6 +41,10 @@ describe('mechanic registration', () => {
     const phone = await app.open();
     await phone.page.getByRole('button', { name: T.lsp }).click({ timeout: 10_000 });
     await expect.poll(() => shown(phone.page, 'registration-screen').count()).toBe(1);
+    // the areas load with the form: a picker opened before them would be empty
+    await expect
+      .poll(() => phone.page.getByRole('combobox', { name: T.zilla }).innerText(), { timeout: 10_000 })
+      .toBe(area('Dhaka North'));
     return phone;
   }
 
