@@ -1,6 +1,8 @@
 // Times the photo field in headless Chromium: pick a 12-megapixel JPEG (4000x3000) through the
-// file chooser, then compress it. Prints the median of several runs.
-//   npx tsx scripts/bench-photo.ts [runs]
+// file chooser, then compress it, at 4x CPU slow-down (CDP), beside the browser-image-compression
+// package on the same file (same size, quality and worker use). Prints medians of several runs
+// and the main thread's long tasks (over 50 ms) while each compresses.
+//   npx tsx scripts/bench-photo.ts [runs] [throttle]
 import { fileURLToPath } from 'node:url';
 import { dirname, join, resolve } from 'node:path';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -10,12 +12,17 @@ import { chromium } from 'playwright-core';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Math.max(1, Number(process.argv[2] ?? 9) || 9);
+const throttle = Math.max(1, Number(process.argv[3] ?? 4) || 4);
 
 interface Timing {
   pick: number;
   compress: number;
   total: number;
   length: number;
+  /** Main-thread tasks over 50 ms between the pick and the result. */
+  longTasks: number[];
+  /** The longest gap between animation frames meanwhile. */
+  longestFrame: number;
 }
 
 declare global {
@@ -30,14 +37,33 @@ const page_html = `<!doctype html><meta charset="utf-8"><body>
 <button id="pick">pick</button>
 <script type="module">
 import { pickPhoto, compressPhoto } from '/src/platform/photo.ts';
+import { encodePhoto } from '/src/platform/photo_encode.ts';
+import imageCompression from '/node_modules/browser-image-compression/dist/browser-image-compression.mjs';
+const libURL = new URL('/node_modules/browser-image-compression/dist/browser-image-compression.js', location.href).href;
+const long = [];
+new PerformanceObserver((l) => { for (const e of l.getEntries()) long.push(e); }).observe({ type: 'longtask' });
+const viaPackage = (file) => imageCompression(file, {
+  maxWidthOrHeight: 1920, initialQuality: 0.85, fileType: 'image/jpeg', maxSizeMB: 100, alwaysKeepResolution: true,
+  useWebWorker: true, libURL,
+}).then((out) => new Promise((ok) => { const r = new FileReader(); r.onload = () => ok(String(r.result).split(',')[1]); r.readAsDataURL(out); }));
+window.__compressor = 'project';
 document.getElementById('pick').addEventListener('click', async () => {
   window.__result = undefined;
   const t0 = performance.now();
   const file = await pickPhoto();
   const t1 = performance.now();
-  const text = file ? await compressPhoto(file) : '';
+  let frames = true, last = performance.now(), longestFrame = 0;
+  const tick = (t) => { longestFrame = Math.max(longestFrame, t - last); last = t; if (frames) requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+  const how = { project: compressPhoto, 'project, main thread': encodePhoto }[window.__compressor] ?? viaPackage;
+  const text = file ? await how(file) : '';
   const t2 = performance.now();
-  window.__result = { pick: t1 - t0, compress: t2 - t1, total: t2 - t0, length: text.length };
+  frames = false;
+  // long-task entries arrive after their task: give them a moment
+  await new Promise((ok) => setTimeout(ok, 100));
+  const longTasks = long.filter((e) => e.startTime + e.duration >= t1 && e.startTime <= t2).map((e) => e.duration);
+  long.length = 0;
+  window.__result = { pick: t1 - t0, compress: t2 - t1, total: t2 - t0, length: text.length, longTasks, longestFrame };
 });
 // a photo-like picture: soft gradients, shapes and fine grain, so the decoder has real work
 window.__makePhoto = async () => {
@@ -100,25 +126,34 @@ try {
   const photoPath = join(dir, 'photo.jpg');
   writeFileSync(photoPath, photo);
 
-  const results: Timing[] = [];
-  // one warm-up run, not counted
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  console.log(`CPU slow-down ${throttle}x; ${runs} runs each after one warm-up, alternating`);
+  // "main thread": the same steps without the worker, as before it
+  const results: Record<string, Timing[]> = { project: [], 'project, main thread': [], 'browser-image-compression': [] };
   for (let i = 0; i <= runs; i++) {
-    const chooser = page.waitForEvent('filechooser');
-    await page.click('#pick');
-    await (await chooser).setFiles(photoPath);
-    await page.waitForFunction(() => window.__result !== undefined, undefined, { timeout: 30_000 });
-    const r = await page.evaluate(() => window.__result!);
-    if (r.length === 0) throw new Error('compression gave no bytes');
-    if (i > 0) results.push(r);
+    for (const name of Object.keys(results)) {
+      await page.evaluate((n) => ((window as unknown as { __compressor: string }).__compressor = n), name);
+      const chooser = page.waitForEvent('filechooser');
+      await page.click('#pick');
+      await (await chooser).setFiles(photoPath);
+      await page.waitForFunction(() => window.__result !== undefined, undefined, { timeout: 60_000 });
+      const r = await page.evaluate(() => window.__result!);
+      if (r.length === 0) throw new Error(`${name}: compression gave no bytes`);
+      if (i > 0) results[name].push(r);
+    }
   }
-  const f = (k: keyof Timing) => median(results.map((r) => r[k])).toFixed(0);
-  console.log(`runs: ${results.length}`);
-  console.log(`output: ${(median(results.map((r) => r.length)) * 0.75 / 1e3).toFixed(0)} KB JPEG (Base64 ${f('length')} chars)`);
-  console.log(`median pick (chooser to file): ${f('pick')} ms`);
-  console.log(`median compress (decode, scale, encode, Base64): ${f('compress')} ms`);
-  console.log(`median total: ${f('total')} ms`);
   rmSync(dir, { recursive: true, force: true });
-  console.log(`compress min/max: ${Math.min(...results.map((r) => r.compress)).toFixed(0)}/${Math.max(...results.map((r) => r.compress)).toFixed(0)} ms`);
+  for (const [name, rs] of Object.entries(results)) {
+    const f = (k: 'pick' | 'compress' | 'total' | 'length') => median(rs.map((r) => r[k])).toFixed(0);
+    const long = rs.flatMap((r) => r.longTasks);
+    console.log(`\n${name}`);
+    console.log(`  output: ${((median(rs.map((r) => r.length)) * 0.75) / 1e3).toFixed(0)} KB JPEG (Base64 ${f('length')} chars)`);
+    console.log(`  median compress (decode, scale, encode, Base64): ${f('compress')} ms (min/max ${Math.min(...rs.map((r) => r.compress)).toFixed(0)}/${Math.max(...rs.map((r) => r.compress)).toFixed(0)})`);
+    console.log(`  median total with the pick: ${f('total')} ms`);
+    console.log(`  main-thread tasks over 50 ms while compressing: ${long.length} in ${rs.length} runs${long.length ? `, longest ${Math.max(...long).toFixed(0)} ms` : ''}`);
+    console.log(`  longest gap between frames: median ${median(rs.map((r) => r.longestFrame)).toFixed(0)} ms, max ${Math.max(...rs.map((r) => r.longestFrame)).toFixed(0)} ms`);
+  }
 } finally {
   await browser.close();
   await server.close();

@@ -36,7 +36,7 @@ declare module './platform/routes' {
     SoldProduct: [];
     SoldDetails: [datum: ClaimDatum];
     EngHome: [];
-    AppScanner: [];
+    AppScanner: [userType?: string];
     SubmitForm: [engine: string, chassis: string, model: string];
     EnCustomerFormSubmission: [claims: readonly ClaimDatum[]];
     EngObsForm: [claimId: string];
@@ -133,7 +133,7 @@ defineRoutes({
   },
   AppScanner: async () => {
     const m = await scanner();
-    return () => new m.AppScanner();
+    return (userType) => new m.AppScanner(userType);
   },
   SubmitForm: async () => {
     const m = await engineer();

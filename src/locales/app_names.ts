@@ -13,6 +13,9 @@ export const AppNames: Record<'bn_BD' | 'en_US', Record<string, string>> = {
     a11y_add: 'যোগ করুন',
     a11y_approved: 'অনুমোদিত',
     a11y_rejected: 'প্রত্যাখ্যাত',
+    a11y_camera: 'ক্যামেরা',
+    a11y_delete: 'মুছে ফেলুন',
+    a11y_camera_failed: 'ক্যামেরা চালু হয়নি',
   },
   en_US: {
     a11y_back: 'Back',
@@ -26,5 +29,8 @@ export const AppNames: Record<'bn_BD' | 'en_US', Record<string, string>> = {
     a11y_add: 'Add',
     a11y_approved: 'Approved',
     a11y_rejected: 'Rejected',
+    a11y_camera: 'Camera',
+    a11y_delete: 'Delete',
+    a11y_camera_failed: 'The camera did not start',
   },
 };

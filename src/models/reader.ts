@@ -30,8 +30,66 @@ export function isObject(v: JsonValue | undefined): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonNumber);
 }
 
+type Reviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
+
+const keepNumberText: Reviver = (_key, value, context) =>
+  typeof value === 'number' ? new JsonNumber(context!.source!) : value;
+
+/** True where JSON.parse hands a reviver each number's source text (Chromium 114 on). */
+const nativeKeepsText = (() => {
+  try {
+    return JSON.parse('[1.0]', ((_k, v, c) => (typeof v === 'number' ? c?.source : v)) as Reviver)[0] === '1.0';
+  } catch {
+    return false;
+  }
+})();
+
+/** Strings whole (so digits inside them are skipped), else number tokens. */
+const TOKENS = /"(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*/g;
+/** Number texts that String(Number(text)) gives back unchanged ("-0", "15.0", 1e2 do not). */
+const CANONICAL = /^(?:0|-?[1-9]\d{0,14})$/;
+
+function numbersAreCanonical(text: string): boolean {
+  TOKENS.lastIndex = 0;
+  for (let m = TOKENS.exec(text); m !== null; m = TOKENS.exec(text)) {
+    if (m[0].charCodeAt(0) !== 34 && !CANONICAL.test(m[0])) return false;
+  }
+  return true;
+}
+
+/** Turns every number into its JsonNumber, in place; "__proto__" stays an own key. */
+function withNumberTexts(v: unknown): unknown {
+  if (typeof v === 'number') return new JsonNumber(String(v));
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) v[i] = withNumberTexts(v[i]);
+  } else if (v !== null && typeof v === 'object') {
+    const o = v as Record<string, unknown>;
+    for (const k of Object.keys(o)) {
+      const x = o[k];
+      if (typeof x === 'number') Object.defineProperty(o, k, { value: new JsonNumber(String(x)), writable: true, enumerable: true, configurable: true });
+      else withNumberTexts(x);
+    }
+  }
+  return v;
+}
+
 /** Parses JSON text; duplicate keys keep the last value, as JSON.parse does. */
 export function parseJson(text: string): JsonValue {
+  if (nativeKeepsText) {
+    // the browser's own parser is several times faster on long lists; a text it refuses goes
+    // through the one below, for the same error
+    try {
+      // where every number reads back as written, the plain parse and one walk do
+      if (numbersAreCanonical(text)) return withNumberTexts(JSON.parse(text)) as JsonValue;
+      return JSON.parse(text, keepNumberText as (k: string, v: unknown) => unknown) as JsonValue;
+    } catch {
+      // fall through
+    }
+  }
+  return parseLossless(text);
+}
+
+function parseLossless(text: string): JsonValue {
   try {
     return parse(text, undefined, {
       parseNumber: (n: string) => new JsonNumber(n),

@@ -7,20 +7,33 @@ export interface DialogHandle {
   closed: Promise<void>;
 }
 
-const open: { dialog: HTMLDialogElement; finish: () => void }[] = [];
+const open: { dialog: HTMLDialogElement; finish: () => void; parked: () => boolean }[] = [];
 let styled = false;
 
-function addStyles(): void {
-  if (styled) return;
-  styled = true;
-  const style = document.createElement('style');
-  style.textContent = `
+const DIALOG_CSS = `
     dialog.app-dialog { border: none; border-radius: 4px; padding: 0; max-width: calc(100vw - 48px);
       max-height: calc(100vh - 48px); box-shadow: 0 11px 15px rgba(0,0,0,.2), 0 24px 38px rgba(0,0,0,.14); }
     dialog.app-dialog::backdrop { background: rgba(0,0,0,.54); }
     dialog.app-dialog > .app-dialog-body { display: block; }
     dialog.app-dialog img.app-picture-whole { display: block; max-width: calc(100vw - 48px); max-height: calc(100vh - 48px); object-fit: contain; }
   `;
+
+// an adopted sheet, not a <style> element: the page's policy refuses inline style sheets
+function addStyles(): void {
+  if (styled) return;
+  styled = true;
+  if (typeof CSSStyleSheet !== 'undefined' && 'adoptedStyleSheets' in document) {
+    try {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(DIALOG_CSS);
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+      return;
+    } catch {
+      // no constructable sheets here: fall through
+    }
+  }
+  const style = document.createElement('style');
+  style.textContent = DIALOG_CSS;
   document.head.append(style);
 }
 
@@ -42,9 +55,23 @@ export function openDialog(
   const closed = new Promise<void>((r) => (resolve = r));
   const owner = nav.top;
   let done = false;
+  // a screen pushed over the owner covers its dialogs: they wait, closed, until it is on top again
+  let parked = false;
+  const cover = new MutationObserver(() => {
+    if (done || !owner) return;
+    if (owner.hidden && !parked) {
+      parked = true;
+      dialog.close();
+    } else if (!owner.hidden && parked) {
+      parked = false;
+      dialog.showModal();
+    }
+  });
+  if (owner) cover.observe(owner, { attributes: true, attributeFilter: ['hidden'] });
   const finish = () => {
     if (done) return;
     done = true;
+    cover.disconnect();
     stopWatching();
     const at = open.findIndex((d) => d.dialog === dialog);
     if (at >= 0) open.splice(at, 1);
@@ -57,21 +84,28 @@ export function openDialog(
     if (screen === owner) finish();
   });
 
-  dialog.addEventListener('close', finish);
+  dialog.addEventListener('close', () => {
+    if (!parked) finish();
+  });
   dialog.addEventListener('click', (e) => {
     // the body fills the dialog, so a click on the dialog itself is on the backdrop
     if (dismissible && e.target === dialog) finish();
   });
 
   document.body.append(dialog);
-  open.push({ dialog, finish });
+  open.push({ dialog, finish, parked: () => parked });
   dialog.showModal();
   return { close: finish, closed };
 }
 
-/** Closes the dialog opened last; false when none is open. */
+/** Dialogs shown now (not waiting beneath a screen). */
+export function shownDialogCount(): number {
+  return open.filter((d) => !d.parked()).length;
+}
+
+/** Closes the dialog opened last; false when none is shown. */
 export function closeTopDialog(): boolean {
-  const top = open.at(-1);
+  const top = [...open].reverse().find((d) => !d.parked());
   if (!top) return false;
   top.finish();
   return true;

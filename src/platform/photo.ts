@@ -1,22 +1,9 @@
 // Photo field: one picture from the gallery, shrunk to a JPEG and carried as Base64 text.
 
-const MIN_WIDTH = 1920;
-const MIN_HEIGHT = 1080;
-const QUALITY = 0.85;
+import { encodePhoto, scaledSize } from './photo_encode';
+import type { PhotoReply, PhotoRequest } from './photo_worker';
 
-/**
- * Size after compression: scaled down, never up, until the width reaches 1920 or the height 1080,
- * whichever comes first. Width and height are those after the recorded orientation is applied.
- */
-export function scaledSize(width: number, height: number): { width: number; height: number } {
-  if (width <= 0 || height <= 0) return { width, height };
-  const scale = Math.min(1, Math.max(MIN_WIDTH / width, MIN_HEIGHT / height));
-  if (scale === 1) return { width, height };
-  return {
-    width: Math.max(1, Math.round(width * scale)),
-    height: Math.max(1, Math.round(height * scale)),
-  };
-}
+export { scaledSize };
 
 let input: HTMLInputElement | undefined;
 let settlePending: ((file: File | undefined) => void) | undefined;
@@ -57,53 +44,49 @@ export function pickPhoto(): Promise<File | undefined> {
   });
 }
 
-// Default (bilinear) smoothing: "high" costs about 100 ms more per 12-megapixel photo,
-// and a photo is shrunk at most a few times over.
-async function encode(bitmap: ImageBitmap, width: number, height: number): Promise<Blob | null> {
-  if (typeof OffscreenCanvas !== 'undefined') {
-    const canvas = new OffscreenCanvas(width, height);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return null;
-    ctx.drawImage(bitmap, 0, 0, width, height);
-    return canvas.convertToBlob({ type: 'image/jpeg', quality: QUALITY });
-  }
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return null;
-  ctx.drawImage(bitmap, 0, 0, width, height);
-  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', QUALITY));
-}
+let worker: Worker | undefined;
+/** False once the worker could not start: photos are then done here. */
+let workerUsable = typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined';
+let nextId = 0;
+const pending = new Map<number, { file: Blob; resolve: (text: string) => void }>();
 
-function base64Of(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const url = String(reader.result);
-      resolve(url.slice(url.indexOf(',') + 1));
-    };
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
+function photoWorker(): Worker | undefined {
+  if (!workerUsable) return undefined;
+  if (worker) return worker;
+  try {
+    worker = new Worker(new URL('./photo_worker.ts', import.meta.url), { type: 'module', name: 'photo' });
+  } catch {
+    workerUsable = false;
+    return undefined;
+  }
+  worker.onmessage = (e: MessageEvent<PhotoReply>) => {
+    const job = pending.get(e.data.id);
+    pending.delete(e.data.id);
+    job?.resolve(e.data.text);
+  };
+  // a worker that fails to load (or dies) hands its photos back to the main thread
+  worker.onerror = (e) => {
+    e.preventDefault();
+    console.log('photo: worker failed');
+    workerUsable = false;
+    worker?.terminate();
+    worker = undefined;
+    const jobs = [...pending.values()];
+    pending.clear();
+    for (const job of jobs) void encodePhoto(job.file).then(job.resolve);
+  };
+  return worker;
 }
 
 /** JPEG at quality 0.85, orientation applied, no metadata, as Base64; "" when the file is no image. */
-export async function compressPhoto(file: Blob): Promise<string> {
-  let bitmap: ImageBitmap | undefined;
-  try {
-    // the bitmap comes out upright, so its size is the size after orientation
-    bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
-    const size = scaledSize(bitmap.width, bitmap.height);
-    const jpeg = await encode(bitmap, size.width, size.height);
-    if (!jpeg || jpeg.size === 0) return '';
-    return await base64Of(jpeg);
-  } catch (e) {
-    console.log(`photo: ${e instanceof Error ? e.name : 'failed'}`);
-    return '';
-  } finally {
-    bitmap?.close();
-  }
+export function compressPhoto(file: Blob): Promise<string> {
+  const w = photoWorker();
+  if (!w) return encodePhoto(file);
+  return new Promise((resolve) => {
+    const id = ++nextId;
+    pending.set(id, { file, resolve });
+    w.postMessage({ id, file } satisfies PhotoRequest);
+  });
 }
 
 /**

@@ -27,6 +27,8 @@ export interface InputFieldOptions {
   onEditingComplete?: (text: string) => void;
   onIconTap?: () => void;
   onTap?: () => void;
+  /** What the browser may fill in, e.g. "username" for a sign-in id. */
+  autocomplete?: string;
 }
 
 export class AppHelper {
@@ -41,7 +43,7 @@ export class AppHelper {
     keyboardType: KeyboardKind,
     maxLines: number,
     minLines: number,
-    { isEnable = true, maxlength = 250, onEditingComplete, onIconTap, onTap }: InputFieldOptions = {},
+    { isEnable = true, maxlength = 250, onEditingComplete, onIconTap, onTap, autocomplete = '' }: InputFieldOptions = {},
   ): TemplateResult {
     return html`<app-input-field
       .controller=${controller}
@@ -55,6 +57,7 @@ export class AppHelper {
       .onEditingComplete=${onEditingComplete}
       .onIconTap=${onIconTap}
       .onTap=${onTap}
+      .autocomplete=${autocomplete}
     ></app-input-field>`;
   }
 

@@ -13,6 +13,8 @@ export interface LoaderOptions<T> {
   overlay?: boolean;
   /** A reply that counts as a failure, e.g. an empty list that keeps the indicator. */
   failed?: (value: T) => boolean;
+  /** The screen sends the first request itself (`reload()` or `run()`), e.g. once a choice is made. */
+  manual?: boolean;
 }
 
 type Host = ReactiveControllerHost & HTMLElement;
@@ -28,6 +30,15 @@ export interface LoaderView<T> {
 /** The centred progress indicator of lists; styled by `loaderStyles`. */
 export function progressIndicator(label = 'Loading'): TemplateResult {
   return html`<div class="loading"><div class="ring" role="progressbar" aria-label=${label}></div></div>`;
+}
+
+/** Whether the screen counts a reply as failed; a check that throws counts as a failure too. */
+function counts<T>(failed: ((value: T) => boolean) | undefined, value: T): boolean {
+  try {
+    return failed?.(value) === true;
+  } catch {
+    return true;
+  }
 }
 
 export class Loader<T> implements ReactiveController {
@@ -55,7 +66,7 @@ export class Loader<T> implements ReactiveController {
   }
 
   hostConnected(): void {
-    if (this._started || this._closed) return;
+    if (this._started || this._closed || this.options.manual) return;
     this._started = true;
     const delay = this.options.delayMs ?? 0;
     if (delay > 0) this._timer = setTimeout(() => this._run(), delay);
@@ -121,7 +132,7 @@ export class Loader<T> implements ReactiveController {
     if (this._closed || token !== this._token) return;
     this._running = false;
     if (this.options.overlay) overlay.hide(this.host);
-    if (value === undefined || this.options.failed?.(value) === true) {
+    if (value === undefined || counts(this.options.failed, value)) {
       this.state = 'failed';
     } else {
       this.state = 'ready';
@@ -138,6 +149,8 @@ export class Loader<T> implements ReactiveController {
 export class KeyedLoader<K, T> implements ReactiveController {
   private readonly _entries = new Map<K, { state: LoadState; value?: T; timer?: ReturnType<typeof setTimeout> }>();
   private _closed = false;
+  /** Keys whose request runs: the overlay stays until the last of them has its reply. */
+  private _running = 0;
 
   constructor(
     private readonly host: Host,
@@ -181,6 +194,7 @@ export class KeyedLoader<K, T> implements ReactiveController {
     const entry = this._entries.get(key);
     if (!entry || this._closed) return;
     entry.timer = undefined;
+    this._running++;
     if (this.options.overlay) overlay.show(this.host);
     let request: Promise<T | undefined>;
     try {
@@ -195,8 +209,9 @@ export class KeyedLoader<K, T> implements ReactiveController {
       })
       .then((value) => {
         if (this._closed) return;
-        if (this.options.overlay) overlay.hide(this.host);
-        if (value === undefined || this.options.failed?.(value) === true) entry.state = 'failed';
+        this._running--;
+        if (this.options.overlay && this._running === 0) overlay.hide(this.host);
+        if (value === undefined || counts(this.options.failed, value)) entry.state = 'failed';
         else {
           entry.state = 'ready';
           entry.value = value;

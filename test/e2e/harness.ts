@@ -125,20 +125,25 @@ const LAUNCH_ARGS = [
   '--no-first-run',
 ];
 
-function launch(): Promise<Browser> {
+export interface AppOptions {
+  /** Extra Chromium switches for this file's browser (a fake camera, say). */
+  launchArgs?: readonly string[];
+}
+
+function launch(launchArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     headless: true,
-    args: LAUNCH_ARGS,
+    args: [...LAUNCH_ARGS, ...launchArgs],
   });
 }
 
 /** Call in beforeAll; close() in afterAll. */
-export async function setupApp(): Promise<TestApp> {
+export async function setupApp({ launchArgs = [] }: AppOptions = {}): Promise<TestApp> {
   const appUrl = inject('appUrl');
   const [devResult, browserResult] = await Promise.allSettled([
     startDevServer({ host: '127.0.0.1', port: 0 }),
-    launch(),
+    launch(launchArgs),
   ]);
   if (devResult.status === 'rejected' || browserResult.status === 'rejected') {
     if (devResult.status === 'fulfilled') await devResult.value.close();
@@ -173,10 +178,10 @@ export async function setupApp(): Promise<TestApp> {
  * The file's app for all its tests: started before the first, closed after the last and, unless
  * `resetEach` is false, its service back at the seed before each test. Call at the top of a file.
  */
-export function useApp({ resetEach = true }: { resetEach?: boolean } = {}): TestApp {
+export function useApp({ resetEach = true, ...options }: { resetEach?: boolean } & AppOptions = {}): TestApp {
   let app: TestApp | undefined;
   beforeAll(async () => {
-    app = await setupApp();
+    app = await setupApp(options);
   });
   afterAll(async () => {
     await app?.close();
@@ -491,7 +496,7 @@ export interface DevApp {
  * The app from a Vite dev server: a test can import the app's own modules in the page and open
  * screens that later flows lead to, with the same module instances the app uses.
  */
-export async function startDevApp(dev: DevServer): Promise<DevApp> {
+export async function startDevApp(dev: DevServer, { launchArgs = [] }: AppOptions = {}): Promise<DevApp> {
   const saved = process.env.VITE_API_BASE_URL;
   process.env.VITE_API_BASE_URL = `${PLACEHOLDER_ORIGIN}/api/`;
   // loaded here only: most files never need a dev server
@@ -513,7 +518,7 @@ export async function startDevApp(dev: DevServer): Promise<DevApp> {
   const url = `http://127.0.0.1:${(server.httpServer!.address() as AddressInfo).port}/`;
   let browser: Browser;
   try {
-    browser = await launch();
+    browser = await launch(launchArgs);
   } catch (e) {
     await server.close();
     throw e;

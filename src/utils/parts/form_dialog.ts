@@ -3,6 +3,7 @@
 import { LitElement, css, html, nothing, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { openDialog, type DialogHandle } from '../../platform/dialogs';
+import { enterSubmits } from './form';
 
 export interface FormDialogOptions {
   title?: string;
@@ -24,7 +25,7 @@ export class AppFormDialog extends LitElement {
   override render() {
     const o = this.options;
     if (!o) return nothing;
-    return html`<form novalidate @submit=${this._onSubmit} @keydown=${this._onKey}>
+    return html`<form novalidate @submit=${this._onSubmit} @keydown=${enterSubmits}>
       ${o.title ? html`<h2>${o.title}</h2>` : nothing} ${o.fields()} ${o.actions ? o.actions(() => this.submit()) : nothing}
     </form>`;
   }
@@ -46,15 +47,6 @@ export class AppFormDialog extends LitElement {
   }
 
   private _onSubmit(e: Event): void {
-    e.preventDefault();
-    void this.submit();
-  }
-
-  // the fields' inputs sit in shadow roots, where the browser's implicit submission stops
-  private _onKey(e: KeyboardEvent): void {
-    if (e.key !== 'Enter' || e.isComposing) return;
-    const target = e.composedPath()[0];
-    if (!(target instanceof HTMLInputElement)) return;
     e.preventDefault();
     void this.submit();
   }

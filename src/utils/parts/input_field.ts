@@ -65,6 +65,8 @@ export class AppInputField extends LitElement {
   @property({ type: Number }) minLines = 1;
   @property({ type: Boolean }) isEnable = true;
   @property({ type: Number }) maxlength = 250;
+  /** What the browser may fill in (e.g. "username"); by default what the keyboard kind implies. */
+  @property() autocomplete = '';
   @property({ attribute: false }) onEditingComplete?: (text: string) => void;
   @property({ attribute: false }) onIconTap?: () => void;
   @property({ attribute: false }) onTap?: () => void;
@@ -112,7 +114,7 @@ export class AppInputField extends LitElement {
       .value=${live(this.controller.text)}
       placeholder=${this.label}
       inputmode=${kb.inputmode}
-      autocomplete=${kb.autocomplete}
+      autocomplete=${this.autocomplete || kb.autocomplete}
       ?disabled=${!this.isEnable}
       @input=${this._onInput}
       @compositionstart=${this._onCompositionStart}

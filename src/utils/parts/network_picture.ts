@@ -3,17 +3,9 @@
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { openDialog } from '../../platform/dialogs';
+import { networkAddress } from '../network_address';
 
-/** The address to load, or undefined for anything but an absolute http(s) address. */
-export function networkAddress(value: unknown): string | undefined {
-  if (typeof value !== 'string' || !/^https?:\/\/[^/]/i.test(value)) return undefined;
-  try {
-    const url = new URL(value);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
+export { networkAddress };
 
 @customElement('app-network-picture')
 export class AppNetworkPicture extends LitElement {

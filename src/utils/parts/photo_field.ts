@@ -13,13 +13,16 @@ export class AppPhotoField extends LitElement {
   @property() value = '';
   @property() label = '';
   @property() buttonLabel = 'Upload Photo';
+  /** The remove button's accessible name; default the shared "remove". */
+  @property() removeLabel = '';
 
   override render() {
     const slot = this.photo;
     const upload = html`<app-upload-button .label=${this.buttonLabel} .onPressed=${() => void slot?.pick()}></app-upload-button>`;
     return html`${this.label ? html`<div class="label" id="label">${this.label}</div>` : ''}
       <div role="group" aria-labelledby="label">
-        <app-photo-row .button=${upload} .base64=${this.value} .onRemove=${slot ? () => slot.remove() : null}></app-photo-row>
+        <app-photo-row .button=${upload} .base64=${this.value} .onRemove=${slot ? () => slot.remove() : null}
+          .removeLabel=${this.removeLabel}></app-photo-row>
       </div>`;
   }
 

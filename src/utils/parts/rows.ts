@@ -10,11 +10,11 @@ import { amountText } from './amount';
 import { TextController } from './text_controller';
 import './photo';
 
-function removeButton(onRemove: (() => void) | null | undefined) {
+function removeButton(onRemove: (() => void) | null | undefined, label = '') {
   return html`<button
     class="remove"
     type="button"
-    aria-label=${tr('a11y_remove')}
+    aria-label=${label || tr('a11y_remove')}
     ?disabled=${typeof onRemove !== 'function'}
     @click=${() => onRemove?.()}
   >
@@ -58,11 +58,13 @@ export class AppPhotoRow extends LitElement {
   @property({ attribute: false }) button?: TemplateResult;
   @property() base64 = '';
   @property({ attribute: false }) onRemove?: (() => void) | null;
+  /** The remove button's accessible name; default the shared "remove". */
+  @property() removeLabel = '';
 
   override render() {
     return html`${this.base64 === '' ? '' : html`<app-photo-thumb .base64=${this.base64}></app-photo-thumb>`}
       <div class="title">${this.button}</div>
-      ${removeButton(this.onRemove)}`;
+      ${removeButton(this.onRemove, this.removeLabel)}`;
   }
 
   static override styles = rowStyles;

@@ -1,13 +1,9 @@
-// Small parts shared by the list screens: the back app bar, the loading
-// indicator, loading once on open, and how a reply value is shown.
-import { css, html, nothing, type ReactiveController, type ReactiveControllerHost, type TemplateResult } from 'lit';
-import { textForm, type JsonValue } from '../../models/reader';
+// Small parts shared by the list screens: the back app bar and the page under it.
+import { css, html, nothing, type TemplateResult } from 'lit';
 import { nav } from '../../platform/navigator';
 
-/** A reply value as the screen shows it: text unchanged, a number as its digits, none as "". */
-export function shown(v: JsonValue | undefined): string {
-  return v === undefined || v === null ? '' : textForm(v);
-}
+// moved to src/utils; still imported from here by screens in progress
+export { shown } from '../../utils/shown';
 
 const backArrow = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
   <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
@@ -21,61 +17,20 @@ export function backAppBar(title: string, background: string, color: string): Te
   </header>`;
 }
 
-export function loadingIndicator(): TemplateResult {
-  return html`<div class="loading">
-    <div class="ring" role="progressbar" aria-label="Loading"></div>
-  </div>`;
-}
-
-/**
- * Loads once, when the screen first comes on top; `value` stays undefined (the
- * indicator shows) until a reply arrives. A failed load keeps the indicator; a
- * reply after the screen has closed is dropped.
- */
-export class LoadOnOpen<T> implements ReactiveController {
-  value: T | undefined;
-  private _open = false;
-  private _started = false;
-
-  constructor(
-    private readonly host: ReactiveControllerHost,
-    // called when connected, so what it looks up belongs to this screen
-    private readonly load: () => Promise<T | undefined>,
-  ) {
-    host.addController(this);
-  }
-
-  hostConnected(): void {
-    this._open = true;
-    if (this._started) return;
-    this._started = true;
-    void this._run();
-  }
-
-  hostDisconnected(): void {
-    this._open = false;
-  }
-
-  private async _run(): Promise<void> {
-    const value = await this.load();
-    if (!this._open || value === undefined) return;
-    this.value = value;
-    this.host.requestUpdate();
-  }
-}
-
 export const listPartStyles = css`
+  /* the screen stack makes every screen a scrolling block; these scroll their body instead,
+     so the bar stays put (only !important wins over the stack's own rule) */
   :host {
-    display: flex;
+    display: flex !important;
     flex-direction: column;
     position: absolute;
     inset: 0;
-    background: #ffffff;
+    background: var(--app-white);
     font-family: 'Noto Sans', 'Noto Sans Bengali', Roboto, sans-serif;
-    overflow: hidden;
+    overflow: hidden !important;
   }
   :host([hidden]) {
-    display: none;
+    display: none !important;
   }
   .bar {
     flex: none;

@@ -6,25 +6,28 @@ import type { AllLspModel, Lsp } from '../../models/LSP/all_lsp';
 import { find } from '../../platform/registry';
 import { tr } from '../../platform/translations';
 import { AppColors } from '../../utils/app_color';
-import { backAppBar, listPartStyles, LoadOnOpen, loadingIndicator, shown } from './list_parts';
+import { Loader } from '../../utils/loader';
+import { shown } from '../../utils/shown';
+import { virtualRows } from '../../utils/virtual_list';
+import { backAppBar, listPartStyles } from './list_parts';
 
 @customElement('lsp-list')
 export class LspList extends LitElement {
-  private readonly _reply = new LoadOnOpen(this, () => find(GeneralController).allLsp());
+  private readonly _reply = new Loader(this, () => find(GeneralController).allLsp());
 
   get allLspModel(): AllLspModel | undefined {
-    return this._reply.value;
+    return this._reply.state === 'ready' ? this._reply.value : undefined;
   }
 
   override render() {
-    const model = this.allLspModel;
+    // only the cards near the viewport exist; the body scrolls under the bar
     return html`${backAppBar(tr('lsp_list'), AppColors.appGrey, AppColors.appGreyDark)}
       <main class="body">
-        ${model === undefined
-          ? loadingIndicator()
-          : html`<ul class="cards">
-              ${model.lsp.map((l) => html`<li class="card">${this._lines(l)}</li>`)}
-            </ul>`}
+        ${this._reply.render({
+          ready: (model) => html`<ul class="cards">
+            ${virtualRows(model.lsp, (l) => html`<li class="card">${this._lines(l)}</li>`)}
+          </ul>`,
+        })}
       </main>`;
   }
 
@@ -40,8 +43,12 @@ export class LspList extends LitElement {
     css`
       .cards {
         list-style: none;
-        margin: 0;
-        padding: 8px 4px;
+        margin: 8px 4px;
+        padding: 0;
+      }
+      /* placed by the virtualizer, which leaves the width to us */
+      .cards > li {
+        width: 100%;
       }
       .card {
         margin: 0 0 8px;

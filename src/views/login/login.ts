@@ -11,6 +11,7 @@ import { submitForm } from '../../utils/form_submit';
 import { homeFor } from '../../utils/home_for';
 import { gradientPageStyles } from '../../utils/parts/screen_styles';
 import logo from '../../assets/playstore.png';
+import { enterSubmits, formSubmit } from '../../utils/parts/form';
 
 @customElement('login-screen')
 export class Login extends LitElement {
@@ -24,15 +25,15 @@ export class Login extends LitElement {
   }
 
   override render() {
-    return html`<div class="page">
+    return html`<form class="page" novalidate @submit=${formSubmit(() => this._signIn())} @keydown=${enterSubmits}>
       <img class="logo" src=${logo} alt=${tr('appTitle')} width="512" height="512" />
-      ${AppHelper.appInputField(this.userIdController, tr('user_id'), false, 'text', 1, 1)}
+      ${AppHelper.appInputField(this.userIdController, tr('user_id'), false, 'text', 1, 1, { autocomplete: 'username' })}
       ${AppHelper.appInputField(this.passwordController, tr('password'), true, 'text', 1, 1)}
       ${AppHelper.appSpaceVertical(20)}
       ${AppHelper.appButton(() => void this._signIn(), tr('submit'), { color: AppColors.appRed })}
       ${AppHelper.appSpaceVertical(16)}
       ${AppHelper.appButton(() => void openScreen('Registration'), tr('lsp'), { color: AppColors.appBlue })}
-    </div>`;
+    </form>`;
   }
 
   private async _signIn(): Promise<void> {

@@ -7,7 +7,8 @@ import { find } from '../../platform/registry';
 import { tr } from '../../platform/translations';
 import { AppColors, MaterialColors } from '../../utils/app_color';
 import { AppHelper } from '../../utils/app_helper';
-import { backAppBar, listPartStyles, loadingIndicator } from '../LSP_List/list_parts';
+import { Loader } from '../../utils/loader';
+import { backAppBar, listPartStyles } from '../LSP_List/list_parts';
 import { CircularWavingPainter, WaveAnimation } from './painter/circular_waving_painter';
 import { copyText, inText, sinText } from './points_text';
 import { openScreen } from '../../platform/routes';
@@ -33,6 +34,8 @@ export class MyWallet extends LitElement {
   private _controller = new WaveAnimation(2000);
   private painter = new CircularWavingPainter(this._controller);
   private _open = false;
+  // a failed load keeps the indicator; a reply after closing is dropped
+  private readonly _reply = new Loader(this, () => (this.controller ??= find(GeneralController)).myPoints());
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -40,11 +43,8 @@ export class MyWallet extends LitElement {
     const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
     this._controller.addListener(() => this._paint());
     this._controller.repeat(still);
-    if (!this.controller) {
-      // looked up once we are on top, so the controller belongs to this screen
-      this.controller = find(GeneralController);
-      void this._load(this.controller);
-    }
+    // looked up once we are on top, so the controller belongs to this screen
+    this.controller ??= find(GeneralController);
   }
 
   override disconnectedCallback(): void {
@@ -53,10 +53,13 @@ export class MyWallet extends LitElement {
     this._controller.dispose();
   }
 
-  private async _load(controller: GeneralController): Promise<void> {
-    const model = await controller.myPoints();
-    // a failed load keeps the indicator; a reply after closing is dropped
-    if (!this._open || !model) return;
+  protected override willUpdate(changed: PropertyValues): void {
+    super.willUpdate(changed);
+    const model = this._reply.value;
+    if (this._reply.state === 'ready' && model && model !== this.points) this._show(model);
+  }
+
+  private _show(model: PointModel): void {
     this.points = model;
     this.now = copyText(model.now, '');
     this.next = copyText(model.next, '');
@@ -103,7 +106,7 @@ export class MyWallet extends LitElement {
   override render() {
     const bar = this.controller?.userType === '1' ? AppColors.appBlue : indigo500;
     return html`${backAppBar(tr('my_wallet'), bar, '#FFFFFF')}
-      <main class="body">${this.points ? this._sections(this.points) : loadingIndicator()}</main>`;
+      <main class="body">${this._reply.render({ ready: () => this._sections(this.points!) })}</main>`;
   }
 
   private _sections(p: PointModel) {

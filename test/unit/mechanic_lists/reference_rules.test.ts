@@ -3,9 +3,9 @@ import { myLspModelFromJson } from '../../../src/models/LSP/my_lsp';
 import {
   cardTypeLine,
   detailsTypeLine,
-  photoAddress,
   statusLine,
 } from '../../../src/views/LSP/all_info/reference_rules';
+import { photoAddress } from '../../../src/utils/network_address';
 
 const user = { id: 9, name: 'Mech' };
 

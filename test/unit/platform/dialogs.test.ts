@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { html } from 'lit';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { closeTopDialog, openDialog } from '../../../src/platform/dialogs';
+import { closeTopDialog, openDialog, shownDialogCount } from '../../../src/platform/dialogs';
 import { nav } from '../../../src/platform/navigator';
 
 class Page1 extends HTMLElement {}
@@ -61,5 +61,23 @@ describe('dialogs', () => {
     nav.offAll(new Page2());
     await d.closed;
     expect(dialogs()).toHaveLength(0);
+  });
+
+  it('waits beneath a screen pushed over its own, and shows again when that one goes', async () => {
+    const under = nav.top!;
+    const d = openDialog(html`<p>under</p>`);
+    nav.push(new Page1());
+    await Promise.resolve();
+    expect(dialogs()[0].open).toBe(false);
+    expect(shownDialogCount()).toBe(0);
+    // back belongs to the covering screen, not to the waiting dialog
+    expect(closeTopDialog()).toBe(false);
+    nav.pop();
+    await Promise.resolve();
+    expect(nav.top).toBe(under);
+    expect(dialogs()[0].open).toBe(true);
+    expect(shownDialogCount()).toBe(1);
+    d.close();
+    await d.closed;
   });
 });

@@ -1,21 +1,21 @@
 // One reference of the history in full; reads only the entry it was given.
 import { LitElement, css, html, nothing, unsafeCSS } from 'lit';
-import { customElement, property, state } from 'lit/decorators.js';
+import { customElement, property } from 'lit/decorators.js';
 import type { Datum } from '../../../models/LSP/my_lsp';
-import { openDialog } from '../../../platform/dialogs';
 import { tr } from '../../../platform/translations';
 import { AppColors } from '../../../utils/app_color';
 import { AppHelper } from '../../../utils/app_helper';
-import { backAppBar, listPartStyles, shown } from '../../LSP_List/list_parts';
-import { detailsTypeLine, photoAddress, statusLine } from './reference_rules';
+import { photoAddress } from '../../../utils/network_address';
+import '../../../utils/parts/network_picture';
+import { shown } from '../../../utils/shown';
+import { backAppBar, listPartStyles } from '../../LSP_List/list_parts';
+import { detailsTypeLine, statusLine } from './reference_rules';
 
 const blue500 = '#2196F3';
 
 @customElement('details-lsp')
 export class DetailsLsp extends LitElement {
   @property({ attribute: false }) entry: Datum;
-  /** The photo's address could not be loaded: its place stays an empty box. */
-  @state() private photoFailed = false;
 
   constructor(entry: Datum) {
     super();
@@ -43,22 +43,11 @@ export class DetailsLsp extends LitElement {
   }
 
   private _photo() {
+    // a relative address is the page's own; one that is no http(s) address, or does not
+    // load, leaves an empty box
     const src = photoAddress(this.entry.oldPhoto, document.baseURI);
     if (src === undefined) return nothing;
-    if (src === '' || this.photoFailed) return html`<div class="photo empty"></div>`;
-    return html`<button class="photo" aria-label=${tr('old_photo')} @click=${() => this._openPhoto(src)}>
-      <img src=${src} alt=${tr('old_photo')} @error=${() => (this.photoFailed = true)} />
-    </button>`;
-  }
-
-  private _openPhoto(src: string): void {
-    openDialog(
-      html`<img
-        src=${src}
-        alt=${tr('old_photo')}
-        style="display:block;max-width:100%;max-height:80vh;object-fit:contain"
-      />`,
-    );
+    return html`<app-network-picture class="photo" .src=${src} label=${tr('old_photo')}></app-network-picture>`;
   }
 
   static override styles = [
@@ -94,20 +83,8 @@ export class DetailsLsp extends LitElement {
         width: 50px;
         height: 50px;
         margin: 4px 0;
-        padding: 0;
-        border: none;
-        background: transparent;
-        cursor: pointer;
-      }
-      .photo.empty {
-        background: #eeeeee;
-        cursor: default;
-      }
-      .photo img {
-        display: block;
-        width: 50px;
-        height: 50px;
-        object-fit: fill;
+        background: var(--md-grey-200);
+        --picture-fit: fill;
       }
     `,
   ];

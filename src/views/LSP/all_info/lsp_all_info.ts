@@ -6,7 +6,10 @@ import type { Datum } from '../../../models/LSP/my_lsp';
 import { find } from '../../../platform/registry';
 import { tr } from '../../../platform/translations';
 import { AppColors, MaterialColors } from '../../../utils/app_color';
-import { backAppBar, listPartStyles, LoadOnOpen, loadingIndicator, shown } from '../../LSP_List/list_parts';
+import { Loader } from '../../../utils/loader';
+import { shown } from '../../../utils/shown';
+import { virtualRows } from '../../../utils/virtual_list';
+import { backAppBar, listPartStyles } from '../../LSP_List/list_parts';
 import { cardTypeLine, statusLine } from './reference_rules';
 import { openScreen } from '../../../platform/routes';
 
@@ -14,22 +17,22 @@ const blue900 = '#0D47A1';
 
 @customElement('lsp-all-info')
 export class LspAllInfo extends LitElement {
-  private readonly _reply = new LoadOnOpen(this, () => find(LspController).myLsp());
+  private readonly _reply = new Loader(this, () => find(LspController).myLsp());
 
   /** The reply's references in reply order; undefined until a reply has arrived. */
   get data(): Datum[] | undefined {
-    return this._reply.value?.data;
+    return this._reply.state === 'ready' ? this._reply.value?.data : undefined;
   }
 
   override render() {
-    const data = this.data;
+    // only the cards near the viewport exist; the body scrolls under the bar
     return html`${backAppBar(tr('all_lsp'), AppColors.appGrey, AppColors.appGreyDark)}
       <main class="body">
-        ${data === undefined
-          ? loadingIndicator()
-          : html`<ul class="cards">
-              ${data.map((d, i) => html`<li>${this._card(d, i + 1)}</li>`)}
-            </ul>`}
+        ${this._reply.render({
+          ready: (model) => html`<ul class="cards">
+            ${virtualRows(model.data, (d, i) => html`<li>${this._card(d, i + 1)}</li>`)}
+          </ul>`,
+        })}
       </main>`;
   }
 
@@ -50,8 +53,12 @@ export class LspAllInfo extends LitElement {
     css`
       .cards {
         list-style: none;
-        margin: 0;
-        padding: 8px 4px;
+        margin: 8px 4px;
+        padding: 0;
+      }
+      /* placed by the virtualizer, which leaves the width to us */
+      .cards > li {
+        width: 100%;
       }
       .card {
         display: flex;

@@ -30,18 +30,3 @@ export function detailsTypeLine(typeLabel: string, d: Entry): string {
 export function statusLine(d: Entry): string {
   return `SELLING STATUS:  ${sellingState(d)}`;
 }
-
-/**
- * The old machine's photo: undefined when there is none ("" or no value), else
- * the address to load, or "" when it is no http(s) address (shown as an empty box).
- */
-export function photoAddress(v: Datum['oldPhoto'], base: string): string | undefined {
-  if (v === undefined || v === '') return undefined;
-  if (typeof v !== 'string') return '';
-  try {
-    const url = new URL(v, base);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
-  } catch {
-    return '';
-  }
-}

@@ -1,5 +1,5 @@
 // Exchange reference: the customer, the new model and colour, the old vehicle and its photo.
-import { LitElement, css, html, unsafeCSS } from 'lit';
+import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { LspController } from '../../../controllers/lsp_controller';
 import { exchangeColorList, exchangeModelList } from '../../../data/catalogue';
@@ -8,9 +8,11 @@ import { find } from '../../../platform/registry';
 import { tr } from '../../../platform/translations';
 import { AppColors } from '../../../utils/app_color';
 import { AppHelper, TextController } from '../../../utils/app_helper';
-import { customerFields, ModelColourChoice } from '../customer_info_parts';
-import { formStyles } from '../form_styles';
+import '../../../utils/parts/photo_field';
+import { customerFields, ModelColourChoice } from '../../../utils/parts/customer_info_parts';
+import { formStyles } from '../../../utils/parts/form_styles';
 import { sendReference } from '../reference_submit';
+import { enterSubmits, formSubmit } from '../../../utils/parts/form';
 
 @customElement('lsp-exchange-customer-info')
 export class LspExchangeCustomerinfo extends LitElement {
@@ -38,27 +40,17 @@ export class LspExchangeCustomerinfo extends LitElement {
   }
 
   override render() {
-    return html`<div class="page">
+    return html`<form class="page" novalidate @submit=${formSubmit(() => this._submit())} @keydown=${enterSubmits}>
       <h1>${tr('exchange')}</h1>
       ${this.choice.render()}
       ${AppHelper.appSpaceVertical(12)}
       ${customerFields(this.nameController, this.mobileController, this.addressController)}
       ${AppHelper.appInputField(this.oldModelController, tr('old_model'), false, 'address', 1, 1)}
-      <div class="photo-label" id="old-photo">${tr('old_photo')}</div>
-      <div class="photo-row" role="group" aria-labelledby="old-photo">
-        <div class="thumb">${this.oldPhoto === '' ? html`<div class="empty"></div>` : AppHelper.showImage(this.oldPhoto, this)}</div>
-        <button class="upload" type="button" @click=${() => void this.selectPhoto()}>Upload Photo</button>
-        <button class="remove" type="button" aria-label="Remove photo" @click=${() => this._photo.remove()}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M7 11v2h10v-2H7zm5-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z"
-            />
-          </svg>
-        </button>
-      </div>
+      <app-photo-field .photo=${this._photo} .value=${this.oldPhoto} label=${tr('old_photo')}
+        buttonLabel="Upload Photo" removeLabel="Remove photo"></app-photo-field>
       ${AppHelper.appSpaceVertical(20)}
       ${AppHelper.appButton(() => void this._submit(), tr('submit'), { color: AppColors.appRed })}
-    </div>`;
+    </form>`;
   }
 
   private _submit() {
@@ -84,45 +76,8 @@ export class LspExchangeCustomerinfo extends LitElement {
   static override styles = [
     formStyles,
     css`
-      .photo-label {
-        margin-top: 16px;
-      }
-      .photo-row {
-        display: flex;
-        align-items: center;
-        gap: 12px;
+      app-photo-field {
         margin-top: 8px;
-      }
-      .thumb {
-        flex: none;
-        min-width: 50px;
-      }
-      .empty {
-        width: 40px;
-        height: 40px;
-      }
-      .upload {
-        flex: 1;
-        min-height: 40px;
-        border: none;
-        border-radius: 4px;
-        background: #ffffff;
-        color: #303f9f;
-        font: inherit;
-        box-shadow: 0 2px 3px rgba(0, 0, 0, 0.3);
-      }
-      .remove {
-        flex: none;
-        width: 48px;
-        height: 48px;
-        padding: 12px;
-        border: none;
-        background: none;
-      }
-      .remove svg {
-        width: 24px;
-        height: 24px;
-        fill: ${unsafeCSS(AppColors.appRed)};
       }
     `,
   ];

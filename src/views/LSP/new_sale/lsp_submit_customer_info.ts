@@ -7,10 +7,11 @@ import { find } from '../../../platform/registry';
 import { tr } from '../../../platform/translations';
 import { AppColors } from '../../../utils/app_color';
 import { AppHelper, TextController } from '../../../utils/app_helper';
-import { firstDistrictId, firstUpazillaId } from '../location_rows';
-import { customerFields, ModelColourChoice } from '../customer_info_parts';
-import { formStyles } from '../form_styles';
+import { firstDistrictId, firstUpazillaId } from '../../../utils/location_rows';
+import { customerFields, ModelColourChoice } from '../../../utils/parts/customer_info_parts';
+import { formStyles } from '../../../utils/parts/form_styles';
 import { sendReference } from '../reference_submit';
+import { enterSubmits, formSubmit } from '../../../utils/parts/form';
 
 @customElement('lsp-submit-customer-info')
 export class LspSubmitCustomerInfo extends LitElement {
@@ -35,14 +36,14 @@ export class LspSubmitCustomerInfo extends LitElement {
   }
 
   override render() {
-    return html`<div class="page">
+    return html`<form class="page" novalidate @submit=${formSubmit(() => this._submit())} @keydown=${enterSubmits}>
       <h1>${tr('new_sale')}</h1>
       ${this.choice.render()}
       ${AppHelper.appSpaceVertical(12)}
       ${customerFields(this.nameController, this.mobileController, this.addressController)}
       ${AppHelper.appSpaceVertical(20)}
       ${AppHelper.appButton(() => void this._submit(), tr('submit'), { color: AppColors.appRed })}
-    </div>`;
+    </form>`;
   }
 
   private _submit() {

@@ -2,7 +2,7 @@
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { GeneralController } from '../../../controllers/general_controller';
-import type { Dealer } from '../../../models/LSP/ref_dealer';
+import type { Dealer, RefDealerModel } from '../../../models/LSP/ref_dealer';
 import { textForm } from '../../../models/reader';
 import { find } from '../../../platform/registry';
 import { tr } from '../../../platform/translations';
@@ -10,11 +10,13 @@ import { MaterialColors } from '../../../utils/app_color';
 import { AppHelper, TextController } from '../../../utils/app_helper';
 import '../../../utils/dropdown';
 import { submitForm } from '../../../utils/form_submit';
-import { salesAreas } from '../location_rows';
+import { Loader } from '../../../utils/loader';
+import { salesAreas } from '../../../utils/location_rows';
 import '../showzilla';
 import type { AreaRow } from '../showzilla';
 import logo from '../../../assets/playstore.png';
 import { openScreen } from '../../../platform/routes';
+import { enterSubmits, formSubmit } from '../../../utils/parts/form';
 
 @customElement('registration-screen')
 export class Registration extends LitElement {
@@ -28,8 +30,13 @@ export class Registration extends LitElement {
   @state() selectedDealer: Dealer | undefined;
   @state() dealerList: Dealer[] = [];
 
-  // the newest dealer request; older replies are set aside
-  private _dealerRequest = 0;
+  // the dealers of the chosen area: only the newest request's reply applies
+  private readonly _dealers = new Loader<RefDealerModel>(
+    this,
+    async () => (this.selectedZilla ? this.generalController.refDealer(this.selectedZilla.name) : undefined),
+    { manual: true, failed: (reply) => reply.data.length === 0 },
+  );
+  private _shownDealers: RefDealerModel | undefined;
   private _started = false;
 
   override connectedCallback(): void {
@@ -37,11 +44,6 @@ export class Registration extends LitElement {
     if (this._started) return;
     this._started = true;
     void this._start();
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this._dealerRequest++;
   }
 
   private async _start(): Promise<void> {
@@ -52,30 +54,26 @@ export class Registration extends LitElement {
       return;
     }
     this.selectedZilla = this.areas[0];
-    this._loadDealers(this.selectedZilla);
+    if (this.selectedZilla) this._dealers.reload();
   }
 
   onchangedZilla(row: AreaRow): void {
     this.selectedZilla = row;
     this.dealerList = [];
     this.selectedDealer = undefined;
-    this._loadDealers(row);
+    this._dealers.reload();
   }
 
-  private _loadDealers(row: AreaRow | undefined): void {
-    if (!row) return;
-    const request = ++this._dealerRequest;
-    void this.generalController.refDealer(row.name).then((reply) => {
-      if (request !== this._dealerRequest || !this.isConnected) return;
-      if (reply.data.length > 0) {
-        this.dealerList = reply.data;
-        this.selectedDealer = reply.data[0];
-      }
-    });
+  protected override willUpdate(): void {
+    const reply = this._dealers.value;
+    if (this._dealers.state !== 'ready' || !reply || reply === this._shownDealers) return;
+    this._shownDealers = reply;
+    this.dealerList = reply.data;
+    this.selectedDealer = reply.data[0];
   }
 
   override render() {
-    return html`<div class="page">
+    return html`<form class="page" novalidate @submit=${formSubmit(() => this._submit())} @keydown=${enterSubmits}>
       <img class="logo" src=${logo} alt=${tr('appTitle')} width="512" height="512" />
       ${AppHelper.appInputField(this.nameController, tr('name'), false, 'text', 1, 1)}
       ${AppHelper.appInputField(this.mobileController, tr('mobile'), false, 'text', 1, 1)}
@@ -95,7 +93,7 @@ export class Registration extends LitElement {
         : nothing}
       ${AppHelper.appSpaceVertical(24)}
       ${AppHelper.appButton(() => void this._submit(), tr('submit'))}
-    </div>`;
+    </form>`;
   }
 
   private _submit() {

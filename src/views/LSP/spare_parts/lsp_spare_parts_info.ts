@@ -6,10 +6,11 @@ import { find } from '../../../platform/registry';
 import { tr } from '../../../platform/translations';
 import { AppColors } from '../../../utils/app_color';
 import { AppHelper, TextController } from '../../../utils/app_helper';
-import { firstDistrictId, firstUpazillaId } from '../location_rows';
-import { customerFields } from '../customer_info_parts';
-import { formStyles } from '../form_styles';
+import { firstDistrictId, firstUpazillaId } from '../../../utils/location_rows';
+import { customerFields } from '../../../utils/parts/customer_info_parts';
+import { formStyles } from '../../../utils/parts/form_styles';
 import { sendReference } from '../reference_submit';
+import { enterSubmits, formSubmit } from '../../../utils/parts/form';
 
 @customElement('lsp-spare-parts-info')
 export class LspSparePartsInfo extends LitElement {
@@ -19,12 +20,12 @@ export class LspSparePartsInfo extends LitElement {
   readonly lspController = find(LspController);
 
   override render() {
-    return html`<div class="page">
+    return html`<form class="page" novalidate @submit=${formSubmit(() => this._submit())} @keydown=${enterSubmits}>
       <h1>${tr('spare_parts')}</h1>
       ${customerFields(this.nameController, this.mobileController, this.addressController)}
       ${AppHelper.appSpaceVertical(20)}
       ${AppHelper.appButton(() => void this._submit(), tr('submit'), { color: AppColors.appRed })}
-    </div>`;
+    </form>`;
   }
 
   private _submit() {

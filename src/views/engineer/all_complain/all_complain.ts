@@ -1,22 +1,197 @@
-// The complaints list; for now its title and a way back.
-import { LitElement, css, html } from 'lit';
+// Complaint entries: the engineer's own, or every one for the administrator; each card loads
+// the summary of its claim itself, one second after it is first shown.
+import { LitElement, css, html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
+import '@lit-labs/virtualizer';
+import deleteIcon from '@material-design-icons/svg/filled/delete.svg?raw';
+import { ADMIN_ACCOUNT_ID } from '../../../config';
+import { EngineerController } from '../../../controllers/eng_controller';
+import { GeneralController } from '../../../controllers/general_controller';
+import type { AllObservationModel } from '../../../models/all_observation';
+import type { MyObservation, MyObservationModel } from '../../../models/my_observation';
+import { find } from '../../../platform/registry';
+import { openScreen, replaceAll } from '../../../platform/routes';
 import { tr } from '../../../platform/translations';
+import { AppHelper } from '../../../utils/app_helper';
+import { MaterialColors } from '../../../utils/app_color';
+import { KeyedLoader, Loader, progressIndicator } from '../../../utils/loader';
+import { confirmDialog } from '../../../utils/parts/confirm_dialog';
+import { shown } from '../../LSP_List/list_parts';
 import '../../../utils/app_frame';
 
 @customElement('all-complain')
 export class AllComplain extends LitElement {
+  private readonly _eng = find(EngineerController);
+  private readonly _general = find(GeneralController);
+
+  /** The complaint list; an empty reply keeps the indicator, as a failed one does. */
+  private readonly _list = new Loader<MyObservationModel>(
+    this,
+    () => this._eng.myObservation(this._general.userType === '2' ? '' : this._general.id),
+    { delayMs: 1000, overlay: true, failed: (m) => m.data.length === 0 },
+  );
+
+  /** One summary per card (by position: two entries of one claim each send their own). */
+  private readonly _summaries = new KeyedLoader<number, AllObservationModel>(
+    this,
+    (i) => this._eng.allObservation(claimIdOf(this._list.value?.data[i])),
+    { delayMs: 1000, overlay: true, failed: (m) => m.data.length === 0 },
+  );
+
   override render() {
-    return html`<app-frame back .heading=${tr('all_complain')}></app-frame>`;
+    return html`<app-frame back .heading=${tr('all_complain')}>
+      ${this._list.render({
+        loading: () => progressIndicator(tr('a11y_loading')),
+        ready: (m) => html`<lit-virtualizer scroller .items=${m.data}
+          .renderItem=${(entry: MyObservation, i: number) => this._card(entry, i)}></lit-virtualizer>`,
+      })}
+    </app-frame>`;
+  }
+
+  private _card(entry: MyObservation, i: number) {
+    return html`<article class="card">
+      <p class="no">${`${tr('complain_no')} :`}<b>${i + 1}</b></p>
+      ${this._summary(i)}
+      <hr />
+      <div class="actions">
+        ${this._mayDelete()
+          ? html`<button type="button" class="delete" aria-label=${tr('a11y_delete')}
+              @click=${() => this._showConfirmationDialog(shown(entry.id))}>${unsafeSVG(deleteIcon)}</button>`
+          : nothing}
+        <button type="button" class="more" @click=${() => void openScreen('ComplainDetails', claimIdOf(entry))}>
+          ${tr('view_more')}
+        </button>
+      </div>
+    </article>`;
+  }
+
+  /** `SummaryClaim`: three rows, empty until the claim's first line arrives. */
+  private _summary(i: number) {
+    const rows = (m?: AllObservationModel) => {
+      const p = m?.data[0]?.rClaims.rProducts;
+      return html`<div class="summary">
+        ${AppHelper.addDetailsRow(tr('engine_number'), p?.engineNumber ?? '')}
+        ${AppHelper.addDetailsRow(tr('chassis_number'), p?.chassisNumber ?? '')}
+        ${AppHelper.addDetailsRow(tr('model'), p?.model ?? '')}
+      </div>`;
+    };
+    return this._summaries.render(i, { ready: rows, loading: () => rows(), failed: () => rows() });
+  }
+
+  /** Asked at each draw: only the configured administrator account deletes. */
+  private _mayDelete(): boolean {
+    return this._general.userType === '2' && ADMIN_ACCOUNT_ID !== '' && this._general.id === ADMIN_ACCOUNT_ID;
+  }
+
+  private _showConfirmationDialog(id: string): void {
+    // fixed English, as shipped
+    confirmDialog({
+      title: 'Confirm Delete',
+      message: 'Are you sure you want to delete this item?',
+      confirm: 'Delete',
+      cancel: 'Cancel',
+      onConfirm: async () => {
+        const result = await this._eng.deleteObservation(id);
+        if (result.code === '200') {
+          AppHelper.showSnack(MaterialColors.green500, tr('success_msg'), '');
+          void replaceAll('EngHome');
+          return true;
+        }
+        AppHelper.showSnack(MaterialColors.red500, tr('failed_msg'), '');
+        return false;
+      },
+    });
   }
 
   static override styles = css`
     :host {
       display: block;
       height: 100%;
-      --frame-appbar-bg: #628dfc;
+      --frame-appbar-bg: var(--app-blue);
+    }
+    lit-virtualizer {
+      height: 100%;
+      padding: 4px 8px;
+      box-sizing: border-box;
+    }
+    .loading {
+      position: absolute;
+      inset: 0;
+      display: grid;
+      place-items: center;
+    }
+    .ring {
+      width: 36px;
+      height: 36px;
+      border-radius: 50%;
+      border: 4px solid var(--md-grey-300);
+      border-top-color: var(--md-blue-500);
+      animation: spin 1s linear infinite;
+    }
+    @keyframes spin {
+      to {
+        transform: rotate(360deg);
+      }
+    }
+    .card {
+      width: 100%;
+      box-sizing: border-box;
+      margin: 4px 0;
+      padding: 12px 16px 4px;
+      border-radius: 4px;
+      background: var(--app-white);
+      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.25);
+    }
+    .no {
+      margin: 0 0 8px;
+      font-size: 16px;
+      white-space: pre-wrap;
+    }
+    .no b {
+      color: var(--md-red-500);
+    }
+    hr {
+      border: none;
+      border-top: 1px solid var(--md-grey-300);
+      margin: 8px 0 4px;
+    }
+    .actions {
+      display: flex;
+      align-items: center;
+    }
+    .delete {
+      display: grid;
+      place-items: center;
+      width: 48px;
+      height: 48px;
+      border: none;
+      border-radius: 50%;
+      background: none;
+      cursor: pointer;
+    }
+    .delete svg {
+      width: 24px;
+      height: 24px;
+      fill: var(--md-red-500);
+    }
+    .more {
+      margin-left: auto;
+      min-height: 40px;
+      padding: 0 12px;
+      border: none;
+      background: none;
+      font: inherit;
+      font-weight: 500;
+      color: var(--md-indigo-500);
+      cursor: pointer;
     }
   `;
+}
+
+/** The claim id as the summary and the details are asked for it ("" when the entry has none). */
+function claimIdOf(entry: MyObservation | undefined): string {
+  return entry ? shown(entry.claimId) : '';
 }
 
 declare global {

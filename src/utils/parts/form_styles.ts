@@ -1,12 +1,12 @@
-// Look shared by the mechanic's screens: dark indigo page, white texts, a heading band.
+// Look of the form screens: dark indigo page, white texts, a heading band.
 import { css } from 'lit';
 
 export const formStyles = css`
   :host {
     display: block;
     min-height: 100%;
-    background: #303f9f;
-    color: #ffffff;
+    background: var(--md-indigo-700);
+    color: var(--app-white);
   }
   .page {
     box-sizing: border-box;
@@ -21,8 +21,8 @@ export const formStyles = css`
     padding: 16px;
     font-size: 20px;
     font-weight: 500;
-    background: #303f9f;
-    color: #ffffff;
+    background: var(--md-indigo-700);
+    color: var(--app-white);
   }
   .gap {
     height: 12px;

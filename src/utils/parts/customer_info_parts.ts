@@ -1,9 +1,9 @@
-// What the new-sale and exchange forms share: the model and colour pickers, and the customer's fields.
+// What the reference and sale forms share: the model and colour pickers, and the customer's fields.
 import { html, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import { colorsOf, INITIAL_COLOR_ROW, type CatalogueRow } from '../../data/catalogue';
 import { tr } from '../../platform/translations';
-import { AppHelper, type TextController } from '../../utils/app_helper';
-import '../../utils/dropdown';
+import { AppHelper, type TextController } from '../app_helper';
+import '../dropdown';
 
 /** The chosen model and colour; a new model offers only its own colours. */
 export class ModelColourChoice {

@@ -1,0 +1,301 @@
+// The complaints list with its claim summaries, and a complaint's details, at phone size.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { AppNames } from '../../src/locales/app_names';
+import { NOTICE_RED, RECORDS, bn, noticeTexts, openMenu, useApp, wait, type Phone } from './harness';
+
+const app = useApp();
+/** Loads wait a second before they start: give each look a few. */
+const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 5000 });
+const names = AppNames.bn_BD;
+const T = '2024-02-11T09:15:00.000000Z';
+/** Where the service serves its pictures (its replies name its own address). */
+const media = (name: string) => `${app.dev.url}media/${name}`;
+
+const bodies = (path: string) => app.dev.requests(path).map((r) => r.body);
+const overlayShown = (page: Page) => page.locator('app-overlay[shown]').count().then((n) => n > 0);
+const list = (page: Page) => page.locator('all-complain:visible');
+const screens = (page: Page) => page.locator('#screens > *').evaluateAll((els) => els.map((e) => e.localName));
+
+/** Opens the complaints list the way each user type reaches it; returns when it is on top. */
+async function openList(record: Record<string, string>): Promise<Phone & { openedAt: number }> {
+  const phone = await app.open({ store: record });
+  const { page } = phone;
+  const home = page.locator('eng-home:visible');
+  if (record.type === '2') {
+    await home.getByRole('button', { name: bn.all_complain }).click();
+  } else {
+    const menu = await openMenu(page);
+    await menu.getByRole('button', { name: bn.all_complain }).click();
+  }
+  await list(page).waitFor();
+  return Object.assign(phone, { openedAt: Date.now() });
+}
+
+/** The lines a person reads in an element, through shadow roots: one per block, inner blanks kept. */
+function readLines(root: Element): string[] {
+  const out: string[] = [];
+  let line = '';
+  const flush = () => {
+    const t = line.trim();
+    if (t !== '') out.push(t);
+    line = '';
+  };
+  const walk = (n: Node): void => {
+    if (n.nodeType === Node.TEXT_NODE) {
+      line += n.textContent ?? '';
+      return;
+    }
+    if (!(n instanceof Element)) return;
+    const display = getComputedStyle(n).display;
+    if (display === 'none') return;
+    const block = !display.startsWith('inline') && display !== 'contents';
+    if (block) flush();
+    // a details row is one line: its label and ": value"
+    if (n.localName === 'app-details-row') line += n.shadowRoot?.textContent ?? '';
+    else {
+      const kids = n.shadowRoot ? n.shadowRoot.childNodes : n instanceof HTMLSlotElement ? n.assignedNodes({ flatten: true }) : n.childNodes;
+      for (const k of kids) walk(k);
+    }
+    if (block) flush();
+  };
+  walk(root);
+  flush();
+  return out;
+}
+
+/** Each card's lines as the user reads them. */
+async function cards(page: Page): Promise<string[][]> {
+  return list(page).locator('.card').evaluateAll((els, fn) => {
+    const read = new Function(`return ${fn}`)() as (e: Element) => string[];
+    return els.map((el) => read(el));
+  }, readLines.toString());
+}
+
+function entry(id: unknown, claim_id?: unknown) {
+  return { id, ...(claim_id === undefined ? {} : { claim_id }), text: 'x', eng_id: '2', is_repair: '0', created_at: T, updated_at: T };
+}
+
+describe('complaints list', () => {
+  it.each([
+    { who: 'administrator', record: RECORDS.admin, body: '{"eng_id":""}', deletes: 2 },
+    { who: 'administrator of another id', record: { ...RECORDS.admin, id: '7' }, body: '{"eng_id":"7"}'.replace('"7"', '""'), deletes: 0 },
+    { who: 'engineer', record: RECORDS.engineer, body: '{"eng_id":"2"}', deletes: 0 },
+    { who: 'engineer holding the administrator id', record: { ...RECORDS.engineer, id: '1' }, body: '{"eng_id":"1"}', deletes: 0 },
+  ])('$who: asks after a second, cards with their summaries, $deletes delete icons', async ({ record, body, deletes }) => {
+    if (record.id === '1' && record.type === '1') {
+      // the service holds no complaints under id 1: answer the seeded ones
+      app.dev.rule({ path: 'my/observation', body: JSON.stringify({ data: [entry(1, '1'), entry(4, '2')] }) });
+    }
+    const phone = await openList(record);
+    const { page } = phone;
+    // nothing within the first second; the centred indicator meanwhile
+    expect(bodies('my/observation')).toEqual([]);
+    expect(Date.now() - phone.openedAt).toBeLessThan(900);
+    expect(await list(page).getByRole('progressbar', { name: names.a11y_loading }).isVisible()).toBe(true);
+    await poll(() => bodies('my/observation')).toEqual([body]);
+    await poll(() => cards(page)).toEqual([
+      [`${bn.complain_no} :1`, `${bn.engine_number}: E150C10001`, `${bn.chassis_number}: C150C20001`, `${bn.model}: OV-150 Cruiser`, bn.view_more],
+      [`${bn.complain_no} :2`, `${bn.engine_number}: E125D10003`, `${bn.chassis_number}: C125D20003`, `${bn.model}: OV-125 City Disc`, bn.view_more],
+    ]);
+    expect(bodies('all/observation').sort()).toEqual(['{"claim_id":"1"}', '{"claim_id":"2"}']);
+    expect(await list(page).getByRole('button', { name: names.a11y_delete }).count()).toBe(deletes);
+    await poll(() => overlayShown(page)).toBe(false);
+    await phone.close();
+  });
+
+  it('numbers the cards in reply order and asks each summary itself, "" for an entry without claim', async () => {
+    app.dev.rule({ path: 'my/observation', body: JSON.stringify({ data: [entry(30, 2), entry('7', '1'), entry(12)] }) });
+    const phone = await openList(RECORDS.admin);
+    const { page } = phone;
+    await poll(async () => (await cards(page)).map((c) => c[0])).toEqual([
+      `${bn.complain_no} :1`, `${bn.complain_no} :2`, `${bn.complain_no} :3`,
+    ]);
+    await poll(() => bodies('all/observation').length).toBe(3);
+    await wait(500);
+    expect(bodies('all/observation')).toHaveLength(3);
+    expect(bodies('all/observation').sort()).toEqual(['{"claim_id":""}', '{"claim_id":"1"}', '{"claim_id":"2"}']);
+    // the third card's summary stays empty; its details are asked for claim ""
+    await poll(async () => (await cards(page))[2].slice(1, 4)).toEqual([
+      `${bn.engine_number}:`, `${bn.chassis_number}:`, `${bn.model}:`,
+    ]);
+    await list(page).getByRole('button', { name: bn.view_more }).nth(2).click();
+    await page.locator('complain-details:visible').waitFor();
+    await poll(() => bodies('all/others')).toEqual(['{"claim_id":""}']);
+    await phone.close();
+  });
+
+  it('an empty reply keeps the indicator and hides the overlay', async () => {
+    app.dev.rule({ path: 'my/observation', body: '{"data":[]}' });
+    const phone = await openList(RECORDS.admin);
+    const { page } = phone;
+    await poll(() => bodies('my/observation').length).toBe(1);
+    await poll(() => overlayShown(page)).toBe(false);
+    expect(await list(page).getByRole('progressbar', { name: names.a11y_loading }).isVisible()).toBe(true);
+    await phone.close();
+  });
+
+  it('delete: Cancel sends nothing, a 500 keeps the dialog, a 200 ends on the engineer home alone', async () => {
+    app.dev.rule({ path: 'my/observation', body: JSON.stringify({ data: [entry(1, '1'), entry(12, '2')] }) });
+    const phone = await openList(RECORDS.admin);
+    const { page } = phone;
+    const del = list(page).getByRole('button', { name: names.a11y_delete });
+    await poll(() => del.count()).toBe(2);
+    const dialog = page.getByRole('alertdialog', { name: 'Confirm Delete' });
+
+    await del.nth(1).click();
+    expect(await dialog.getByText('Are you sure you want to delete this item?').isVisible()).toBe(true);
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    expect(bodies('delete/observation')).toEqual([]);
+
+    app.dev.rule({ path: 'delete/observation', status: 500, delayMs: 600, times: 1 });
+    await del.nth(1).click();
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    expect(await dialog.getByRole('button', { name: 'Delete' }).isDisabled()).toBe(true);
+    await poll(() => noticeTexts(page)).toEqual([bn.failed_msg]);
+    expect(await page.getByRole('status').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(NOTICE_RED);
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await dialog.getByRole('button', { name: 'Delete' }).isEnabled()).toBe(true);
+    expect((await cards(page)).length).toBe(2);
+
+    // the stored complaint 4 stands in for entry 12 on the service
+    app.dev.rule({ path: 'delete/observation', status: 200, body: '', times: 1 });
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    await page.locator('eng-home:visible').waitFor();
+    expect(bodies('delete/observation')).toEqual(['{"id":"12"}', '{"id":"12"}']);
+    // queued behind the failure notice, which stays its four seconds
+    await expect.poll(() => noticeTexts(page), { timeout: 10_000 }).toContain(bn.success_msg.trim());
+    expect(await dialog.count()).toBe(0);
+    expect(await screens(page)).toEqual(['eng-home']);
+    await phone.close();
+  });
+
+  it('the service deletes a stored complaint', async () => {
+    const phone = await openList(RECORDS.admin);
+    const { page } = phone;
+    const del = list(page).getByRole('button', { name: names.a11y_delete });
+    await poll(() => del.count()).toBe(2);
+    await del.nth(1).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+    await page.locator('eng-home:visible').waitFor();
+    expect(bodies('delete/observation')).toEqual(['{"id":"4"}']);
+    await page.getByRole('button', { name: bn.all_complain }).click();
+    await poll(async () => (await cards(page)).length).toBe(1);
+    await phone.close();
+  });
+
+  it.each([
+    { when: 'within the first second: nothing is sent', backAt: 300, delay: 0, sent: 0 },
+    { when: 'at 1.5 s with the reply late: the home takes taps', backAt: 1500, delay: 3000, sent: 1 },
+  ])('back $when', async ({ backAt, delay, sent }) => {
+    if (delay) app.dev.rule({ path: 'my/observation', delayMs: delay });
+    const phone = await openList(RECORDS.admin);
+    const { page } = phone;
+    await wait(backAt - (Date.now() - phone.openedAt));
+    if (sent) expect(await overlayShown(page)).toBe(true);
+    await page.goBack();
+    const home = page.locator('eng-home:visible');
+    await home.waitFor();
+    expect(await overlayShown(page)).toBe(false);
+    await wait(1300);
+    expect(bodies('my/observation')).toHaveLength(sent);
+    // a tap on the home still opens a screen
+    await home.getByRole('button', { name: bn.all_sold_product }).click();
+    await page.locator('sold-product:visible').waitFor();
+    await phone.close();
+  });
+});
+
+const part = (id: number, name: string, qnty: string, price: string, is_outsource: string) => ({
+  id, name, code: `P-${id}`, qnty, price, is_outsource, claim_id: '1', eng_id: '2', created_at: T, updated_at: T,
+});
+const photo = (id: number, url: string, is_outsource: string) => ({
+  id, url, is_outsource, claim_id: '1', eng_id: '2', created_at: T, updated_at: T,
+});
+
+describe('complaint details', () => {
+  async function openDetails(record: Record<string, string>): Promise<Phone> {
+    const phone = await openList(record);
+    const { page } = phone;
+    // the summaries have their replies, so every request from here on is the details'
+    await poll(async () => (await cards(page)).map((c) => c[1])).toEqual([`${bn.engine_number}: E150C10001`, `${bn.engine_number}: E125D10003`]);
+    await list(page).getByRole('button', { name: bn.view_more }).first().click();
+    await page.locator('complain-details:visible').waitFor();
+    return phone;
+  }
+
+  const details = (page: Page) => page.locator('complain-details:visible');
+  const lines = (page: Page) =>
+    details(page).locator('.page').evaluate((el, fn) => (new Function(`return ${fn}`)() as (e: Element) => string[])(el), readLines.toString());
+
+  it.each([
+    { who: 'administrator', record: RECORDS.admin, engineer: true },
+    { who: 'engineer', record: RECORDS.engineer, engineer: false },
+  ])('$who: both requests, sections in order, the observations arriving last', async ({ record, engineer }) => {
+    app.dev.rule({
+      path: 'all/others',
+      body: JSON.stringify({
+        parts: [part(1, 'Seal', '2', '350', '0'), part(2, 'Oil', '1.5', '3', '1'), part(3, 'Ghost', '1', '1', '2')],
+        photos: [photo(1, media('photo-1.svg'), '0'), photo(2, '', '0'), photo(3, media('bill-2.svg'), '1'), photo(4, media('x.svg'), '')],
+      }),
+    });
+    const phone = await openDetails(record);
+    const { page } = phone;
+    app.dev.rule({ path: 'all/observation', delayMs: 1500, times: 1 });
+    const sentBefore = bodies('all/observation').length;
+    // headings only at first
+    const headingsOnly = await lines(page);
+    expect(headingsOnly).toContain(bn.product_info);
+    expect(headingsOnly).not.toContain(`1. ${'ইঞ্জিনে অস্বাভাবিক শব্দ'}`);
+    await poll(() => bodies('all/others')).toEqual(['{"claim_id":"1"}']);
+    // the parts came first; the overlay went with them while the observations still load
+    await poll(async () => (await lines(page)).includes('Total: 700.0')).toBe(true);
+    expect(await overlayShown(page)).toBe(false);
+    expect((await lines(page)).includes(`${bn.customer_name}: আব্দুল করিম`)).toBe(false);
+    await poll(async () => (await lines(page)).includes(`${bn.customer_name}: আব্দুল করিম`)).toBe(true);
+    expect(bodies('all/observation').slice(sentBefore)).toEqual(['{"claim_id":"1"}']);
+
+    const out = bn.outsource_requirement;
+    expect(await lines(page)).toEqual([
+      bn.product_info,
+      `${bn.user_code}: #1`, `${bn.engine_number}: E150C10001`, `${bn.chassis_number}: C150C20001`, `${bn.model}: OV-150 Cruiser`,
+      `${bn.dob_pro_rec}: 02.01.24`, `${bn.dob_pro_sel}: 05.01.24`, `${bn.chalan_number}: CH-1001`, `${bn.chalan_image}:`,
+      bn.customer_info,
+      `${bn.customer_name}: আব্দুল করিম`, `${bn.customer_mobile}: 01612345678`, `${bn.customer_address}: House 12, Road 3, Mirpur, Dhaka`,
+      bn.dealer_info,
+      `${bn.dealer_name}: Rahman Motors`, `${bn.dealer_mobile}: 01711000001`, `${bn.dealer_address}: Mirpur 10, Dhaka`,
+      ...(engineer
+        ? [bn.engineer_info, `${bn.eng_name}: Engineer Karim`, `${bn.user_mobile}: 01700000002`, `${bn.user_address}: Tejgaon, Dhaka`]
+        : []),
+      bn.visual_observation, '1. ইঞ্জিনে অস্বাভাবিক শব্দ', '2. Oil leak at the gearbox',
+      bn.picture, '1.', '2.',
+      bn.parts, '1. Seal', 'Code: P-1, Qnt: 2, Price: 350', 'Total: 700.0',
+      bn.repair, '1. Replaced the gearbox seal',
+      `${out} ${bn.parts}`, '1. Oil', 'Code: P-2, Qnt: 1.5, Price: 3', 'Total: 4.5',
+      `${out} ${bn.local_bill}`, '1.',
+    ]);
+    await phone.close();
+  });
+
+  it('pictures load from their addresses, 50 by 50, and a tap shows one whole', async () => {
+    const phone = await openDetails(RECORDS.admin);
+    const { page } = phone;
+    const chalan = details(page).getByRole('img', { name: bn.chalan_image });
+    await poll(() => chalan.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(await chalan.getAttribute('src')).toBe(media('chalan-1.svg'));
+    expect(await chalan.evaluate((img: HTMLImageElement) => img.referrerPolicy)).toBe('no-referrer');
+    expect(await chalan.boundingBox()).toMatchObject({ width: 50, height: 50 });
+    const first = details(page).getByRole('img', { name: `${bn.picture} 1` });
+    await poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(await first.getAttribute('src')).toBe(media('photo-1.svg'));
+    await details(page).getByRole('button', { name: `${bn.picture} 1` }).click();
+    const whole = page.getByRole('dialog').getByRole('img');
+    await whole.waitFor();
+    expect(await whole.getAttribute('src')).toBe(media('photo-1.svg'));
+    await page.goBack();
+    await page.getByRole('dialog').waitFor({ state: 'hidden' });
+    expect(await details(page).isVisible()).toBe(true);
+    await phone.close();
+  });
+});

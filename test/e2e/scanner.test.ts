@@ -1,0 +1,188 @@
+// The QR label scanner with Chromium's fake camera showing a label this file draws.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fakeCameraArgs, writeLabelVideo } from './fake_camera';
+import { RECORDS, bn, startDevApp, useApp, wait, type DevApp, type Phone } from './harness';
+import { AppNames } from '../../src/locales/app_names';
+
+const VIDEO = join(tmpdir(), `orvanta-label-${process.pid}.y4m`);
+writeLabelVideo(VIDEO, 'Engine Number: E0\nChassis Number: C0\nModel: M0');
+const app = useApp({ launchArgs: fakeCameraArgs(VIDEO) });
+const names = AppNames.bn_BD;
+/** Loads wait a second before they start: give each look a few. */
+const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 5000 });
+
+const LABEL = 'Engine Number: E1\nChassis Number: C1\nModel: M1';
+
+/** Records every camera track the page opens, so a test can see that each was stopped. */
+async function watchCamera(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const md = navigator.mediaDevices;
+    const open = md.getUserMedia.bind(md);
+    const w = window as unknown as { __tracks: MediaStreamTrack[] };
+    w.__tracks = [];
+    md.getUserMedia = async (c) => {
+      const s = await open(c);
+      w.__tracks.push(...s.getTracks());
+      return s;
+    };
+  });
+}
+
+const trackStates = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.map((t) => t.readyState));
+
+/** An engineer's phone on the scanner, the camera showing `label`. */
+async function scanAsEngineer(label: string, { camera = true } = {}): Promise<Phone & { fetched: string[]; fetchedBeforeScan: string[] }> {
+  writeLabelVideo(VIDEO, label);
+  const phone = Object.assign(await app.open({ store: RECORDS.engineer }), { fetched: [] as string[], fetchedBeforeScan: [] as string[] });
+  phone.context.on('request', (r) => {
+    if (!r.url().startsWith('data:')) phone.fetched.push(r.url());
+  });
+  if (camera) await phone.context.grantPermissions(['camera'], { origin: new URL(app.appUrl).origin });
+  const home = phone.page.locator('eng-home:visible');
+  await home.getByRole('button', { name: bn.scan }).waitFor();
+  await watchCamera(phone.page);
+  phone.fetchedBeforeScan = (await phone.page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))).concat(phone.fetched);
+  await home.getByRole('button', { name: bn.scan }).click();
+  await phone.page.locator('app-scanner:visible').waitFor();
+  return phone;
+}
+
+function formValues(page: Page, tag: string) {
+  return page.locator(`${tag}:visible`).evaluate((el) => {
+    const f = el as unknown as Record<string, string>;
+    return 'engine' in f ? [f.engine, f.chassis, f.model] : [f.engineNumber, f.chassisNumber, f.modelText];
+  });
+}
+
+const dialogTitles = (page: Page) => page.getByRole('alertdialog', { name: 'Invalid QR Code' });
+
+describe('scanner, engineer', () => {
+  it('a label opens the search form filled with its values and sends nothing', async () => {
+    const phone = await scanAsEngineer(LABEL);
+    const { page } = phone;
+    await page.locator('submit-form:visible').waitFor();
+    // the decoder's wasm came from the app's own build, fetched once the scanner opened
+    const wasm = phone.fetched.filter((u) => u.endsWith('.wasm'));
+    expect(wasm).toHaveLength(1);
+    expect(new URL(wasm[0]).origin).toBe(new URL(app.appUrl).origin);
+    expect(phone.fetchedBeforeScan.some((u) => u.endsWith('.wasm'))).toBe(false);
+    const origins = new Set(phone.fetched.map((u) => new URL(u).origin));
+    expect([...origins].filter((o) => o !== new URL(app.appUrl).origin && o !== 'http://127.0.0.1:8787')).toEqual([]);
+    expect(await formValues(page, 'submit-form')).toEqual(['E1', 'C1', 'M1']);
+    expect(await dialogTitles(page).count()).toBe(0);
+    expect(app.dev.requests()).toEqual([]);
+    await phone.close();
+  });
+
+  it('an invalid label held in view shows its dialog once; "Go Back" leads home on an empty stack', async () => {
+    const phone = await scanAsEngineer('hello');
+    const { page } = phone;
+    // the form opens over the dialog, with nothing read
+    await page.locator('submit-form:visible').waitFor();
+    expect(await formValues(page, 'submit-form')).toEqual(['', '', '']);
+    await page.goBack();
+    await page.locator('app-scanner:visible').waitFor();
+    await dialogTitles(page).waitFor();
+    // several report periods with the code still in view
+    await wait(1500);
+    expect(await dialogTitles(page).count()).toBe(1);
+    expect(phone.logs.filter((l) => l === 'scanned: hello')).toHaveLength(1);
+    await page.getByRole('button', { name: 'Go Back' }).click();
+    await page.locator('eng-home:visible').waitFor();
+    expect(await dialogTitles(page).count()).toBe(0);
+    expect(await page.locator('#screens > *').evaluateAll((els) => els.map((e) => e.localName))).toEqual(['eng-home']);
+    await phone.close();
+  });
+
+  it('the camera runs only while the scanner is on top, and stops when it closes', async () => {
+    const phone = await scanAsEngineer('not a label\nEngine Number: X');
+    const { page } = phone;
+    const allEnded = async () => (await trackStates(page)).every((t) => t === 'ended');
+    // the form opened over the dialog: the camera is off beneath it
+    await page.locator('submit-form:visible').waitFor();
+    await poll(allEnded).toBe(true);
+    await page.goBack();
+    await page.locator('app-scanner:visible').waitFor();
+    await poll(async () => (await trackStates(page)).at(-1)).toBe('live');
+    // back closes the dialog, then the scanner
+    await page.goBack();
+    expect(await dialogTitles(page).count()).toBe(0);
+    await page.goBack();
+    await page.locator('eng-home:visible').waitFor();
+    await poll(allEnded).toBe(true);
+    expect((await trackStates(page)).length).toBeGreaterThan(1);
+    await phone.close();
+  });
+
+  it('no camera: the error sign, and back leaves', async () => {
+    const phone = await scanAsEngineer(LABEL, { camera: false });
+    const { page } = phone;
+    await page.getByRole('img', { name: names.a11y_camera_failed }).waitFor();
+    await page.goBack();
+    await page.locator('eng-home:visible').waitFor();
+    await phone.close();
+  });
+});
+
+describe('scanner, paths no screen opens (test-only entry)', () => {
+  let devApp: DevApp;
+  beforeAll(async () => {
+    devApp = await startDevApp(app.dev, { launchArgs: fakeCameraArgs(VIDEO) });
+    // the dev server compiles on first request and may reload a page to add a dependency: let
+    // that happen here, not under a test
+    const warm = await devApp.open(RECORDS.engineer);
+    await warm.page.evaluate(`Promise.all([
+      import('/src/views/scanner/scanner_screens.ts'), import('/src/platform/barcode.ts'),
+      import('/src/views/LSP/mechanic_screens.ts'), import('/src/views/engineer/engineer_screens.ts'), import('/src/views/dealer/dealer_screens.ts'),
+    ])`);
+    await warm.page.waitForLoadState('networkidle');
+    await warm.close();
+  });
+  afterAll(async () => {
+    await devApp?.close();
+  });
+
+  async function scanAs(record: Record<string, string>, label: string) {
+    writeLabelVideo(VIDEO, label);
+    const phone = await devApp.open(record);
+    const { page } = phone;
+    // the splash pushes the home when its wait is over: the scanner goes above that
+    await page.locator(`${record.type === '5' ? 'lsp-home' : 'dealer-home'}:visible`).waitFor();
+    await page.context().grantPermissions(['camera'], { origin: new URL(page.url()).origin });
+    await page.evaluate(`(async () => {
+      const { openScreen } = await import('/src/platform/routes.ts');
+      await openScreen('AppScanner', ${JSON.stringify(record.type)});
+    })()`);
+    await page.locator('app-scanner:visible').waitFor();
+    return phone;
+  }
+
+  it.each([
+    { who: 'mechanic', record: RECORDS.mechanic, form: 'lsp-submit-customer-info' },
+    { who: 'dealer', record: RECORDS.dealer, form: 'submit-form' },
+  ])('$who: a label opens $form', async ({ record, form }) => {
+    const phone = await scanAs(record, 'Model: M9\nEngine Number: E9\nChassis Number: C9');
+    await phone.page.locator(`${form}:visible`).waitFor();
+    expect(await formValues(phone.page, form)).toEqual(['E9', 'C9', 'M9']);
+    await phone.close();
+  });
+
+  it.each([
+    { who: 'mechanic', record: RECORDS.mechanic, after: 'app-scanner' },
+    { who: 'dealer', record: RECORDS.dealer, after: 'dealer-home' },
+  ])('$who: "Go Back" leads to $after', async ({ record, after }) => {
+    const phone = await scanAs(record, 'hello');
+    const { page } = phone;
+    await page.locator('submit-form:visible, lsp-submit-customer-info:visible').waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Go Back' }).click();
+    await page.locator(`${after}:visible`).waitFor();
+    if (after === 'app-scanner') expect(await dialogTitles(page).count()).toBe(1);
+    else expect(await dialogTitles(page).count()).toBe(0);
+    await phone.close();
+  });
+});
