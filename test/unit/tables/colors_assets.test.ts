@@ -14,12 +14,9 @@ const DRAWING_DIRS = ['views', 'platform', 'utils/parts'];
 const FILES_STILL_WITH_RAW_HEX: readonly string[] = [
   'views/LSP/all_info/details_lsp.ts',
   'views/LSP/all_info/lsp_all_info.ts',
-  'views/LSP/exchange/lsp_exchange_customer_info.ts',
-  'views/LSP/form_styles.ts',
   'views/LSP/registration/registration.ts',
   'views/LSP_List/list_parts.ts',
   'views/LSP_List/lsp_list.ts',
-  'views/engineer/all_complain/all_complain.ts',
   'views/wallet/my_wallet.ts',
   'views/wallet/painter/circular_waving_painter.ts',
 ];
