@@ -2,13 +2,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { BnBD } from '../../src/locales/bn_BD';
-import { names, noticeTexts, useApp } from './harness';
+import { names, noticeTexts, pressBack, RECORDS, useApp } from './harness';
 
 const app = useApp({ resetEach: false });
 
 describe('app start', () => {
   it('starts in Bengali, titled Orvanta, with the splash screen filling the phone', async () => {
-    const phone = await app.open();
+    const phone = await app.open({ paused: true });
     const { page } = phone;
     const splash = page.locator('splash-screen');
     await splash.waitFor({ state: 'visible' });
@@ -39,15 +39,12 @@ describe('app start', () => {
   });
 
   it("a home screen ignores back, however often it is pressed", async () => {
-    const phone = await app.open({
-      store: { id: '3', userid: 'mechanic1', type: '5', name: 'Mechanic One', approver: 'Dealer One' },
-    });
+    const phone = await app.open({ store: RECORDS.mechanic });
     const { page } = phone;
     const home = page.locator('lsp-home');
     await home.waitFor({ state: 'visible', timeout: 10_000 });
     for (let i = 0; i < 3; i++) {
-      await page.evaluate(() => history.back());
-      await page.waitForTimeout(200);
+      await pressBack(page);
       expect(await home.isVisible()).toBe(true);
     }
     expect(await page.locator('splash-screen').isVisible()).toBe(false);
@@ -106,14 +103,15 @@ describe('notices', () => {
     const phone = await app.open();
     const { page } = phone;
     await loginScreen(page);
+    await phone.pauseClock();
     const submit = page.getByRole('button', { name: SUBMIT });
     await submit.tap();
     await submit.tap();
     const notice = page.getByRole('status');
     await expect.poll(() => noticeTexts(page)).toEqual([FILL_ALL]);
-    const started = Date.now();
     // after the 1 s slide in it rests at the very top
-    await page.waitForTimeout(1100);
+    const top = async () => (await notice.boundingBox())?.y ?? -1000;
+    await expect.poll(top, { timeout: 5000 }).toBe(0);
     expect(await notice.boundingBox()).toMatchObject({ x: 0, y: 0, width: 412 });
     const look = await notice.evaluate((el) => {
       const title = getComputedStyle(el.querySelector('.title')!);
@@ -124,16 +122,19 @@ describe('notices', () => {
 
     // it starts to slide out 4 s after it began to appear, and the second call's notice
     // slides in once the first is gone
-    const top = async () => (await notice.boundingBox())?.y ?? -1000;
-    await expect.poll(top, { timeout: 6000, interval: 50 }).toBeLessThan(-5);
-    const leaving = Date.now() - started;
-    expect(leaving).toBeGreaterThan(3800);
-    expect(leaving).toBeLessThan(4600);
-    await expect.poll(top, { timeout: 4000, interval: 50 }).toBe(0);
-    const next = Date.now() - started;
-    expect(next).toBeGreaterThan(5500);
-    expect(next).toBeLessThan(6800);
+    await phone.clock.runFor(3999);
+    expect(await top()).toBe(0);
+    await phone.clock.runFor(1);
+    await expect.poll(top, { timeout: 5000, interval: 20 }).toBeLessThan(-5);
+    await phone.clock.runFor(999);
+    expect(await notice.evaluate((el) => el.classList.contains('leaving'))).toBe(true);
+    await phone.clock.runFor(1);
+    await expect.poll(top, { timeout: 5000, interval: 20 }).toBe(0);
+    expect(await notice.evaluate((el) => el.classList.contains('leaving'))).toBe(false);
     expect(await noticeTexts(page)).toEqual([FILL_ALL]);
+    // and none after it
+    await phone.clock.runFor(5000);
+    expect(await noticeTexts(page)).toEqual([]);
     await phone.close();
   });
 
@@ -141,19 +142,21 @@ describe('notices', () => {
     const phone = await app.open();
     const { page } = phone;
     await loginScreen(page);
+    await phone.pauseClock();
     const submit = page.getByRole('button', { name: SUBMIT });
     await submit.tap();
     await submit.tap();
-    await page.waitForTimeout(1200);
+    const top = async () => (await page.getByRole('status').boundingBox())?.y ?? -1000;
+    await expect.poll(top, { timeout: 5000 }).toBe(0);
     const first = await page.getByRole('status').boundingBox();
     await swipeUp(page, 200, first!.y + first!.height / 2, 40);
-    const swiped = Date.now();
-    // off the top well before its 4 s, and the queued one slides in
-    const top = async () => (await page.getByRole('status').boundingBox())?.y ?? -1000;
-    await expect.poll(top, { timeout: 2000, interval: 20 }).toBeLessThan(-20);
-    expect(Date.now() - swiped).toBeLessThan(700);
-    await expect.poll(top, { timeout: 2500, interval: 50 }).toBe(0);
-    expect(Date.now() - swiped).toBeLessThan(2000);
+    // off the top with no time passing on the clock, far from its 4 s
+    await expect.poll(top, { timeout: 5000, interval: 20 }).toBeLessThan(-20);
+    // the queued one slides in after the quick slide out
+    await phone.clock.runFor(249);
+    expect(await top()).toBeLessThan(-20);
+    await phone.clock.runFor(1);
+    await expect.poll(top, { timeout: 5000, interval: 20 }).toBe(0);
     expect(await noticeTexts(page)).toEqual([FILL_ALL]);
     await phone.close();
   });
@@ -186,8 +189,7 @@ describe('loading overlay', () => {
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await page.keyboard.press('Space');
-    await page.evaluate(() => history.back());
-    await page.waitForTimeout(300);
+    await pressBack(page);
     expect(await page.locator('login-screen').isVisible()).toBe(true);
 
     await expect.poll(() => noticeTexts(page), { timeout: 5000 }).toEqual([NO_INFO]);

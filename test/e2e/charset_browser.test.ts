@@ -1,41 +1,21 @@
 // The charset decoder in real Chromium, where TextDecoder('iso-8859-1') and
 // ('us-ascii') would decode as windows-1252.
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, type Rolldown } from 'vite';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { blankPage, bundleForPage } from './harness';
 
 const entry = fileURLToPath(new URL('../../src/services/charset.ts', import.meta.url));
 
-let browser: Browser;
 let page: Page;
-
-async function bundle(): Promise<string> {
-  const out = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry, name: 'Charset', formats: ['iife'], fileName: () => 'charset.js' },
-    },
-  });
-  const outputs = (Array.isArray(out) ? out : [out]) as Rolldown.RolldownOutput[];
-  const chunk = outputs.flatMap((o) => o.output).find((c) => c.type === 'chunk');
-  if (!chunk || chunk.type !== 'chunk') throw new Error('no bundle');
-  return chunk.code;
-}
+let close: (() => Promise<void>) | undefined;
 
 beforeAll(async () => {
-  const code = await bundle();
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  await page.setContent('<!doctype html><meta charset="utf-8"><title>charset</title>');
-  await page.addScriptTag({ content: code });
+  ({ page, close } = await blankPage(await bundleForPage(entry, 'Charset')));
 });
 
 afterAll(async () => {
-  await browser?.close();
+  await close?.();
 });
 
 /** Decodes in the page; a failure comes back as "fail: <name>". */

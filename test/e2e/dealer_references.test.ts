@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { NOTICE_RED, RECORDS, bn, names, noticeTexts, useApp } from './harness';
+import { NOTICE_RED, RECORDS, bn, names, noticeInTurn, useApp } from './harness';
 
 const app = useApp();
 const PHOTO = fileURLToPath(new URL('../fixtures/exif-rotated.jpg', import.meta.url));
@@ -48,7 +48,7 @@ const overlayRing = (page: Page) => page.locator('app-overlay').getByRole('progr
 
 async function expectNotice(page: Page, title: string, message: string): Promise<void> {
   // an earlier notice may still be showing: notices queue
-  await expect.poll(() => noticeTexts(page), { timeout: 10_000 }).toEqual([`${t(title)}\n${t(message)}`]);
+  await noticeInTurn(page, `${t(title)}\n${t(message)}`);
   expect(await page.getByRole('status').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(NOTICE_RED);
 }
 

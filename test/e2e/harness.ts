@@ -1,19 +1,84 @@
 // End-to-end harness: one local web service and one Chromium per test file, one phone-sized
 // browser context per open(). The app is built with a fixed base URL; every request to that
-// origin is answered by this file's own service, so files can run side by side.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+// origin is answered by this file's own service, so files can run side by side. The steps that
+// several files share (labels from the app's own tables, sign-in, the menu) and the stored
+// records of the demo accounts live here too.
+//
+// Time: every phone runs on Playwright's clock (timers, Date, performance.now, animation
+// frames), installed before the app loads. It flows with real time until a test steps it;
+// network replies and CSS animations are not on it and keep their real pace.
+//   - open() jumps the splash's wait; open({ splash: 'wait' }) keeps it, and
+//     open({ paused: true }) starts with the clock standing still (the splash then waits too).
+//   - phone.skipSplash() jumps the wait of a splash that shows later (logout, reload, a claim).
+//   - A timer is checked exactly by stopping the clock and stepping it:
+//       await phone.pauseClock();             // from now on timers fire only when stepped
+//       await submit.tap();                   // the notice starts its 4 s
+//       await phone.clock.runFor(3999);       // ...still resting
+//       await phone.clock.runFor(1);          // ...leaving
+//       await phone.clock.resume();           // flowing again, if the rest of the test wants it
+//     phone.clock is page.clock: runFor(ms) fires every timer due on the way, fastForward(ms)
+//     jumps and fires each due timer once.
+//   - Never sleep for an outcome: wait on a locator or expect.poll; pressBack(page) resolves
+//     once the app has handled the back, repliesIn(page, path) counts replies the page has read,
+//     settle(page) lets the page finish what is due (all three work with the clock stopped).
+//     `wait(ms)` is kept for the rare check that real time passes without something happening.
+import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/server';
+import { BnBD } from '../../src/locales/bn_BD';
+import { EnUS } from '../../src/locales/en_US';
+import { AppNames } from '../../src/locales/app_names';
 
 export type { DevServer };
 
 /** The origin built into the app (see global-setup.ts). */
 const PLACEHOLDER_ORIGIN = 'http://127.0.0.1:8787';
 const STORE_KEY = 'orvanta.store';
+/** The splash's wait before it routes. */
+export const SPLASH_MS = 2000;
+
+export const bn = BnBD.map();
+export const en = EnUS.map();
+/** Accessible names of icon buttons and indicators, as the Bengali screens give them. */
+export const names = AppNames.bn_BD;
+
+/** Red 500 and green 500 as the browser reports a computed background. */
+export const NOTICE_RED = 'rgb(244, 67, 54)';
+
+export const ACCOUNTS = {
+  mechanic: { userid: 'mechanic1', password: 'mech123', type: '5', home: 'lsp-home', panel: 'lsp_panel' },
+  dealer: { userid: 'dealer1', password: 'dealer123', type: '0', home: 'dealer-home', panel: 'dealer_panel' },
+  engineer: { userid: 'engineer1', password: 'eng123', type: '1', home: 'eng-home', panel: 'eng_panel' },
+  admin: { userid: 'admin1', password: 'admin123', type: '2', home: 'eng-home', panel: 'admin_panel' },
+} as const;
+
+/** Stored records as sign-in leaves them for the demo accounts. */
+export const RECORDS: Record<'mechanic' | 'dealer' | 'engineer' | 'admin', Record<string, string>> = {
+  mechanic: {
+    id: '5', type: '5', userid: 'mechanic1', designation: '', location: 'Mirpur, Dhaka', name: 'মেকানিক রফিক',
+    phone: '01911111111', zilla: 'Dhaka North', upazilla: 'Dhaka North', approver: 'Rahman Motors',
+  },
+  dealer: {
+    id: '3', type: '0', userid: 'dealer1', designation: 'Dealer', location: 'Mirpur 10, Dhaka', name: 'Rahman Motors',
+    phone: '01711000001', zilla: 'Dhaka North', upazilla: 'Dhaka North',
+  },
+  engineer: {
+    id: '2', type: '1', userid: 'engineer1', designation: 'Service Engineer', location: 'Tejgaon, Dhaka',
+    name: 'Engineer Karim', phone: '01700000002', zilla: '', upazilla: '',
+  },
+  admin: {
+    id: '1', type: '2', userid: 'admin1', designation: 'Administrator', location: 'Head Office, Dhaka', name: 'Admin',
+    phone: '01700000001', zilla: '', upazilla: '',
+  },
+};
 
 export interface Phone {
   page: Page;
   context: BrowserContext;
+  /** The page's clock (Playwright's), installed before the app loaded; see the top of this file. */
+  clock: Page['clock'];
   /** Console lines and uncaught page errors, in order. */
   logs: string[];
   /** Content-Security-Policy violations the page reported so far, one line each, across reloads. */
@@ -25,6 +90,10 @@ export interface Phone {
   setOffline(offline: boolean): Promise<void>;
   /** The app's stored user record as it stands in localStorage now. */
   storeNow(): Promise<Record<string, string>>;
+  /** Stops the page's clock where it stands: timers fire only through clock.runFor/fastForward. */
+  pauseClock(): Promise<void>;
+  /** Waits for a splash on top and jumps its wait, so it routes at once. */
+  skipSplash(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -35,6 +104,10 @@ export interface OpenOptions {
   path?: string;
   /** Service workers are blocked unless a test is about the offline worker. */
   serviceWorkers?: 'allow' | 'block';
+  /** 'jump' (the default) skips the first splash's wait; 'wait' leaves it to the clock. */
+  splash?: 'jump' | 'wait';
+  /** The clock stands still from the first script on; the test steps it. */
+  paused?: boolean;
   /** The phone's zone (IANA name), else the machine's. */
   timezoneId?: string;
 }
@@ -61,16 +134,20 @@ export interface AppOptions {
   launchArgs?: readonly string[];
 }
 
+function launch(launchArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: [...LAUNCH_ARGS, ...launchArgs],
+  });
+}
+
 /** Call in beforeAll; close() in afterAll. */
 export async function setupApp({ launchArgs = [] }: AppOptions = {}): Promise<TestApp> {
   const appUrl = inject('appUrl');
   const [devResult, browserResult] = await Promise.allSettled([
     startDevServer({ host: '127.0.0.1', port: 0 }),
-    chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      headless: true,
-      args: [...LAUNCH_ARGS, ...launchArgs],
-    }),
+    launch(launchArgs),
   ]);
   if (devResult.status === 'rejected' || browserResult.status === 'rejected') {
     if (devResult.status === 'fulfilled') await devResult.value.close();
@@ -150,7 +227,7 @@ async function openPhone(
   dev: DevServer,
   appUrl: string,
   opts: OpenOptions,
-  onViolation: (line: string) => void,
+  onViolation: (line: string) => void = () => undefined,
 ): Promise<Phone> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -193,6 +270,20 @@ async function openPhone(
       );
     }
 
+    // before the first script of the page, so every timer of the app is on it; the fake
+    // performance object lists no resources, so the real lists are handed over to it
+    await context.addInitScript(() => {
+      (window as unknown as Record<symbol, Performance>)[Symbol.for('harness.performance')] = performance;
+    });
+    const start = Date.now();
+    await context.clock.install({ time: start });
+    await context.addInitScript(() => {
+      const real = (window as unknown as Record<symbol, Performance | undefined>)[Symbol.for('harness.performance')];
+      if (!real || real === performance) return;
+      const fake = performance as unknown as Record<string, unknown>;
+      for (const key of ['getEntries', 'getEntriesByType', 'getEntriesByName'] as const) fake[key] = real[key].bind(real);
+    });
+    if (opts.paused) await pauseAhead(context.clock, () => Promise.resolve(start));
     // every report of the page's policy, before any of the app's own code runs
     const violations: string[] = [];
     await context.exposeBinding('__harnessPolicyViolation', (_source, line: string) => {
@@ -218,9 +309,10 @@ async function openPhone(
 
     await page.goto(new URL(opts.path ?? '', appUrl).toString(), { waitUntil: 'load' });
 
-    return {
+    const phone: Phone = {
       page,
       context,
+      clock: page.clock,
       logs,
       violations: () => [...violations],
       async setOffline(value) {
@@ -233,14 +325,89 @@ async function openPhone(
         const parsed: unknown = JSON.parse(text);
         return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, string>) : {};
       },
+      pauseClock: () => pauseClock(page),
+      skipSplash: () => skipSplash(page),
       async close() {
         await context.close().catch(() => undefined);
       },
     };
+    // a path to one of the build's plain files runs no app, and has no splash to jump
+    const jump = (opts.splash ?? (opts.paused ? 'wait' : 'jump')) === 'jump';
+    if (jump && (await page.locator('my-app').count()) > 0) await phone.skipSplash();
+    return phone;
   } catch (e) {
     await context.close().catch(() => undefined);
     throw e;
   }
+}
+
+async function skipSplash(page: Page): Promise<void> {
+  // its timer starts when it enters the page, so it is due once the splash shows
+  await page.locator('splash-screen:visible').first().waitFor();
+  await page.clock.fastForward(SPLASH_MS);
+}
+
+function pauseClock(page: Page): Promise<void> {
+  return pauseAhead(page.clock, () => page.evaluate(() => Date.now()));
+}
+
+async function pauseAhead(clock: Page['clock'], now: () => Promise<number>): Promise<void> {
+  // pauseAt takes a time of day and the clock runs on while we ask, so aim a little ahead
+  for (let ahead = 0; ; ahead = ahead * 4 || 20) {
+    const at = (await now()) + ahead;
+    try {
+      await clock.pauseAt(at);
+      return;
+    } catch (e) {
+      if (ahead > 2000) throw e;
+    }
+  }
+}
+
+/** The phone's back: resolves once the app has handled the step back. */
+export async function pressBack(page: Page): Promise<void> {
+  // the app listens first, so a listener added now runs after it
+  const seen = page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener('popstate', () => resolve(), { once: true });
+        history.back();
+      }),
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('back: no step back reached the page')), 5000);
+  });
+  try {
+    await Promise.race([seen, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * How many replies from the service on `path` the page has read to the end: once it counts one
+ * more, the app has that reply and what it does with it has run.
+ */
+export async function repliesIn(page: Page, path: string): Promise<number> {
+  const seen = await page.evaluate(
+    (p) => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === `/api/${p}`).length,
+    path,
+  );
+  await settle(page);
+  return seen;
+}
+
+/** One turn of the page's task queue, which the clock does not hold: what was due has run. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(0);
+      }),
+  );
 }
 
 /** Texts of the notices shown now (role "status"), each trimmed, in document order. */
@@ -249,5 +416,159 @@ export async function noticeTexts(page: Page): Promise<string[]> {
   return texts.map((t) => t.trim()).filter((t) => t !== '');
 }
 
-// One harness: the account-screen steps and records live beside it.
-export * from './screens_kit';
+export function loginScreen(page: Page): Locator {
+  return page.locator('login-screen:visible');
+}
+
+export async function signIn(page: Page, userid: string, password: string): Promise<void> {
+  const login = loginScreen(page);
+  await login.getByRole('textbox', { name: bn.user_id }).fill(userid);
+  // a password box has no textbox role; its label still names it
+  await login.getByLabel(bn.password).fill(password);
+  await login.getByRole('button', { name: bn.submit }).click();
+}
+
+/** Signs a demo account in from the login screen and waits for its home, which it returns. */
+export async function signInToHome(page: Page, who: keyof typeof ACCOUNTS): Promise<Locator> {
+  const acc = ACCOUNTS[who];
+  await loginScreen(page).waitFor();
+  await signIn(page, acc.userid, acc.password);
+  const home = page.locator(`${acc.home}:visible`);
+  await home.getByText(bn[acc.panel], { exact: true }).waitFor();
+  return home;
+}
+
+/**
+ * Waits until the one notice shown reads `text`. Notices queue: while another one shows, the
+ * page's clock is stepped, so the ones before it take their 4 s at once.
+ */
+export async function noticeInTurn(page: Page, text: string, timeout = 10_000): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const shown = await noticeTexts(page);
+        if (shown.length > 0 && !shown.includes(text)) await page.clock.runFor(250);
+        return shown;
+      },
+      { timeout },
+    )
+    .toEqual([text]);
+}
+
+/** Picks `option` in the drop-down named `box`. */
+export async function pick(page: Page, box: string, option: string, exact = true): Promise<void> {
+  await page.getByRole('combobox', { name: box }).click();
+  await page.getByRole('option', { name: option, exact }).click();
+}
+
+/** Waits until the notices on screen hold every given text. */
+export async function waitForNotice(page: Page, ...parts: string[]): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const all = (await noticeTexts(page)).join('\n');
+        return parts.every((p) => all.includes(p)) ? parts.join('\n') : all;
+      },
+      { timeout: 8000 },
+    )
+    .toBe(parts.join('\n'));
+}
+
+/** The side menu of the screen on top, opened by its title block's menu icon. */
+export async function openMenu(page: Page): Promise<Locator> {
+  await page.locator('my-app').getByRole('button', { name: new RegExp(`^(${names.a11y_open_menu}|${AppNames.en_US.a11y_open_menu})$`) }).filter({ visible: true }).first().click();
+  const menu = page.locator('app-drawer:visible');
+  await menu.waitFor();
+  return menu;
+}
+
+export async function menuLabels(menu: Locator): Promise<string[]> {
+  return menu.getByRole('button').allInnerTexts();
+}
+
+/** Real time passing, for the rare check that something does not happen. */
+export function wait(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+/**
+ * One module of the app and what it imports, bundled as a script that puts its exports on
+ * `window[name]`, for a blank page that tries a part alone.
+ */
+export async function bundleForPage(entry: string, name: string): Promise<string> {
+  const { build } = await import('vite');
+  const out = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry, name, formats: ['iife'], fileName: () => `${name}.js` },
+    },
+  });
+  const outputs = (Array.isArray(out) ? out : [out]) as { output: { type: string; code?: string }[] }[];
+  const chunk = outputs.flatMap((o) => o.output).find((c) => c.type === 'chunk');
+  if (!chunk?.code) throw new Error(`no bundle of ${entry}`);
+  return chunk.code;
+}
+
+/** A Chromium with one blank phone-sized page holding the given script. */
+export async function blankPage(script: string): Promise<{ page: Page; close(): Promise<void> }> {
+  const browser = await launch();
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    await page.setContent('<!doctype html><meta charset="utf-8"><title>part</title>');
+    await page.addScriptTag({ content: script });
+    return { page, close: () => browser.close() };
+  } catch (e) {
+    await browser.close();
+    throw e;
+  }
+}
+
+export interface DevApp {
+  /** A phone on the dev server with a stored record, its web service rerouted to `dev`. */
+  open(store: Record<string, string>, opts?: Omit<OpenOptions, 'store'>): Promise<Phone>;
+  close(): Promise<void>;
+}
+
+/**
+ * The app from a Vite dev server: a test can import the app's own modules in the page and open
+ * screens that later flows lead to, with the same module instances the app uses.
+ */
+export async function startDevApp(dev: DevServer, { launchArgs = [] }: AppOptions = {}): Promise<DevApp> {
+  const saved = process.env.VITE_API_BASE_URL;
+  process.env.VITE_API_BASE_URL = `${PLACEHOLDER_ORIGIN}/api/`;
+  // loaded here only: most files never need a dev server
+  const { createServer } = await import('vite');
+  let vite;
+  try {
+    vite = await createServer({
+      root: fileURLToPath(new URL('../..', import.meta.url)),
+      configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
+      logLevel: 'warn',
+      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
+    });
+    await vite.listen();
+  } finally {
+    if (saved === undefined) delete process.env.VITE_API_BASE_URL;
+    else process.env.VITE_API_BASE_URL = saved;
+  }
+  const server = vite;
+  const url = `http://127.0.0.1:${(server.httpServer!.address() as AddressInfo).port}/`;
+  let browser: Browser;
+  try {
+    browser = await launch(launchArgs);
+  } catch (e) {
+    await server.close();
+    throw e;
+  }
+  return {
+    // as before this harness: the dev server's page may register workers, so a test can see it does not
+    open: (store, opts = {}) => openPhone(browser, dev, url, { serviceWorkers: 'allow', ...opts, store }),
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}

@@ -3,8 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { useApp } from './harness';
-import { RECORDS, names, startDevApp, type DevApp } from './screens_kit';
+import { type DevApp, names, RECORDS, startDevApp, useApp } from './harness';
 
 const JPEG = readFileSync(fileURLToPath(new URL('../fixtures/exif-rotated.jpg', import.meta.url))).toString('base64');
 

@@ -7,7 +7,7 @@ const app = useApp();
 
 describe('manifest', () => {
   it('is linked, valid for Chromium, with the fields of an installed app and icons of their sizes', async () => {
-    const phone = await app.open();
+    const phone = await app.open({ splash: 'wait' });
     const { page } = phone;
     await page.locator('splash-screen').waitFor({ state: 'visible' });
     const cdp = await page.context().newCDPSession(page);
@@ -67,7 +67,7 @@ describe('manifest', () => {
   });
 
   it("preloads the splash's logo with the page, the very file the splash shows", async () => {
-    const phone = await app.open();
+    const phone = await app.open({ splash: 'wait' });
     const { page } = phone;
     const logo = page.locator('splash-screen img');
     await logo.waitFor({ state: 'visible' });

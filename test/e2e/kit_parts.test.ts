@@ -4,9 +4,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useApp } from './harness';
 import { JsonNumber, parseJson, ReplyError, type JsonValue } from '../../src/models/reader';
-import { RECORDS, startDevApp, type DevApp } from './screens_kit';
+import { type DevApp, RECORDS, startDevApp, useApp } from './harness';
 
 const PHOTO = readFileSync(fileURLToPath(new URL('../fixtures/exif-rotated.jpg', import.meta.url))).toString('base64');
 

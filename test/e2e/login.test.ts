@@ -1,7 +1,6 @@
 // Start-up routing, sign-in and the back button, as a user sees them at phone size.
 import { describe, expect, it } from 'vitest';
-import { noticeTexts, useApp } from './harness';
-import { ACCOUNTS, NOTICE_RED, RECORDS, bn, loginScreen, signIn, signInToHome, wait } from './screens_kit';
+import { ACCOUNTS, bn, loginScreen, NOTICE_RED, noticeTexts, pressBack, RECORDS, signIn, signInToHome, SPLASH_MS, useApp, wait } from './harness';
 
 const app = useApp();
 
@@ -10,11 +9,12 @@ const noInfo = `${bn.invalid}\n${bn.no_info}`;
 
 describe('splash routing', () => {
   it('opens the login screen two seconds after the first start, not before', async () => {
-    const phone = await app.open();
+    const phone = await app.open({ paused: true });
     const { page } = phone;
     await page.locator('splash-screen').getByRole('progressbar').waitFor();
-    await wait(1500);
+    await phone.clock.runFor(SPLASH_MS - 1);
     expect(await page.locator('login-screen').count()).toBe(0);
+    await phone.clock.runFor(1);
     await loginScreen(page).getByRole('textbox', { name: bn.user_id }).waitFor();
     expect(await page.evaluate(() => performance.now())).toBeGreaterThanOrEqual(2000);
     // the splash stays beneath, hidden
@@ -115,27 +115,36 @@ describe('sign-in', () => {
     const login = loginScreen(page);
     await login.waitFor();
     const submit = login.getByRole('button', { name: bn.submit });
-    const started = Date.now();
+    await phone.pauseClock();
     await submit.click();
     await login.getByRole('textbox', { name: bn.user_id }).fill('dealer1');
     await submit.click();
     await login.getByLabel(bn.password).fill('x');
     await submit.click();
-    await wait(300);
+    await expect.poll(() => app.dev.requests('login').length, { timeout: 5000 }).toBe(1);
+    // the refusal is in once the overlay lets go
+    await expect.poll(() => page.locator('app-overlay').getByRole('progressbar').count(), { timeout: 5000 }).toBe(0);
     expect(app.dev.requests('login')).toHaveLength(1);
-    const seen: { at: number; texts: string[] }[] = [];
-    while (Date.now() - started < 13_500) {
-      seen.push({ at: Date.now() - started, texts: await noticeTexts(page) });
-      await wait(200);
+    // clock steps from the first tap: each notice 4 s, then 1 s to slide out
+    const steps: [number, string[]][] = [
+      [1500, [fillAll]],
+      // the failed sign-in's notice waits for both
+      [2500, [fillAll]],
+      [4999, [fillAll]],
+      // the first is gone after 5 s; the second has its own 4 s
+      [5000, [fillAll]],
+      [7000, [fillAll]],
+      [9999, [fillAll]],
+      [10_000, [noInfo]],
+      [12_000, [noInfo]],
+      [15_000, []],
+    ];
+    let now = 0;
+    for (const [at, texts] of steps) {
+      await phone.clock.runFor(at - now);
+      now = at;
+      expect({ at, texts: await noticeTexts(page) }).toEqual({ at, texts });
     }
-    expect(Math.max(...seen.map((s) => s.texts.length))).toBe(1);
-    const at = (ms: number) => seen.find((s) => s.at >= ms)!.texts;
-    expect(at(1500)).toEqual([fillAll]);
-    // the first is gone after 5 s; the second has its own 4 s
-    expect(at(7000)).toEqual([fillAll]);
-    // the failed sign-in's notice waited for both
-    expect(at(2500)).not.toContain(noInfo);
-    expect(at(12000)).toEqual([noInfo]);
     await phone.close();
   });
 });
@@ -146,8 +155,7 @@ describe('back button', () => {
     const { page } = phone;
     const home = await signInToHome(page, 'dealer');
     for (let i = 0; i < 2; i++) {
-      await page.evaluate(() => history.back());
-      await wait(400);
+      await pressBack(page);
       expect(await home.count()).toBe(1);
     }
     expect(await page.locator('login-screen').isHidden()).toBe(true);
@@ -161,7 +169,7 @@ describe('back button', () => {
     await page.evaluate(() => history.back());
     await page.locator('splash-screen:visible').getByRole('progressbar').waitFor();
     expect(await page.locator('login-screen').count()).toBe(0);
-    await wait(2600);
+    await phone.clock.runFor(SPLASH_MS + 600);
     expect(await page.locator('login-screen').count()).toBe(0);
     expect(await page.locator('splash-screen').isVisible()).toBe(true);
     await phone.close();

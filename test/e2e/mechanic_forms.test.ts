@@ -1,14 +1,12 @@
-// The mechanic's registration and the three reference forms, end to end: what the phone shows
-// and what the web service received.
+// The mechanic's three reference forms, end to end: what the phone shows and what the web
+// service received.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { names, noticeTexts, type Phone, useApp } from './harness';
+import { names, type Phone, pick, pressBack, RECORDS, useApp, waitForNotice } from './harness';
 import { BnBD } from '../../src/locales/bn_BD';
 import { EnUS } from '../../src/locales/en_US';
-import { salesAreas } from '../../src/utils/location/sales_areas';
-import { createSeed } from '../../devserver/seed';
 import { saleColorList, saleModelList, exchangeModelList, exchangeColorList } from '../../src/data/catalogue';
 
 const PHOTO = fileURLToPath(new URL('../fixtures/exif-rotated.jpg', import.meta.url));
@@ -17,12 +15,6 @@ const PHOTO = fileURLToPath(new URL('../fixtures/exif-rotated.jpg', import.meta.
 const bn = BnBD.map();
 const t = (key: string) => bn[key].trim();
 const T = {
-  lsp: t('lsp'),
-  name: t('name'),
-  mobile: t('mobile'),
-  address: t('address'),
-  zilla: t('zilla'),
-  dealer: t('dealer'),
   submit: t('submit'),
   invalid: t('invalid'),
   fillAll: t('fill_all'),
@@ -38,15 +30,7 @@ const T = {
   oldModel: t('old_model'),
 };
 
-/** The Bengali name of a sales area, as the picker shows it. */
-const area = (name: string) => salesAreas.find((a) => a.name === name)!.name_bn;
-/** The Bengali names of an area's demo dealers, in the service's order. */
-const dealersOf = (name: string) => createSeed().dealers.filter((d) => d.territory === name).map((d) => d.bn_name);
-
-const MECHANIC = {
-  id: '5', userid: 'mechanic1', type: '5', name: 'মেকানিক রফিক', phone: '01911111111',
-  designation: '', location: 'Mirpur, Dhaka', zilla: 'Dhaka North', upazilla: 'Dhaka North', approver: 'dealer1',
-};
+const MECHANIC = RECORDS.mechanic;
 
 const app = useApp();
 
@@ -55,25 +39,8 @@ function shown(page: Page, tag: string): Locator {
   return page.locator(`${tag}:not([hidden])`);
 }
 
-async function pick(page: Page, box: string, option: string, exact = true) {
-  await page.getByRole('combobox', { name: box }).click();
-  await page.getByRole('option', { name: option, exact }).click();
-}
-
 async function bodies(path: string) {
   return app.dev.requests(path).map((r) => r.body);
-}
-
-/** Waits until the notices on screen hold every given text. */
-async function waitForNotice(page: Page, ...parts: string[]) {
-  const deadline = Date.now() + 8000;
-  let all = '';
-  while (Date.now() < deadline) {
-    all = (await noticeTexts(page)).join('\n');
-    if (parts.every((p) => all.includes(p))) return;
-    await page.waitForTimeout(100);
-  }
-  expect(all).toBe(parts.join('\n'));
 }
 
 /** The photo field's thumbnail, a button that opens the whole photo. */
@@ -97,126 +64,6 @@ function jpegInfo(bytes: Buffer): { width: number; height: number; exif: boolean
   }
   throw new Error('no frame header');
 }
-
-describe('mechanic registration', () => {
-  async function openRegistration(): Promise<Phone> {
-    const phone = await app.open();
-    await phone.page.getByRole('button', { name: T.lsp }).click({ timeout: 10_000 });
-    await expect.poll(() => shown(phone.page, 'registration-screen').count()).toBe(1);
-    return phone;
-  }
-
-  it('opens on the first area, loads its dealers and shows the first one', async () => {
-    const phone = await openRegistration();
-    const { page } = phone;
-    await expect.poll(() => page.getByRole('combobox', { name: T.zilla }).innerText()).toBe(area('Dhaka North'));
-    await expect.poll(() => page.getByRole('combobox', { name: T.dealer }).innerText()).toBe(dealersOf('Dhaka North')[0]);
-    expect(await bodies('refdealer')).toEqual(['{"name":"Dhaka North"}']);
-    await page.getByRole('combobox', { name: T.dealer }).click();
-    expect(await page.getByRole('option').allInnerTexts()).toEqual(dealersOf('Dhaka North'));
-    await page.getByRole('option', { name: dealersOf('Dhaka North')[2] }).click();
-    expect(await page.getByRole('combobox', { name: T.dealer }).innerText()).toBe(dealersOf('Dhaka North')[2]);
-    await phone.close();
-  });
-
-  it('a new area hides the dealers at once and loads its own; re-picking the same area reloads', async () => {
-    const phone = await openRegistration();
-    const { page } = phone;
-    const dealerBox = page.getByRole('combobox', { name: T.dealer });
-    await expect.poll(() => dealerBox.count()).toBe(1);
-
-    app.dev.rule({ path: 'refdealer', delayMs: 800, times: 1 });
-    await pick(page, T.zilla, area('Gazipur'));
-    expect(await dealerBox.count()).toBe(0);
-    await expect.poll(() => dealerBox.innerText()).toBe(dealersOf('Gazipur')[0]);
-
-    app.dev.rule({ path: 'refdealer', delayMs: 800, times: 1 });
-    await pick(page, T.zilla, area('Gazipur'));
-    expect(await dealerBox.count()).toBe(0);
-    await expect.poll(() => dealerBox.innerText()).toBe(dealersOf('Gazipur')[0]);
-
-    await pick(page, T.zilla, area('Savar'));
-    await expect.poll(() => app.dev.requests('refdealer').length).toBe(4);
-    await page.waitForTimeout(300);
-    expect(await dealerBox.count()).toBe(0);
-    expect(await bodies('refdealer')).toEqual([
-      '{"name":"Dhaka North"}', '{"name":"Gazipur"}', '{"name":"Gazipur"}', '{"name":"Savar"}',
-    ]);
-    await phone.close();
-  });
-
-  it('a late reply for an area no longer picked is dropped', async () => {
-    const phone = await openRegistration();
-    const { page } = phone;
-    const dealerBox = page.getByRole('combobox', { name: T.dealer });
-    await expect.poll(() => dealerBox.count()).toBe(1);
-    app.dev.rule({ path: 'refdealer', delayMs: 1200, times: 1 });
-    await pick(page, T.zilla, area('Chattogram'));
-    await pick(page, T.zilla, area('Sylhet'));
-    await expect.poll(() => dealerBox.innerText()).toBe(dealersOf('Sylhet')[0]);
-    await expect.poll(() => app.dev.requests('refdealer').length).toBe(3);
-    await page.waitForTimeout(1500);
-    await dealerBox.click();
-    expect(await page.getByRole('option').allInnerTexts()).toEqual([dealersOf('Sylhet')[0]]);
-    await phone.close();
-  });
-
-  it.each([
-    ['no name', '', '01700000000', area('Gazipur')],
-    ['no mobile number', 'Rafiq', '', area('Gazipur')],
-    ['no dealer in the area', 'Rafiq', '01700000000', area('Savar')],
-  ])('%s: the red notice, nothing sent, the overlay gone', async (_n, name, mobile, area) => {
-    const phone = await openRegistration();
-    const { page } = phone;
-    await pick(page, T.zilla, area);
-    await expect.poll(() => app.dev.requests('refdealer').length).toBe(2);
-    await page.getByRole('textbox', { name: T.name }).fill(name);
-    await page.getByRole('textbox', { name: T.mobile }).fill(mobile);
-    await page.getByRole('button', { name: T.submit }).click();
-    await waitForNotice(page, T.invalid, T.fillAll);
-    expect(app.dev.requests('register')).toEqual([]);
-    await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
-    await phone.close();
-  });
-
-  it('sends the area name twice and the dealer code, then opens a new login screen over it', async () => {
-    const phone = await openRegistration();
-    const { page } = phone;
-    await page.getByRole('textbox', { name: T.name }).fill('  ');
-    await page.getByRole('textbox', { name: T.mobile }).fill('01712345678');
-    await pick(page, T.zilla, area('Gazipur'));
-    await expect.poll(() => page.getByRole('combobox', { name: T.dealer }).innerText()).toBe(dealersOf('Gazipur')[0]);
-    // the local service refuses blank names, the form itself sends them as typed
-    app.dev.rule({ path: 'register', status: 200, body: '{}', times: 1 });
-    await page.getByRole('button', { name: T.submit }).click();
-    await waitForNotice(page, 'success', 'Please Wait For Dealer to Approve your Registration Request');
-    expect(await bodies('register')).toEqual([
-      '{"name":"  ","phone":"01712345678","address":"","zilla":"Gazipur","upazilla":"Gazipur","dealer":"GZ-301"}',
-    ]);
-    await expect.poll(() => shown(page, 'login-screen').count()).toBe(1);
-    expect(await page.locator('login-screen').count()).toBe(2);
-    await page.goBack();
-    await expect.poll(() => shown(page, 'registration-screen').count()).toBe(1);
-    expect(await page.getByRole('textbox', { name: T.mobile }).inputValue()).toBe('01712345678');
-    await phone.close();
-  });
-
-  it('a refused registration keeps the form as typed', async () => {
-    const phone = await openRegistration();
-    const { page } = phone;
-    await expect.poll(() => page.getByRole('combobox', { name: T.dealer }).count()).toBe(1);
-    await page.getByRole('textbox', { name: T.name }).fill('Rafiq');
-    await page.getByRole('textbox', { name: T.mobile }).fill('01911111111');
-    await page.getByRole('textbox', { name: T.address }).fill('Mirpur');
-    app.dev.rule({ path: 'register', status: 500, body: '{}', times: 1 });
-    await page.getByRole('button', { name: T.submit }).click();
-    await waitForNotice(page, T.invalid, T.noInfo);
-    expect(app.dev.requests('register')).toHaveLength(1);
-    expect(await page.getByRole('textbox', { name: T.address }).inputValue()).toBe('Mirpur');
-    expect(await shown(page, 'registration-screen').count()).toBe(1);
-    await phone.close();
-  });
-});
 
 describe('reference forms', () => {
   async function openHome(): Promise<Phone> {
@@ -273,6 +120,7 @@ describe('reference forms', () => {
       model: sent.model, sale_type: sent.sale_type, old_eng: '', old_model: '', old_photo: '',
     };
     expect(await bodies('submit/reference')).toEqual([JSON.stringify(expected)]);
+    await phone.skipSplash();
     await expect.poll(() => page.locator('lsp-home').count(), { timeout: 8000 }).toBe(2);
     await expect.poll(() => shown(page, 'lsp-home').count()).toBe(1);
     expect(await page.locator(`${tag}[hidden]`).count()).toBe(1);
@@ -400,8 +248,7 @@ describe('reference forms', () => {
     await expect.poll(() => shown(page, 'lsp-spare-parts-info').count()).toBe(1);
     await page.goBack();
     await expect.poll(() => shown(page, 'lsp-home').count()).toBe(1);
-    await page.goBack();
-    await page.waitForTimeout(300);
+    await pressBack(page);
     expect(await shown(page, 'lsp-home').count()).toBe(1);
     expect(page.url()).toContain(new URL(app.appUrl).host);
     await phone.close();

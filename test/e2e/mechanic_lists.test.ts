@@ -3,18 +3,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BnBD } from '../../src/locales/bn_BD';
-import { names, noticeTexts, type Phone, useApp } from './harness';
+import { names, noticeTexts, type Phone, RECORDS, repliesIn, SPLASH_MS, useApp } from './harness';
 
 const app = useApp();
 
-const MECHANIC = {
-  id: '5', type: '5', userid: 'mechanic1', designation: '', location: 'Mirpur, Dhaka', name: 'মেকানিক রফিক',
-  phone: '01911111111', zilla: 'Dhaka North', upazilla: 'Dhaka North', approver: 'Rahman Motors',
-};
-const ADMIN = {
-  id: '1', type: '2', userid: 'admin1', designation: 'Administrator', location: 'Head Office, Dhaka', name: 'Admin',
-  phone: '01700000001', zilla: '', upazilla: '',
-};
+const MECHANIC = RECORDS.mechanic;
+const ADMIN = RECORDS.admin;
 
 /** The app starts in Bengali. */
 const bn = BnBD.map();
@@ -181,13 +175,13 @@ describe('points wallet', () => {
     expect((await pixel(70, 10))[3]).toBe(0);
     const frame = () => canvas!.evaluate((c: HTMLCanvasElement) => c.toDataURL());
     const first = await frame();
-    await page.waitForTimeout(300);
+    await phone.clock.runFor(300);
     expect(await frame()).not.toBe(first);
 
     await wallet.getByRole('button', { name: 'Back' }).click();
     await wallet.waitFor({ state: 'detached' });
     const afterClose = await frame();
-    await page.waitForTimeout(300);
+    await phone.clock.runFor(300);
     expect(await frame()).toBe(afterClose);
     await phone.close();
   });
@@ -207,20 +201,29 @@ describe('points wallet', () => {
     ]);
     // the splash opens over the wallet, then a new home; the old ones stay beneath, hidden
     await shown(page.locator('splash-screen').last());
+    await phone.skipSplash();
     await expect.poll(() => page.locator('lsp-home').count(), { timeout: 6000 }).toBe(2);
-    await shown(page.locator('lsp-home').last(), 6000);
+    await shown(page.locator('lsp-home').last());
     expect(await page.locator('my-wallet').isHidden()).toBe(true);
 
     await openMenuEntry(page, WALLET);
     const again = page.locator('my-wallet').last().getByRole('button', { name: CLAIM });
     await shown(again);
     await again.click();
+    await expect.poll(() => app.dev.requests('add/reward').length).toBe(2);
+    // the success notice before it still has its time to run
     await expect
-      .poll(() => noticeTexts(page), { timeout: 8000 })
+      .poll(
+        async () => {
+          await phone.clock.runFor(500);
+          return noticeTexts(page);
+        },
+        { timeout: 8000 },
+      )
       .toContainEqual(notice(bn['failed_msg'], 'Already Applied for Reward'));
     expect(app.dev.requests('add/reward')).toHaveLength(2);
     // the wallet stays open, with no further splash
-    await page.waitForTimeout(500);
+    await phone.clock.runFor(SPLASH_MS);
     expect(await page.locator('my-wallet').last().isVisible()).toBe(true);
     expect(await page.locator('splash-screen').count()).toBe(2);
     await phone.close();
@@ -245,9 +248,10 @@ describe('points wallet', () => {
       .poll(
         async () => {
           for (const t of await noticeTexts(page)) seen.add(t.split('\n').pop()!);
+          await phone.clock.runFor(500);
           return [...seen].sort();
         },
-        { timeout: 12_000, interval: 200 },
+        { timeout: 12_000, interval: 50 },
       )
       .toEqual(['Already Applied for Reward', 'Something Went Wrong Please try again!!!']);
     expect(await claim.isEnabled()).toBe(true);
@@ -284,8 +288,8 @@ describe('loading', () => {
     const phone = await openFromMenu(user, entry);
     const { page } = phone;
     await shown(loading(page, screen));
-    await expect.poll(() => app.dev.requests(path).length).toBe(1);
-    await page.waitForTimeout(1000);
+    await expect.poll(() => repliesIn(page, path), { timeout: 5000 }).toBe(1);
+    expect(app.dev.requests(path)).toHaveLength(1);
     expect(await loading(page, screen).isVisible()).toBe(true);
     expect(await noticeTexts(page)).toEqual([]);
     expect(await page.locator(screen).locator('li, section').count()).toBe(0);

@@ -2,8 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { AppTexts } from '../../src/locales/app_texts';
-import { noticeTexts, useApp } from './harness';
-import { RECORDS, bn, en, loginScreen, menuLabels, openMenu, signInToHome, wait } from './screens_kit';
+import { bn, en, loginScreen, menuLabels, noticeTexts, openMenu, RECORDS, signInToHome, SPLASH_MS, useApp, wait } from './harness';
 
 const app = useApp();
 
@@ -54,12 +53,14 @@ describe('logout', () => {
     const { page } = phone;
     await page.locator('eng-home:visible').waitFor();
     const menu = await openMenu(page);
+    await phone.pauseClock();
     await menu.getByRole('button', { name: bn.logout }).click();
-    const started = Date.now();
     await page.locator('splash-screen:visible').waitFor();
     expect(await page.locator('eng-home').count()).toBe(0);
+    await phone.clock.runFor(SPLASH_MS - 1);
+    expect(await page.locator('login-screen').count()).toBe(0);
+    await phone.clock.runFor(1);
     await loginScreen(page).waitFor();
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1800);
     await expect.poll(() => phone.storeNow()).toEqual({ ...RECORDS.engineer, userid: '' });
     // the stack holds only the splash and the login screen
     expect(await page.locator('my-app').evaluate((el) => el.shadowRoot!.querySelector('#screens')!.children.length)).toBe(2);
@@ -167,6 +168,7 @@ describe('language switch', () => {
     expect(await home.getByText(en.dealer_panel, { exact: true }).count()).toBe(1);
 
     await page.reload();
+    await phone.skipSplash();
     await page.locator('dealer-home:visible').getByText(bn.dealer_panel, { exact: true }).waitFor();
     await phone.close();
   });

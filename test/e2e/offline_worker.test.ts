@@ -16,6 +16,8 @@ const noInfo = `${bn.invalid}\n${bn.no_info}`;
 /** Opens the app with its worker allowed and returns once the worker controls the page. */
 async function controlledPhone(opts: { store?: Record<string, string>; path?: string } = {}): Promise<Phone> {
   const phone = await app.open({ ...opts, serviceWorkers: 'allow' });
+  // the page registers its worker once start-up has settled: its clock is stepped past that
+  await phone.clock.runFor(10_000);
   await phone.page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });

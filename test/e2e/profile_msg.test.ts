@@ -1,8 +1,7 @@
 // The profile screen and the success screen, as the user sees them.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { useApp } from './harness';
-import { RECORDS, bn, en, menuLabels, names, openMenu, startDevApp, type DevApp } from './screens_kit';
+import { bn, type DevApp, en, menuLabels, names, openMenu, RECORDS, settle, SPLASH_MS, startDevApp, useApp } from './harness';
 
 const app = useApp();
 let devApp: DevApp;
@@ -153,6 +152,7 @@ describe('a splash opened by a later flow', () => {
     expect(await screens()).toEqual(['splash-screen', 'dealer-home']);
 
     // opened over another screen and closed again within the two seconds
+    await phone.pauseClock();
     await page.evaluate(`(async () => {
       const { nav } = await import('/src/platform/navigator.ts');
       const { Splash } = await import('/src/views/splash/splash.ts');
@@ -161,7 +161,8 @@ describe('a splash opened by a later flow', () => {
       nav.push(new Splash());
       setTimeout(() => nav.pop(), 500);
     })()`);
-    await page.waitForTimeout(2800);
+    await phone.clock.runFor(SPLASH_MS + 800);
+    await settle(page);
     expect(await screens()).toEqual(['splash-screen', 'dealer-home', 'profile-screen']);
     await page.evaluate(() => history.back());
     await expect.poll(screens).toEqual(['splash-screen', 'dealer-home']);
@@ -172,8 +173,13 @@ describe('a splash opened by a later flow', () => {
       const { Splash } = await import('/src/views/splash/splash.ts');
       nav.push(new Splash());
     })()`);
+    await phone.clock.runFor(SPLASH_MS - 1);
+    await settle(page);
+    expect(await screens()).toEqual(['splash-screen', 'dealer-home', 'splash-screen']);
+    await phone.clock.runFor(1);
     await expect.poll(screens, { timeout: 5000 }).toEqual(['splash-screen', 'dealer-home', 'splash-screen', 'dealer-home']);
-    await page.waitForTimeout(2500);
+    await phone.clock.runFor(SPLASH_MS + 500);
+    await settle(page);
     expect(await screens()).toHaveLength(4);
     await phone.close();
   });

@@ -13,16 +13,12 @@ import { ObservationM } from '../../../src/models/observation';
 import { PartsM } from '../../../src/models/parts';
 import { PhotoM } from '../../../src/models/photo';
 import { textForm } from '../../../src/models/reader';
+import { ApiService } from '../../../src/services/app_service';
+import { PATHS } from '../../../devserver/routes';
 import { mem, useService } from './fixture';
 
 const svc = useService();
 
-const ALL_PATHS = [
-  'login', 'register', 'refdealer', 'search', 'alllsp', 'mypoints', 'add/reward',
-  'addclaim', 'sold/product', 'dealer/spareparts', 'dealerLsp', 'lsp/request',
-  'delete/claim', 'delete/observation', 'submitreport', 'verify/claim', 'my/observation', 'all/others', 'all/observation',
-  'submit/reference', 'lsp/update', 'check/lsp', 'my/lsp',
-];
 
 const general = () => new GeneralController();
 const dealer = () => new DealerController();
@@ -35,6 +31,7 @@ async function signInAs(userid: string, password: string): Promise<void> {
 
 describe('the local web service speaks what the app reads', () => {
   it('every path, in the flows of mechanic, dealer, engineer and administrator', async () => {
+    const post = vi.spyOn(ApiService.prototype, 'post');
     // a new mechanic registers under a dealer of the sales area
     const dealers = await general().refDealer('Dhaka North');
     expect(dealers.data.length).toBeGreaterThan(0);
@@ -109,8 +106,11 @@ describe('the local web service speaks what the app reads', () => {
     expect((await dealer().soldProducts('', '', '', '')).data.length).toBeGreaterThan(1);
     expect(await eng().deleteClaim(claimId)).toMatchObject({ code: '200' });
 
-    // nothing failed on the way, and every path was exercised
+    // nothing failed on the way; the operations used exactly the paths the service answers,
+    // and each of those reached it
     expect(svc.logs().filter((l) => /: (status \d+|failed|reply|no connection|not)/.test(l))).toEqual([]);
-    expect(new Set(svc.dev.requests().map((r) => r.path))).toEqual(new Set(ALL_PATHS));
+    expect(new Set(post.mock.calls.map(([, , path]) => path))).toEqual(new Set(PATHS));
+    expect(new Set(svc.dev.requests().map((r) => r.path))).toEqual(new Set(PATHS));
+    post.mockRestore();
   });
 });

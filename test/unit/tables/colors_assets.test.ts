@@ -1,54 +1,63 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { AppColors, MaterialColors } from '../../../src/utils/app_color';
 
-/** 0xAARRGGBB as CSS #RRGGBBAA. */
-const css = (argb: number) => {
-  const hex = argb.toString(16).toUpperCase().padStart(8, '0');
-  return `#${hex.slice(2)}${hex.slice(0, 2)}`;
-};
+const src = join(__dirname, '../../../src');
+/** Where screens draw: the views, the platform and the shared parts. Colours there come from the palette's properties. */
+const DRAWING_DIRS = ['views', 'platform', 'utils/parts'];
+
+/**
+ * Files that still write raw hex colours, allowed only until they take the palette's custom
+ * properties instead. Whoever moves a file to the palette takes it off this list; the list
+ * must end empty.
+ */
+const FILES_STILL_WITH_RAW_HEX: readonly string[] = [
+  'views/LSP/all_info/details_lsp.ts',
+  'views/LSP/all_info/lsp_all_info.ts',
+  'views/LSP/registration/registration.ts',
+  'views/LSP_List/list_parts.ts',
+  'views/LSP_List/lsp_list.ts',
+  'views/wallet/my_wallet.ts',
+  'views/wallet/painter/circular_waving_painter.ts',
+];
+
+/** #rgb, #rgba, #rrggbb or #rrggbbaa standing alone (not an entity, not part of a longer word). */
+const RAW_HEX = /(?<![\w&])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])/gi;
+
+function tsFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return tsFiles(path);
+    return e.name.endsWith('.ts') ? [path] : [];
+  });
+}
+
+/** Every drawing file with the raw hex colours it writes, paths relative to src/. */
+function rawHexByFile(): Map<string, string[]> {
+  const found = new Map<string, string[]>();
+  for (const dir of DRAWING_DIRS) {
+    for (const file of tsFiles(join(src, dir))) {
+      const hits = readFileSync(file, 'utf8').match(RAW_HEX);
+      if (hits) found.set(relative(src, file).split(sep).join('/'), hits);
+    }
+  }
+  return found;
+}
 
 describe('colours', () => {
-  it.each([
-    ['appRed', 0xf5ff0202],
-    ['appGreen', 0xff00a521],
-    ['appWhite', 0xffffffff],
-    ['appGray', 0xff989898],
-    ['appGreyDark', 0xff000000],
-    ['appGrey', 0xffeeeeee],
-    ['appBlack', 0xdd000000],
-    ['appBlue', 0xff628dfc],
-    ['appDarkBlue', 0xff16174e],
-  ] as const)('%s is ARGB %s with the alpha last', (name, argb) => {
-    expect(AppColors[name]).toBe(css(argb));
+  it('the pattern finds colours and leaves ids and entities alone', () => {
+    const sample = "color: #fff; background: #2196F3; border: #2196f333; x: #1a2b; '#QV0005' #screens &#123; #abcdefg";
+    expect(sample.match(RAW_HEX)).toEqual(['#fff', '#2196F3', '#2196f333', '#1a2b']);
   });
 
-  it('has exactly the nine app colours, appGray and appGrey apart', () => {
-    expect(Object.keys(AppColors)).toHaveLength(9);
-    expect(AppColors.appGray).not.toBe(AppColors.appGrey);
+  it('no view, platform or shared-part file writes a raw hex colour, beyond the files still to move', () => {
+    const offenders = [...rawHexByFile()].filter(([file]) => !FILES_STILL_WITH_RAW_HEX.includes(file));
+    expect(Object.fromEntries(offenders)).toEqual({});
   });
 
-  it.each([
-    ['red500', 0xfff44336],
-    ['green500', 0xff4caf50],
-    ['indigo700', 0xff303f9f],
-    ['indigo900', 0xff1a237e],
-    ['grey300', 0xffe0e0e0],
-    ['grey400', 0xffbdbdbd],
-    ['indigo500', 0xff3f51b5],
-    ['blue50', 0xffe3f2fd],
-    ['blue500', 0xff2196f3],
-    ['redAccent700', 0xffd50000],
-    ['lightBlueAccent700', 0xff0091ea],
-    ['orangeAccent400', 0xffff9100],
-  ] as const)('Material %s is ARGB %s', (name, argb) => {
-    expect(`${MaterialColors[name]}FF`).toBe(css(argb));
-  });
-
-  it('keeps notice colours apart from the app red and green', () => {
-    expect(MaterialColors.red500).not.toBe(AppColors.appRed.slice(0, 7));
-    expect(MaterialColors.green500).not.toBe(AppColors.appGreen.slice(0, 7));
+  it('the files still to move are there and still write raw hex, so the list only shrinks', () => {
+    const found = rawHexByFile();
+    expect(FILES_STILL_WITH_RAW_HEX.filter((file) => !found.has(file))).toEqual([]);
   });
 });
 
