@@ -1,4 +1,5 @@
-// Accessible names of controls that show no text of their own (icon buttons, indicators).
+// Accessible names of controls that show no text of their own (icon buttons, indicators),
+// and the date picker's own buttons.
 // The given translation tables have no keys for them, so they live here, beside those tables.
 export const AppNames: Record<'bn_BD' | 'en_US', Record<string, string>> = {
   bn_BD: {
@@ -10,6 +11,8 @@ export const AppNames: Record<'bn_BD' | 'en_US', Record<string, string>> = {
     a11y_loading: 'লোড হচ্ছে',
     a11y_search: 'খুঁজুন',
     a11y_pick_date: 'তারিখ বাছুন',
+    picker_ok: 'ঠিক আছে',
+    picker_cancel: 'বাতিল',
   },
   en_US: {
     a11y_back: 'Back',
@@ -20,5 +23,7 @@ export const AppNames: Record<'bn_BD' | 'en_US', Record<string, string>> = {
     a11y_loading: 'Loading',
     a11y_search: 'Search',
     a11y_pick_date: 'Pick date',
+    picker_ok: 'OK',
+    picker_cancel: 'Cancel',
   },
 };
