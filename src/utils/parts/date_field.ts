@@ -135,12 +135,11 @@ export function pickDate(initial: Date, now = new Date()): Promise<Date | undefi
   picker.first = first;
   picker.last = last;
   let picked: Date | undefined;
-  let handle: DialogHandle | undefined;
+  const handle: DialogHandle = openDialog(picker);
   picker.onDone = (day) => {
     picked = day;
-    handle?.close();
+    handle.close();
   };
-  handle = openDialog(picker);
   return handle.closed.then(() => picked);
 }
 
