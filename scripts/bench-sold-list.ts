@@ -1,6 +1,7 @@
 // The administrator's sold-products list with 2,000 claims in headless Chromium at 4x CPU
 // slow-down: time from the reply to the cards shown, and frame times while scrolling to the end.
-//   npx tsx scripts/bench-sold-list.ts [claims]
+//   npx tsx scripts/bench-sold-list.ts [claims]      (STEP_PX=300 scrolls faster, PROFILE=1 lists the
+//   functions that took the most time while scrolling)
 import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -15,6 +16,8 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const count = Math.max(1, Number(process.argv[2] ?? 2000) || 2000);
 const PLACEHOLDER = 'http://127.0.0.1:8787';
 const SLOWDOWN = 4;
+/** Scroll distance per frame: 200 px at 60 frames a second is a quick fling on a phone. */
+const STEP_PX = Number(process.env.STEP_PX ?? 200);
 
 const ADMIN = {
   id: String(ADMIN_ID), type: '2', userid: 'admin1', designation: 'Administrator', location: 'Head Office, Dhaka',
@@ -72,47 +75,72 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
 
+  // in-page code goes as text: the TypeScript runner would add helpers the page does not have
   // watches, on every frame, for the first card in the list's shadow root
-  await page.evaluate(() => {
-    const w = window as unknown as { __cardsAt?: number };
-    const look = (t: number) => {
-      const screen = document.querySelector('my-app')?.shadowRoot?.querySelector('sold-product');
-      if (screen?.shadowRoot?.querySelector('article.card')) w.__cardsAt = t;
+  await page.evaluate(`(() => {
+    const look = (t) => {
+      const screen = document.querySelector('my-app').shadowRoot.querySelector('sold-product');
+      if (screen && screen.shadowRoot && screen.shadowRoot.querySelector('article.card')) window.__cardsAt = t;
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
-  });
+  })()`);
   await page.locator('eng-home:visible').getByRole('button').first().click();
-  await page.waitForFunction(() => (window as unknown as { __cardsAt?: number }).__cardsAt !== undefined, null, { timeout: 60_000 });
-  const shown = await page.evaluate(() => {
-    const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('sold/product')) as PerformanceResourceTiming;
-    return (window as unknown as { __cardsAt: number }).__cardsAt - reply.responseEnd;
-  });
+  await page.waitForFunction('window.__cardsAt !== undefined', null, { timeout: 60_000 });
+  const shown = (await page.evaluate(`(() => {
+    const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('sold/product'));
+    return window.__cardsAt - reply.responseEnd;
+  })()`)) as number;
 
-  // scrolls the page to its end in steps of one screen, recording the time between frames
-  const frames = await page.evaluate(async () => {
-    const screen = document.querySelector('my-app')!.shadowRoot!.querySelector('sold-product') as HTMLElement;
-    const frame = screen.shadowRoot!.querySelector('app-frame')!;
-    const scroller = frame.shadowRoot!.querySelector('main') as HTMLElement;
-    const times: number[] = [];
-    let last = await new Promise<number>((r) => requestAnimationFrame(r));
+  if (process.env.PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  // scrolls the page to its end, STEP_PX a frame, recording the time between frames
+  const frames = (await page.evaluate(`(async () => {
+    const screen = document.querySelector('my-app').shadowRoot.querySelector('sold-product');
+    const scroller = screen.shadowRoot.querySelector('app-frame').shadowRoot.querySelector('main');
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const times = [];
+    let last = await frame();
+    const idle = [];
+    for (let i = 0; i < 20; i++) { const now = await frame(); idle.push(now - last); last = now; }
     let still = 0;
     while (still < 30) {
       const before = scroller.scrollTop;
-      scroller.scrollTop = before + 600;
-      const now = await new Promise<number>((r) => requestAnimationFrame(r));
+      scroller.scrollTop = before + ${STEP_PX};
+      const now = await frame();
       times.push(now - last);
       last = now;
       still = scroller.scrollTop === before ? still + 1 : 0;
     }
-    const cards = screen.shadowRoot!.querySelectorAll('article.card');
-    return { times: times.slice(0, times.length - 30), lastNumber: cards[cards.length - 1]?.querySelector('.number')?.textContent, rendered: cards.length };
-  });
+    const cards = screen.shadowRoot.querySelectorAll('article.card');
+    return {
+      times: times.slice(0, times.length - 30),
+      lastNumber: cards[cards.length - 1].querySelector('.number').textContent,
+      rendered: cards.length,
+      idle,
+    };
+  })()`)) as { times: number[]; lastNumber: string; rendered: number; idle: number[] };
+  if (process.env.PROFILE) {
+    const { profile } = await cdp.send('Profiler.stop');
+    const self = new Map<string, number>();
+    const dt = profile.timeDeltas ?? [];
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    (profile.samples ?? []).forEach((id, k) => {
+      const n = byId.get(id)!;
+      const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+      self.set(key, (self.get(key) ?? 0) + (dt[k] ?? 0) / 1000);
+    });
+    console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(0)} ms ${k}`).join('\n'));
+  }
   const f = stats(frames.times);
   const fmt = (n: number) => n.toFixed(1);
   console.log(`claims: ${count}, CPU slow-down: ${SLOWDOWN}x, viewport 412x915`);
   console.log(`reply to cards shown: ${fmt(shown)} ms`);
   console.log(`scroll to the end: ${frames.times.length} frames, median ${fmt(f.median)} ms, p95 ${fmt(f.p95)} ms, max ${fmt(f.max)} ms`);
+  const i = stats(frames.idle);
+  console.log(`idle frames before scrolling: median ${fmt(i.median)} ms, max ${fmt(i.max)} ms`);
   console.log(`last card: ${frames.lastNumber}, cards in the DOM at the end: ${frames.rendered}`);
 } finally {
   await browser.close();
