@@ -1,5 +1,6 @@
 // The protocol paths of the local web service: each reads the request object and answers from the state.
 import type { ClaimRow, ObservationRow, ProductRow, ReferenceRow, State, UserRow } from './seed';
+import { storeReport } from './reports';
 
 export interface Reply {
   status: number;
@@ -266,7 +267,8 @@ const routes: Record<string, Handler> = {
 
     // the machine: by id, else by the number the claim or its reference names, else one known only from the reference
     const engNo = text(body, 'eng_no');
-    const productId = text(body, 'product_id');
+    // a completed reference names no product by id: its product_id holds a label or a price
+    const productId = reference ? '' : text(body, 'product_id');
     let product = productById(state, productId);
     if (productId !== '' && !product) return fail(400, 'Unknown product');
     product ??= productByNumber(state, engNo)
@@ -364,50 +366,7 @@ const routes: Record<string, Handler> = {
   },
 
   submitreport({ state, body }) {
-    const lists = ['observations', 'photos', 'parts', 'repairs', 'outsourceParts', 'outsourcePhoto'] as const;
-    for (const key of lists) {
-      const v = body[key];
-      if (!Array.isArray(v) || v.some((x) => typeof x !== 'object' || x === null || Array.isArray(x))) {
-        return fail(400, `${key} must be a list of records`);
-      }
-    }
-    const records = (key: (typeof lists)[number]) => body[key] as Record<string, unknown>[];
-    // check every record first, so that a bad one stores nothing
-    for (const key of lists) {
-      for (const r of records(key)) {
-        if (!state.claims.some((c) => String(c.id) === text(r, 'claimId'))) return fail(400, 'Unknown claim');
-        if (!userById(state, text(r, 'engId'))) return fail(400, 'Unknown engineer');
-      }
-    }
-    const t = now();
-    for (const key of ['observations', 'repairs'] as const) {
-      for (const r of records(key)) {
-        state.observations.push({
-          id: nextId(state), text: text(r, 'text'), claim_id: text(r, 'claimId'), eng_id: text(r, 'engId'),
-          is_repair: key === 'repairs' ? '1' : '0', created_at: t, updated_at: t,
-        });
-      }
-    }
-    for (const key of ['parts', 'outsourceParts'] as const) {
-      for (const r of records(key)) {
-        state.parts.push({
-          id: nextId(state), name: text(r, 'name'), code: text(r, 'code'), qnty: text(r, 'qnty'),
-          price: text(r, 'price'), is_outsource: key === 'outsourceParts' ? '1' : '0', claim_id: text(r, 'claimId'),
-          eng_id: text(r, 'engId'), created_at: t, updated_at: t,
-        });
-      }
-    }
-    for (const key of ['photos', 'outsourcePhoto'] as const) {
-      for (const r of records(key)) {
-        const url = storePicture(state, text(r, 'url'), 'report');
-        if (url === '') continue;
-        state.photos.push({
-          id: nextId(state), url, is_outsource: key === 'outsourcePhoto' ? '1' : '0', claim_id: text(r, 'claimId'),
-          eng_id: text(r, 'engId'), created_at: t, updated_at: t,
-        });
-      }
-    }
-    return done('Report Submitted Successfully');
+    return storeReport(state, body);
   },
 
   'verify/claim'({ state, body, origin }) {

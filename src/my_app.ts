@@ -16,7 +16,7 @@ import {
   setLocale,
   tr,
 } from './platform/translations';
-import { Binding } from './utils/app_binding';
+import { registerServices } from './utils/services';
 import { applyPalette } from './utils/app_color';
 import { AppTranslation, changeLanguage } from './utils/app_translation';
 
@@ -41,7 +41,7 @@ export class MyApp extends LitElement {
     setFallbackLocale(START_LOCALE);
     addTranslations(new AppTranslation().keys);
     addTranslations(AppNames);
-    Binding.dependencies();
+    void registerServices().catch(() => console.log('services: not loaded'));
     applyPalette(document.documentElement);
     // a request in a sign-in or mechanic screen holds back; then an open dialog takes it
     nav.interceptBack(() => overlay.holdsBack);

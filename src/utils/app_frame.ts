@@ -189,3 +189,9 @@ export function enclosingFrame(start: Node): AppFrame | undefined {
   }
   return undefined;
 }
+
+/** The homes' back: it closes an open side menu, and never leaves the home. */
+export function homeBack(frame: AppFrame | undefined): false {
+  frame?.closeDrawer();
+  return false;
+}

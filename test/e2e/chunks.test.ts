@@ -36,4 +36,17 @@ describe('chunks', () => {
     expect(await fetched(phone.page)).toEqual(['account_screens', 'mechanic_screens', 'sales_areas']);
     await phone.close();
   });
+
+  it('the sign-in logo holds its place while its picture is still loading, so the fields never jump', async () => {
+    const phone = await app.open();
+    const { page } = phone;
+    // the picture never arrives: its box is sized from the markup alone
+    await page.route('**/assets/playstore-*.png', () => undefined);
+    await page.reload({ waitUntil: 'commit' });
+    const logo = page.locator('login-screen:visible').getByRole('img', { name: bn.appTitle });
+    await logo.waitFor();
+    expect(await logo.evaluate((img: HTMLImageElement) => img.complete)).toBe(false);
+    expect((await logo.boundingBox())?.height).toBeGreaterThan(100);
+    await phone.close();
+  });
 });

@@ -12,6 +12,8 @@ import { ADMIN_ID } from '../../devserver/seed';
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    /** The build's directory, as served at appUrl. */
+    appDir: string;
   }
 }
 
@@ -54,6 +56,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   });
   const address = server.httpServer.address() as AddressInfo;
   project.provide('appUrl', `http://127.0.0.1:${address.port}/`);
+  project.provide('appDir', outDir);
 
   return async () => {
     await server.close();

@@ -16,15 +16,31 @@ export interface Phone {
   context: BrowserContext;
   /** Console lines and uncaught page errors, in order. */
   logs: string[];
+  /**
+   * Cuts the phone's network (or gives it back): the context goes offline, and the rerouted web
+   * service, which the browser's offline mode does not reach, fails as if unreachable.
+   */
+  setOffline(offline: boolean): Promise<void>;
   /** The app's stored user record as it stands in localStorage now. */
   storeNow(): Promise<Record<string, string>>;
   close(): Promise<void>;
 }
 
+export interface OpenOptions {
+  /** The user record in localStorage before the first load of the tab. */
+  store?: Record<string, string>;
+  /** Opened instead of the app's start page; relative to it, or a full URL. */
+  path?: string;
+  /** Service workers are blocked unless a test is about the offline worker. */
+  serviceWorkers?: 'allow' | 'block';
+  /** The phone's zone (IANA name), else the machine's. */
+  timezoneId?: string;
+}
+
 export interface TestApp {
   dev: DevServer;
   appUrl: string;
-  open(opts?: { store?: Record<string, string>; path?: string }): Promise<Phone>;
+  open(opts?: OpenOptions): Promise<Phone>;
   close(): Promise<void>;
 }
 
@@ -113,7 +129,7 @@ async function openPhone(
   browser: Browser,
   dev: DevServer,
   appUrl: string,
-  opts: { store?: Record<string, string>; path?: string },
+  opts: OpenOptions,
 ): Promise<Phone> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -122,10 +138,16 @@ async function openPhone(
     hasTouch: true,
     deviceScaleFactor: 2,
     locale: 'bn-BD',
-    serviceWorkers: 'block',
+    serviceWorkers: opts.serviceWorkers ?? 'block',
+    timezoneId: opts.timezoneId,
   });
+  let offline = false;
   try {
     await context.route(`${PLACEHOLDER_ORIGIN}/**`, async (route) => {
+      if (offline) {
+        await route.abort('internetdisconnected').catch(() => undefined);
+        return;
+      }
       const from = new URL(route.request().url());
       const to = new URL(from.pathname.slice(1) + from.search, dev.url).toString();
       try {
@@ -161,6 +183,10 @@ async function openPhone(
       page,
       context,
       logs,
+      async setOffline(value) {
+        offline = value;
+        await context.setOffline(value);
+      },
       async storeNow() {
         const text = await page.evaluate((key) => localStorage.getItem(key), STORE_KEY);
         if (text === null) return {};

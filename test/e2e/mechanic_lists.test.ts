@@ -197,6 +197,8 @@ describe('points wallet', () => {
     const { page } = phone;
     const claim = page.locator('my-wallet').getByRole('button', { name: CLAIM });
     await shown(claim);
+    // the label keeps its blanks as the table gives them
+    expect(await claim.innerText()).toBe(CLAIM);
     await claim.click();
     const notice = (title: string, message: string) => `${title.trim()}\n${message}`;
     await expect.poll(() => noticeTexts(page)).toEqual([notice(bn['success_msg'], 'Reward Applied Successfully')]);

@@ -16,7 +16,7 @@ export class AppPhotoField extends LitElement {
 
   override render() {
     const slot = this.photo;
-    const upload = html`<button class="upload" type="button" @click=${() => void slot?.pick()}>${this.buttonLabel}</button>`;
+    const upload = html`<app-upload-button .label=${this.buttonLabel} .onPressed=${() => void slot?.pick()}></app-upload-button>`;
     return html`${this.label ? html`<div class="label" id="label">${this.label}</div>` : ''}
       <div role="group" aria-labelledby="label">
         <app-photo-row .button=${upload} .base64=${this.value} .onRemove=${slot ? () => slot.remove() : null}></app-photo-row>
@@ -36,6 +36,23 @@ export class AppPhotoField extends LitElement {
       padding-left: 0;
       padding-right: 0;
     }
+  `;
+}
+
+/** The upload button; an element of its own, since it is drawn inside the row's shadow root. */
+@customElement('app-upload-button')
+export class AppUploadButton extends LitElement {
+  @property() label = '';
+  @property({ attribute: false }) onPressed?: () => void;
+
+  override render() {
+    return html`<button class="upload" type="button" @click=${() => this.onPressed?.()}>${this.label}</button>`;
+  }
+
+  static override styles = css`
+    :host {
+      display: block;
+    }
     .upload {
       width: 100%;
       min-height: 40px;
@@ -53,5 +70,6 @@ export class AppPhotoField extends LitElement {
 declare global {
   interface HTMLElementTagNameMap {
     'app-photo-field': AppPhotoField;
+    'app-upload-button': AppUploadButton;
   }
 }

@@ -49,3 +49,83 @@ export const homeTileStyles = css`
     flex-direction: column;
   }
 `;
+
+/** A card of a list: white, lightly raised, its text wrapping inside it (a long value never widens the page). */
+export const cardStyles = css`
+  .card {
+    display: flex;
+    flex-direction: column;
+    align-items: flex-start;
+    box-sizing: border-box;
+    width: 100%;
+    min-width: 0;
+    padding: 12px 16px;
+    border: none;
+    border-radius: 4px;
+    background: var(--app-white);
+    box-shadow: 0 1px 3px rgba(0, 0, 0, 0.25);
+    text-align: start;
+    font: inherit;
+    overflow-wrap: anywhere;
+  }
+  .card > * {
+    max-width: 100%;
+  }
+`;
+
+/** Text cut after a number of lines with an ellipsis: `class="clamp"` and `--clamp: 2` (default 1). */
+export const lineClampStyles = css`
+  .clamp {
+    display: -webkit-box;
+    -webkit-line-clamp: var(--clamp, 1);
+    -webkit-box-orient: vertical;
+    overflow: hidden;
+    overflow-wrap: anywhere;
+  }
+`;
+
+/** A round 48 px icon button holding a 24 px icon in the current colour. */
+export const iconButtonStyles = css`
+  .icon-button {
+    flex: none;
+    display: grid;
+    place-items: center;
+    width: 48px;
+    height: 48px;
+    padding: 0;
+    border: none;
+    border-radius: 50%;
+    background: transparent;
+    color: inherit;
+    cursor: pointer;
+  }
+  .icon-button svg {
+    width: 24px;
+    height: 24px;
+    fill: currentColor;
+  }
+  .icon-button:disabled {
+    opacity: 0.38;
+    cursor: default;
+  }
+`;
+
+/** A screen whose fixed app bar stays while its body scrolls; the body is a padded column. */
+export const pageColumnStyles = css`
+  :host {
+    display: flex;
+    flex-direction: column;
+    height: 100%;
+    overflow: hidden;
+  }
+  .column {
+    flex: 1;
+    min-height: 0;
+    overflow-y: auto;
+    overflow-x: hidden;
+    display: flex;
+    flex-direction: column;
+    gap: 8px;
+    padding: 16px;
+  }
+`;

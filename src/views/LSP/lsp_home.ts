@@ -11,7 +11,7 @@ import { find } from '../../platform/registry';
 import { tr } from '../../platform/translations';
 import { MaterialColors } from '../../utils/app_color';
 import { AppHelper } from '../../utils/app_helper';
-import type { AppFrame } from '../../utils/app_frame';
+import { homeBack, type AppFrame } from '../../utils/app_frame';
 import '../../utils/app_frame';
 import './lsp_app_bar';
 import { frameScreenStyles, homeTileStyles } from '../../utils/parts/screen_styles';
@@ -29,7 +29,7 @@ export class LspHome extends LitElement implements BackAware {
   }
 
   handleBack(): boolean {
-    return false;
+    return homeBack(this.frameKey.value);
   }
 
   override render() {

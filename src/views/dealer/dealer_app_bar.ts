@@ -22,7 +22,7 @@ export class DealerAppBar extends LitElement {
     css`
       :host {
         padding: 8px 12px 8px;
-        color: #ffffff;
+        color: var(--app-white);
       }
       .menu {
         align-self: flex-start;
@@ -32,7 +32,7 @@ export class DealerAppBar extends LitElement {
       .menu svg {
         width: 36px;
         height: 36px;
-        fill: #ffffff;
+        fill: var(--app-white);
       }
       .logo {
         align-self: flex-end;

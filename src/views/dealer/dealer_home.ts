@@ -6,9 +6,9 @@ import registrationIcon from '@material-design-icons/svg/filled/app_registration
 import scooterIcon from '@material-design-icons/svg/filled/moped.svg?raw';
 import type { BackAware } from '../../platform/navigator';
 import { tr } from '../../platform/translations';
+import { MaterialColors } from '../../utils/app_color';
 import { AppHelper } from '../../utils/app_helper';
-import type { AppFrame } from '../../utils/app_frame';
-import '../../utils/app_frame';
+import { homeBack, type AppFrame } from '../../utils/app_frame';
 import { frameScreenStyles, homeTileStyles } from '../../utils/parts/screen_styles';
 import './dealer_app_bar';
 import { openScreen } from '../../platform/routes';
@@ -20,8 +20,7 @@ export class DealerHome extends LitElement implements BackAware {
 
   /** Back never leaves the home; an open menu closes. */
   handleBack(): boolean {
-    this.frameKey.value?.closeDrawer();
-    return false;
+    return homeBack(this.frameKey.value);
   }
 
   override render() {
@@ -34,18 +33,18 @@ export class DealerHome extends LitElement implements BackAware {
             () => void openScreen('LspRegistrationRequest'),
             registrationIcon,
             tr('lsp_registration'),
-            '#00897B',
+            MaterialColors.teal600,
           )}
         </div>
         ${AppHelper.appSpaceVertical(16)}
         <div class="pair">
           <div class="col">
             <h2>${tr('lsp_request')}</h2>
-            ${AppHelper.buildCard(() => void openScreen('LspReference'), scooterIcon, tr('lsp_request'), '#6200EA')}
+            ${AppHelper.buildCard(() => void openScreen('LspReference'), scooterIcon, tr('lsp_request'), MaterialColors.deepPurpleAccent700)}
           </div>
           <div class="col">
             <h2>${tr('spare_parts')}</h2>
-            ${AppHelper.buildCard(() => void openScreen('SpReference'), scooterIcon, tr('spare_parts'), '#FF6D00')}
+            ${AppHelper.buildCard(() => void openScreen('SpReference'), scooterIcon, tr('spare_parts'), MaterialColors.orangeAccent700)}
           </div>
         </div>
       </div>
@@ -58,10 +57,10 @@ export class DealerHome extends LitElement implements BackAware {
     homeTileStyles,
     css`
       :host {
-        color: #ffffff;
+        color: var(--app-white);
       }
       app-frame {
-        --frame-bg: #1a237e;
+        --frame-bg: var(--md-indigo-900);
       }
       h2 {
         white-space: pre-wrap;

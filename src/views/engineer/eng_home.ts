@@ -9,8 +9,9 @@ import type { BackAware } from '../../platform/navigator';
 import { overlay } from '../../platform/overlay';
 import { find } from '../../platform/registry';
 import { tr } from '../../platform/translations';
+import { MaterialColors } from '../../utils/app_color';
 import { AppHelper } from '../../utils/app_helper';
-import type { AppFrame } from '../../utils/app_frame';
+import { homeBack, type AppFrame } from '../../utils/app_frame';
 import '../../utils/app_frame';
 import './engineer_app_bar';
 import bigLogo from '../../assets/t_logo.png';
@@ -32,8 +33,7 @@ export class EngHome extends LitElement implements BackAware {
 
   /** Back never leaves the home; an open menu closes. */
   handleBack(): boolean {
-    this.frameKey.value?.closeDrawer();
-    return false;
+    return homeBack(this.frameKey.value);
   }
 
   override render() {
@@ -59,7 +59,7 @@ export class EngHome extends LitElement implements BackAware {
     return html`${AppHelper.appSpaceVertical(24)}
       ${AppHelper.appButton(() => void openScreen('AppScanner'), tr('scan'))}
       <div class="or">${tr('or')}</div>
-      ${AppHelper.appButton(() => void openScreen('SubmitForm', '', '', ''), tr('enter_info'), { color: '#424242' })}
+      ${AppHelper.appButton(() => void openScreen('SubmitForm', '', '', ''), tr('enter_info'), { color: MaterialColors.grey800 })}
       <img class="logo" src=${bigLogo} alt="" />`;
   }
 
@@ -69,12 +69,12 @@ export class EngHome extends LitElement implements BackAware {
       height: 100%;
     }
     app-frame.eng {
-      --frame-bg: #e3f2fd;
-      --frame-appbar-bg: #90caf9;
+      --frame-bg: var(--md-blue-50);
+      --frame-appbar-bg: var(--md-light-blue-200);
     }
     app-frame.admin {
-      --frame-bg: #fce4ec;
-      --frame-appbar-bg: #ffab91;
+      --frame-bg: var(--md-pink-50);
+      --frame-appbar-bg: var(--md-deep-orange-200);
     }
     .body {
       display: flex;
@@ -92,7 +92,7 @@ export class EngHome extends LitElement implements BackAware {
       min-height: 80px;
       border: none;
       border-radius: 8px;
-      color: #ffffff;
+      color: var(--app-white);
       font: inherit;
       font-size: 20px;
       cursor: pointer;
@@ -104,18 +104,18 @@ export class EngHome extends LitElement implements BackAware {
     .big svg {
       width: 32px;
       height: 32px;
-      fill: #ffffff;
+      fill: var(--app-white);
     }
     .green {
-      background: #4caf50;
+      background: var(--md-green-500);
     }
     .orange {
-      background: #ff5722;
+      background: var(--md-deep-orange-500);
     }
     .or {
       font-size: 28px;
       font-weight: bold;
-      color: #16174e;
+      color: var(--app-dark-blue);
     }
     .logo {
       width: 80%;

@@ -1,10 +1,9 @@
 // Title block of the engineer's and administrator's app bar.
-import { LitElement, css, html, unsafeCSS } from 'lit';
+import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import listIcon from '@material-design-icons/svg/filled/format_list_bulleted.svg?raw';
 import type { GeneralController } from '../../controllers/general_controller';
 import { tr } from '../../platform/translations';
-import { AppColors } from '../../utils/app_color';
 import { menuButton, titleBlockStyles } from '../../utils/parts/title_block';
 import logo from '../../assets/t_logo_sm.png';
 
@@ -45,13 +44,13 @@ export class EngineerAppBar extends LitElement {
       .menu svg {
         width: 32px;
         height: 32px;
-        fill: ${unsafeCSS(AppColors.appBlack)};
+        fill: var(--app-black);
       }
       .logo {
         height: 40px;
       }
       .title {
-        color: ${unsafeCSS(AppColors.appDarkBlue)};
+        color: var(--app-dark-blue);
         font-size: 26px;
         font-weight: bold;
         text-align: center;
@@ -64,12 +63,13 @@ export class EngineerAppBar extends LitElement {
       }
       hr {
         margin: 6px 0;
-        border-top: 1px solid #ffffff;
+        border: none;
+        border-top: 1px solid var(--app-white);
       }
       .panel {
         text-align: center;
         font-size: 18px;
-        color: ${unsafeCSS(AppColors.appDarkBlue)};
+        color: var(--app-dark-blue);
         white-space: pre-wrap;
       }
     `,

@@ -25,7 +25,7 @@ export class Login extends LitElement {
 
   override render() {
     return html`<div class="page">
-      <img class="logo" src=${logo} alt=${tr('appTitle')} />
+      <img class="logo" src=${logo} alt=${tr('appTitle')} width="512" height="512" />
       ${AppHelper.appInputField(this.userIdController, tr('user_id'), false, 'text', 1, 1)}
       ${AppHelper.appInputField(this.passwordController, tr('password'), true, 'text', 1, 1)}
       ${AppHelper.appSpaceVertical(20)}

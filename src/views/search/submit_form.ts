@@ -1,15 +1,35 @@
-// Not built yet: its title and a way back.
+// Finds a machine by engine number, chassis number and model: its claim for engineers and
+// administrators, the unsold product itself for a dealer.
 import { LitElement, css, html } from 'lit';
-import { customElement } from 'lit/decorators.js';
-
+import { customElement, state } from 'lit/decorators.js';
+import { EngineerController } from '../../controllers/eng_controller';
+import { GeneralController } from '../../controllers/general_controller';
+import { textForm } from '../../models/reader';
+import { find } from '../../platform/registry';
+import { openScreen } from '../../platform/routes';
 import { tr } from '../../platform/translations';
-import '../../utils/app_frame';
+import { MaterialColors } from '../../utils/app_color';
+import { AppHelper, TextController } from '../../utils/app_helper';
+import { submitForm } from '../../utils/form_submit';
+import smallLogo from '../../assets/t_logo_sm.png';
+import bigLogo from '../../assets/logo.png';
 
 @customElement('submit-form')
 export class SubmitForm extends LitElement {
   readonly engine: string;
   readonly chassis: string;
   readonly model: string;
+
+  /** The stored user type when the screen opened; it colours the header. */
+  @state() userType = '';
+
+  readonly generalController = find(GeneralController);
+  readonly engineerController = find(EngineerController);
+  readonly engineController = new TextController();
+  readonly chassisController = new TextController();
+  readonly modelController = new TextController();
+  private _opened = false;
+
   constructor(engine = '', chassis = '', model = '') {
     super();
     this.engine = engine;
@@ -17,14 +37,121 @@ export class SubmitForm extends LitElement {
     this.model = model;
   }
 
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this._opened) return;
+    this._opened = true;
+    this.userType = this.generalController.userType;
+    // a label without an engine number fills nothing
+    if (this.engine !== '') {
+      this.engineController.text = this.engine;
+      this.chassisController.text = this.chassis;
+      this.modelController.text = this.model;
+    }
+  }
+
   override render() {
-    return html`<app-frame back .heading=${tr('enter_info')}></app-frame>`;
+    const search = () => void this.searchProduct();
+    return html`<div class="page">
+      <header class=${this.userType === '1' ? 'engineer' : 'other'}>
+        <img src=${smallLogo} alt="" />
+        <h1>${tr('appTitle')}</h1>
+      </header>
+      <div class="fields">
+        ${AppHelper.appInputField(this.engineController, tr('engine_number'), false, 'text', 1, 1, { onIconTap: search })}
+        ${AppHelper.appInputField(this.chassisController, tr('chassis_number'), false, 'text', 1, 1, { onIconTap: search })}
+        ${AppHelper.appInputField(this.modelController, tr('model'), false, 'text', 1, 1, { onIconTap: search })}
+      </div>
+      ${AppHelper.appSpaceVertical(16)}
+      ${AppHelper.appButton(search, tr('enter_info'))}
+      <img class="logo" src=${bigLogo} alt="" />
+    </div>`;
+  }
+
+  /** Every search button and the enter button run this; the texts go as typed. */
+  async searchProduct(): Promise<void> {
+    const eng = this.engineController.text;
+    const cha = this.chassisController.text;
+    const model = this.modelController.text;
+    const anyFilled = () => eng !== '' || cha !== '' || model !== '';
+    if (this.generalController.userType === '0') {
+      await submitForm({
+        owner: this,
+        required: [],
+        ready: anyFilled,
+        send: async () => ({ reply: await this.generalController.searchProduct(cha, eng, model) }),
+        succeeded: ({ reply }) => reply !== undefined && reply.data.length > 0,
+        onSuccess: ({ reply }) => {
+          const first = reply!.data[0];
+          void openScreen('SubmitCustomerInformation', [textForm(first.id), first.chassisNumber]);
+        },
+        onFailure: (result) => {
+          // 220: the product is already sold
+          if (result !== undefined && result.reply === undefined) {
+            AppHelper.showSnack(MaterialColors.red500, tr('already'), tr('already'));
+          } else {
+            AppHelper.showSnack(MaterialColors.red500, tr('invalid'), tr('no_info'));
+          }
+        },
+      });
+      return;
+    }
+    await submitForm({
+      owner: this,
+      required: [],
+      ready: anyFilled,
+      send: () => this.engineerController.verifyClaim(cha, eng, model),
+      succeeded: (claims) => claims.data.length > 0,
+      onSuccess: (claims) => void openScreen('EnCustomerFormSubmission', claims.data),
+    });
   }
 
   static override styles = css`
     :host {
       display: block;
       height: 100%;
+      overflow-y: auto;
+      background: var(--md-indigo-700);
+      color: var(--app-white);
+    }
+    .page {
+      display: flex;
+      flex-direction: column;
+      padding-bottom: 32px;
+    }
+    header {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 8px;
+      padding: 24px 16px 16px;
+      color: var(--app-dark-blue);
+    }
+    header.engineer {
+      background: var(--md-light-blue-200);
+    }
+    header.other {
+      background: color-mix(in srgb, var(--md-amber-500) 70%, transparent);
+    }
+    header img {
+      height: 48px;
+    }
+    h1 {
+      margin: 0;
+      font-size: 22px;
+      font-weight: bold;
+      text-align: center;
+      white-space: pre-wrap;
+    }
+    .fields {
+      padding: 16px 16px 0;
+    }
+    .logo {
+      align-self: center;
+      width: 70%;
+      max-width: 280px;
+      height: auto;
+      margin-top: 32px;
     }
   `;
 }

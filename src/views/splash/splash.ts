@@ -1,13 +1,14 @@
 // The first screen and the way back home: logo and a moving bar, then routing by the stored user.
 import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { GeneralController } from '../../controllers/general_controller';
+import type { GeneralController } from '../../controllers/general_controller';
 import { nav } from '../../platform/navigator';
 import { build, preload, type PlainRoute } from '../../platform/routes';
 import { find } from '../../platform/registry';
 import { store } from '../../platform/store';
 import { tr } from '../../platform/translations';
 import { homeFor } from '../../utils/home_for';
+import { registerServices } from '../../utils/services';
 import { gradientPageStyles } from '../../utils/parts/screen_styles';
 import logo from '../../assets/playstore.png';
 
@@ -25,7 +26,6 @@ export class Splash extends LitElement {
     // one timer per splash, firing once; a splash back on top later does not route again
     if (this._started) return;
     this._started = true;
-    this._controller = find(GeneralController);
     // the screen it will most likely open loads during the wait, so the first screen stays small
     void preload(this._next());
     this._timer = setTimeout(() => void this._route(), WAIT_MS);
@@ -39,12 +39,12 @@ export class Splash extends LitElement {
     this._gone = true;
   }
 
-  /** Where the stored user record leads now. */
-  private _next(): PlainRoute {
-    const gc = this._controller ?? find(GeneralController);
-    if (gc.userID === '') return 'Login';
+  /** Where the stored user record leads now; `gc` absent: a guess for preloading only. */
+  private _next(gc?: GeneralController): PlainRoute {
+    const userID = gc ? gc.userID : (store.read('userid') ?? '');
+    if (userID === '') return 'Login';
     if ((store.read('type') ?? '') === '5') return 'LspHome';
-    return homeFor(gc.userType);
+    return homeFor(gc ? gc.userType : (store.read('type') ?? ''));
   }
 
   /** Reads the record only now, so a reopening routes by what is stored at this moment. */
@@ -52,7 +52,11 @@ export class Splash extends LitElement {
     this._timer = undefined;
     let screen: HTMLElement;
     try {
-      screen = await build(this._next());
+      await registerServices();
+      const { GeneralController } = await import('../../controllers/general_controller');
+      if (this._gone) return;
+      this._controller ??= find(GeneralController);
+      screen = await build(this._next(this._controller));
     } catch {
       console.log('splash: screens not loaded');
       return;
@@ -63,7 +67,7 @@ export class Splash extends LitElement {
 
   override render() {
     return html`<div class="page">
-      <img class="logo" src=${logo} alt=${tr('appTitle')} />
+      <img class="logo" src=${logo} alt=${tr('appTitle')} width="512" height="512" />
       <div class="bar" role="progressbar" aria-label=${tr('a11y_loading')}><span></span></div>
     </div>`;
   }

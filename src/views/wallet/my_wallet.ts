@@ -212,6 +212,7 @@ export class MyWallet extends LitElement {
         color: #ffffff;
         font: inherit;
         font-weight: 500;
+        white-space: pre;
         box-shadow: 0 2px 4px rgba(0, 0, 0, 0.3);
         cursor: pointer;
       }

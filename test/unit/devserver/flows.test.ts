@@ -1,6 +1,7 @@
 // The local web service's state flows, driven over HTTP the way the app drives them.
 import { describe, expect, it } from 'vitest';
 import { call, login, useDevServer } from './helpers';
+import { photoAddress, reportsOn } from '../../../devserver/reports';
 
 const dev = useDevServer();
 
@@ -181,6 +182,19 @@ describe('references', () => {
     expect((await call(dev, 'search', { eng_num: 'E150C10002', cha_num: '', model: '' })).status).toBe(220);
   });
 
+  it.each([
+    ['a general sale naming the fixed product', '5', { product_id: 'Tavrix Bike', product_receive: 'C110S20004' }],
+    // a price that is also a product's id must not sell that product
+    ['a spare-parts sale whose price is a product id', '3', { product_id: '2', chalan_image: '2', product_receive: '0' }],
+  ])('a completed reference is a claim whatever its product_id holds: %s', async (_why, refId, over) => {
+    const r = await call(dev, 'addclaim', claimBody({ ...over, ref_id: refId, is_lsp: '1', lsp_id: '5' }));
+    expect(r.status).toBe(200);
+    expect(dev.state.claims.at(-1)).toMatchObject({ ref_id: refId, is_lsp: '1' });
+    expect((await call(dev, 'search', { eng_num: 'E150C10002', cha_num: '', model: '' })).status).toBe(200);
+    const lists = [...(await call(dev, 'dealerLsp', { dealer_id: 'dealer1' })).json.data, ...(await call(dev, 'dealer/spareparts', { dealer_id: 'dealer1' })).json.data];
+    expect(lists.map((d: { id: number }) => String(d.id))).not.toContain(refId);
+  });
+
   it('a confirmed reference without a product id makes a claim on the machine the reference names', async () => {
     const r = await call(dev, 'addclaim', claimBody({ ref_id: '2', is_lsp: '1', lsp_id: '5', sale_type: '1', old_model: 'Old 100cc' }));
     expect(r.status).toBe(200);
@@ -318,6 +332,19 @@ describe('inspection reports and complaints', () => {
     expect(others.parts.map((p: { name: string; is_outsource: string }) => [p.name, p.is_outsource])).toEqual([['Chain', '0'], ['Sprocket', '1']]);
     expect(others.photos).toHaveLength(1);
     expect(others.photos[0].url).toMatch(new RegExp(`^${dev.url}media/`));
+  });
+
+  it('the stored report reads back per engineer, its photos served by address', async () => {
+    const jpeg = Buffer.from([0xff, 0xd8, 1, 2, 3]);
+    await call(dev, 'submitreport', report({ photos: [photo(jpeg.toString('base64'))], outsourcePhoto: [photo('')] }));
+    const [r] = reportsOn(dev.state, '3');
+    expect({ ...r, observations: r.observations.map((o) => o.text), repairs: r.repairs.map((o) => o.text),
+      parts: r.parts.map((p) => p.name), outsourceParts: r.outsourceParts.map((p) => p.name), photos: r.photos.length,
+      outsourcePhoto: r.outsourcePhoto.length }).toEqual({ claimId: '3', engId: '2', observations: ['Chain loose'],
+      repairs: ['Chain tightened'], parts: ['Chain'], outsourceParts: ['Sprocket'], photos: 1, outsourcePhoto: 0 });
+    const served = await fetch(photoAddress(dev.url.replace(/\/$/, ''), r.photos[0].url));
+    expect([served.headers.get('content-type'), Buffer.from(await served.arrayBuffer())]).toEqual(['image/jpeg', jpeg]);
+    expect(reportsOn(dev.state, '1').map((x) => [x.engId, x.observations.length, x.repairs.length, x.photos.length])).toEqual([['2', 2, 1, 1]]);
   });
 
   it('an empty report is accepted and stores nothing', async () => {

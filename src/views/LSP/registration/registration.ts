@@ -76,7 +76,7 @@ export class Registration extends LitElement {
 
   override render() {
     return html`<div class="page">
-      <img class="logo" src=${logo} alt=${tr('appTitle')} />
+      <img class="logo" src=${logo} alt=${tr('appTitle')} width="512" height="512" />
       ${AppHelper.appInputField(this.nameController, tr('name'), false, 'text', 1, 1)}
       ${AppHelper.appInputField(this.mobileController, tr('mobile'), false, 'text', 1, 1)}
       ${AppHelper.appInputField(this.addressController, tr('address'), false, 'text', 1, 1)}

@@ -1,26 +1,168 @@
-// Not built yet: its title and a way back.
-import { LitElement, css, html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+// The first claim found for a machine, read-only, with the warranty left; while some is left
+// (or the sale date gives no figure) it leads to the inspection report.
+import { LitElement, css, html, nothing } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { GeneralController } from '../../../controllers/general_controller';
 import type { Datum } from '../../../models/claim';
+import { textForm } from '../../../models/reader';
+import { find } from '../../../platform/registry';
+import { openScreen } from '../../../platform/routes';
 import { tr } from '../../../platform/translations';
-import '../../../utils/app_frame';
+import { AppHelper, TextController } from '../../../utils/app_helper';
+import '../../../utils/parts/network_picture';
+import { warrantyLeft } from './warranty';
+
+/** Label key, value of the first claim, and whether it is an address (three to four lines). */
+const FIELDS: readonly [key: string, value: (d: Datum) => string, lines: 'one' | 'address' | 'date'][] = [
+  ['customer_name', (d) => d.customerName, 'one'],
+  ['customer_mobile', (d) => d.customerContact, 'one'],
+  ['customer_address', (d) => d.customerAddress, 'address'],
+  ['engine_number', (d) => d.rProducts.engineNumber, 'one'],
+  ['chassis_number', (d) => d.rProducts.chassisNumber, 'one'],
+  ['model', (d) => d.rProducts.model, 'one'],
+  ['dealer_name', (d) => d.rUsers.name, 'one'],
+  ['dealer_mobile', (d) => d.rUsers.contact, 'one'],
+  ['dealer_address', (d) => d.rUsers.location, 'address'],
+  ['dob_pro_rec', (d) => d.productReceive, 'date'],
+  ['dob_pro_sel', (d) => d.productSale, 'date'],
+  ['chalan_number', (d) => d.chalanNumber, 'one'],
+];
 
 @customElement('en-customer-form-submission')
 export class EnCustomerFormSubmission extends LitElement {
   readonly claims: readonly Datum[];
+
+  @state() userType = '';
+  /** "0", a text of months and days, or undefined when the sale date gives no figure. */
+  @state() remaining: string | undefined = '';
+
+  readonly generalController = find(GeneralController);
+  readonly controllers = FIELDS.map(() => new TextController());
+  private _opened = false;
+
   constructor(claims: readonly Datum[] = []) {
     super();
     this.claims = claims;
   }
 
+  /** Filled and worked out once, when the page opens. */
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this._opened) return;
+    this._opened = true;
+    this.userType = this.generalController.userType;
+    const first = this.claims[0];
+    if (!first) return;
+    FIELDS.forEach(([, value], i) => (this.controllers[i].text = value(first)));
+    this.remaining = warrantyLeft(first.productSale, first.rProducts.model, new Date());
+  }
+
   override render() {
-    return html`<app-frame back .heading=${tr('customer_info')}></app-frame>`;
+    const first = this.claims[0];
+    return html`<div class="page">
+      <header class=${this.userType === '1' ? 'engineer' : 'other'}>
+        <h1>${tr('appTitle')}</h1>
+        <p>${tr('info')}</p>
+      </header>
+      <div class="content">
+        ${FIELDS.map(([key, , lines], i) =>
+          AppHelper.appInputField(
+            this.controllers[i],
+            tr(key),
+            false,
+            lines === 'address' ? 'address' : 'text',
+            lines === 'address' ? 4 : 1,
+            lines === 'address' ? 3 : 1,
+            { isEnable: false, onTap: lines === 'date' ? () => undefined : undefined },
+          ),
+        )}
+        ${AppHelper.addDetailsRow(tr('chalan_image'), '')}
+        ${first && first.chalanImage !== ''
+          ? html`<app-network-picture class="chalan" .src=${first.chalanImage} label=${tr('chalan_image')}></app-network-picture>`
+          : nothing}
+        <h2>${tr('warrenty')}</h2>
+        ${this._card()}
+        ${this.remaining !== '0' && first
+          ? html`${AppHelper.appSpaceVertical(16)}${AppHelper.appButton(() => this._openReport(first), tr('add_claim'))}`
+          : nothing}
+      </div>
+    </div>`;
+  }
+
+  private _card() {
+    const left = this.remaining;
+    if (left === undefined) return html`<div class="card unknown">-</div>`;
+    if (left === '0') return html`<div class="card none">0 Days</div>`;
+    return html`<div class="card some">${left}</div>`;
+  }
+
+  private _openReport(first: Datum): void {
+    void openScreen('EngObsForm', textForm(first.id));
   }
 
   static override styles = css`
     :host {
       display: block;
       height: 100%;
+      overflow-y: auto;
+      background: var(--md-indigo-700);
+      color: var(--app-white);
+    }
+    header {
+      padding: 24px 16px 16px;
+      text-align: center;
+      color: var(--app-dark-blue);
+    }
+    header.engineer {
+      background: var(--md-light-blue-200);
+    }
+    header.other {
+      background: var(--md-lime-100);
+    }
+    h1 {
+      margin: 0;
+      font-size: 22px;
+      font-weight: bold;
+      white-space: pre-wrap;
+    }
+    header p {
+      margin: 6px 0 0;
+      font-size: 16px;
+      white-space: pre-wrap;
+    }
+    .content {
+      display: flex;
+      flex-direction: column;
+      padding: 8px 16px 32px;
+    }
+    .chalan {
+      width: 50px;
+      height: 50px;
+      --picture-fit: fill;
+    }
+    h2 {
+      margin: 16px 0 8px;
+      font-size: 18px;
+      font-weight: 500;
+      white-space: pre-wrap;
+    }
+    .card {
+      padding: 20px 16px;
+      border-radius: 8px;
+      color: var(--app-white);
+      font-size: 20px;
+      font-weight: bold;
+      text-align: center;
+      box-shadow: 0 2px 4px rgba(0, 0, 0, 0.3);
+    }
+    .card.some {
+      background: var(--md-green-500);
+    }
+    .card.none {
+      background: var(--app-red);
+    }
+    .card.unknown {
+      background: var(--md-blue-grey-500);
     }
   `;
 }

@@ -1,26 +1,370 @@
-// Not built yet: its title and a way back.
-import { LitElement, css, html } from 'lit';
-import { customElement } from 'lit/decorators.js';
-
+// The engineer's inspection report on one claim: observations, photo proofs, required parts,
+// repairs and, when work was outsourced, its parts and local bills; sent in one request.
+import { LitElement, css, html, nothing, type TemplateResult } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { repeat } from 'lit/directives/repeat.js';
+import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
+import addIcon from '@material-design-icons/svg/filled/add_circle.svg?raw';
+import { EngineerController } from '../../../controllers/eng_controller';
+import { GeneralController } from '../../../controllers/general_controller';
+import { ObservationM } from '../../../models/observation';
+import { PartsM } from '../../../models/parts';
+import { PhotoM } from '../../../models/photo';
+import type { DialogHandle } from '../../../platform/dialogs';
+import { PhotoSlot } from '../../../platform/photo';
+import { find } from '../../../platform/registry';
+import { replaceAll } from '../../../platform/routes';
 import { tr } from '../../../platform/translations';
-import '../../../utils/app_frame';
+import { MaterialColors } from '../../../utils/app_color';
+import { AppHelper, TextController } from '../../../utils/app_helper';
+import { submitForm } from '../../../utils/form_submit';
+import { openFormDialog } from '../../../utils/parts/form_dialog';
+import { KeyedRows } from '../../../utils/parts/keyed_rows';
+import smallLogo from '../../../assets/t_logo_sm.png';
+import { emptyPartsInput } from './parts_fields';
+import './slot_button';
+
+type Section = 'photo' | 'bill';
 
 @customElement('eng-obs-form')
 export class EngObsForm extends LitElement {
   readonly claimId: string;
+
+  @state() outsource = false;
+  @state() userType = '';
+  /** The claim the report is on, set when the screen opens. */
+  @state() reportClaimId = '';
+
+  readonly generalController = find(GeneralController);
+  readonly engineerController = find(EngineerController);
+  private readonly _redraw = () => this.requestUpdate();
+  readonly observationFields = new KeyedRows<TextController>(this._redraw);
+  readonly repairFields = new KeyedRows<TextController>(this._redraw);
+  /** Each slot owns its photo, so removing one moves the later slots up with theirs. */
+  readonly photoSlots = new KeyedRows<PhotoSlot>(this._redraw);
+  readonly billSlots = new KeyedRows<PhotoSlot>(this._redraw);
+  readonly parts = new KeyedRows<PartsM>(this._redraw);
+  readonly outsourcedParts = new KeyedRows<PartsM>(this._redraw);
+  /** When each slot's current photo was picked: the records go in the order of picking. */
+  private readonly _pickedAt = new Map<PhotoSlot, { value: string; order: number }>();
+  private _picks = 0;
+  private _opened = false;
+
   constructor(claimId = '') {
     super();
     this.claimId = claimId;
   }
 
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this._opened) return;
+    this._opened = true;
+    this.userType = this.generalController.userType;
+    this.reportClaimId = this.claimId;
+  }
+
+  /** Leaving the stack drops everything entered; photos still compressing are dropped too. */
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    for (const slot of [...this.photoSlots.values, ...this.billSlots.values]) slot.drop();
+  }
+
   override render() {
-    return html`<app-frame back .heading=${tr('visual_observation')}></app-frame>`;
+    return html`<div class="page">
+      <header class=${this.userType === '1' ? 'engineer' : 'other'}>
+        <img src=${smallLogo} alt="" />
+        <h1>${tr('appTitle')}</h1>
+        <p>${tr('info')}</p>
+      </header>
+      <div class="content">
+        ${this._heading('visual_observation', () => this.addTextField())}
+        ${repeat(this.observationFields.rows, (r) => r.key, (r) =>
+          AppHelper.dynamicFieldGeneration(r.value, () => this.removeTextField(r.key)),
+        )}
+        <hr />
+        ${this._heading('photo_proof', () => this.addPhoto())}
+        ${this._slots(this.photoSlots, 'photo')}
+        <hr />
+        ${this._heading('parts_requirement', () => this._showPopup())}
+        ${repeat(this.parts.rows, (r) => r.key, (r) => AppHelper.dynamicTextList(r.value, () => this.removeParts(r.key)))}
+        <hr />
+        ${this._heading('repair', () => this.addRepair())}
+        ${repeat(this.repairFields.rows, (r) => r.key, (r) =>
+          AppHelper.dynamicFieldGeneration(r.value, () => this.removeRepair(r.key)),
+        )}
+        <hr />
+        ${this._toggle()}
+        ${this.outsource ? this._outsourced() : nothing}
+        <hr />
+        ${AppHelper.appSpaceVertical(8)}
+        ${AppHelper.appButton(() => void this._submit(), tr('submit'))}
+      </div>
+    </div>`;
+  }
+
+  private _heading(key: string, onAdd: () => void): TemplateResult {
+    const id = `heading-${key}`;
+    return html`<div class="heading">
+      <h2 id=${id}>${tr(key)}</h2>
+      <button type="button" class="add" aria-label=${tr('a11y_add')} aria-describedby=${id} @click=${onAdd}>
+        ${unsafeSVG(addIcon)}
+      </button>
+    </div>`;
+  }
+
+  private _slots(rows: KeyedRows<PhotoSlot>, section: Section): TemplateResult {
+    return html`${repeat(rows.rows, (r) => r.key, (r) => {
+      const slot = r.value;
+      const has = slot.value !== '';
+      const button = html`<eng-slot-button ?filled=${has} .onPressed=${() => void slot.pick()}></eng-slot-button>`;
+      const remove = () => (section === 'photo' ? this.removePhoto(r.key) : this.removeOutsourcePhoto(r.key));
+      return AppHelper.dynamicPhoto(button, this, remove, slot.value);
+    })}`;
+  }
+
+  /** Two options, "no" first; its label names the group. */
+  private _toggle(): TemplateResult {
+    const option = (value: boolean, key: string) =>
+      html`<label class=${this.outsource === value ? 'chosen' : ''}>
+        <input type="radio" name="outsource" .checked=${this.outsource === value} @change=${() => (this.outsource = value)} />
+        <span>${tr(key)}</span>
+      </label>`;
+    return html`<div class="heading"><h2 id="outsource-label">${tr('outsource_requirement')}</h2></div>
+      <div class="toggle" role="radiogroup" aria-labelledby="outsource-label">${option(false, 'no')}${option(true, 'yes')}</div>`;
+  }
+
+  private _outsourced(): TemplateResult {
+    return html`${this._heading('parts', () => this._showPopup({ type: 2 }))}
+      ${repeat(this.outsourcedParts.rows, (r) => r.key, (r) =>
+        AppHelper.dynamicTextList(r.value, () => this.removeOurSourceParts(r.key)),
+      )}
+      ${this._heading('local_bill', () => this.addOutsourcePhoto())}
+      ${this._slots(this.billSlots, 'bill')}`;
+  }
+
+  addTextField(): void {
+    this.observationFields.add(new TextController());
+  }
+
+  removeTextField(key: number): void {
+    this.observationFields.remove(key);
+  }
+
+  addRepair(): void {
+    this.repairFields.add(new TextController());
+  }
+
+  removeRepair(key: number): void {
+    this.repairFields.remove(key);
+  }
+
+  addPhoto(): void {
+    this.photoSlots.add(this._newSlot());
+  }
+
+  removePhoto(key: number): void {
+    this._dropSlot(this.photoSlots.remove(key));
+  }
+
+  addOutsourcePhoto(): void {
+    this.billSlots.add(this._newSlot());
+  }
+
+  removeOutsourcePhoto(key: number): void {
+    this._dropSlot(this.billSlots.remove(key));
+  }
+
+  addParts(part: PartsM): void {
+    this.parts.add(part);
+  }
+
+  addOutSourceParts(part: PartsM): void {
+    this.outsourcedParts.add(part);
+  }
+
+  removeParts(key: number): void {
+    this.parts.remove(key);
+  }
+
+  removeOurSourceParts(key: number): void {
+    this.outsourcedParts.remove(key);
+  }
+
+  private _newSlot(): PhotoSlot {
+    const slot: PhotoSlot = new PhotoSlot(() => this._photoChanged(slot));
+    return slot;
+  }
+
+  private _photoChanged(slot: PhotoSlot): void {
+    const seen = this._pickedAt.get(slot);
+    if (slot.value !== '' && slot.value !== seen?.value) this._pickedAt.set(slot, { value: slot.value, order: ++this._picks });
+    this.requestUpdate();
+  }
+
+  /** A photo still compressing for a removed slot never lands. */
+  private _dropSlot(slot: PhotoSlot | undefined): void {
+    if (!slot) return;
+    slot.drop();
+    this._pickedAt.delete(slot);
+  }
+
+  /** The parts dialog: type 1 a required part, any other an outsourced one. Nothing is checked. */
+  private _showPopup({ type = 1 }: { type?: number } = {}): void {
+    const input = emptyPartsInput();
+    let handle: DialogHandle | undefined = undefined;
+    handle = openFormDialog({
+      title: tr('parts_requirement'),
+      fields: () => html`<eng-parts-fields .input=${input}></eng-parts-fields>`,
+      actions: (submit) => html`<eng-parts-actions .onCancel=${() => handle?.close()} .onSubmit=${submit}></eng-parts-actions>`,
+      onSubmit: () => {
+        const outsourced = type !== 1;
+        const part = new PartsM(
+          '', input.name.text, input.code.text, input.qnty.text, input.price.text, this.reportClaimId,
+          this.generalController.id, outsourced ? '1' : '0', '', '',
+        );
+        if (outsourced) this.addOutSourceParts(part);
+        else this.addParts(part);
+        return true;
+      },
+    });
+  }
+
+  /** Records of one section: one per slot holding a photo, its id the slot's position now. */
+  private _photoRecords(rows: KeyedRows<PhotoSlot>, isOutsource: string, engId: string): PhotoM[] {
+    return rows.values
+      .map((slot, position) => ({ slot, position }))
+      .filter(({ slot }) => slot.value !== '')
+      .sort((a, b) => (this._pickedAt.get(a.slot)?.order ?? 0) - (this._pickedAt.get(b.slot)?.order ?? 0))
+      .map(({ slot, position }) => new PhotoM(String(position), slot.value, this.reportClaimId, engId, isOutsource, '', ''));
+  }
+
+  private async _submit(): Promise<void> {
+    await submitForm({
+      owner: this,
+      required: [],
+      send: () => {
+        const engId = this.generalController.id;
+        const line = (isRepair: string) => (c: TextController) =>
+          new ObservationM('', c.text, this.reportClaimId, engId, isRepair, '', '');
+        return this.engineerController.submitReport(
+          this.observationFields.values.map(line('0')),
+          this.outsourcedParts.values,
+          this._photoRecords(this.billSlots, '1', engId),
+          this.parts.values,
+          this._photoRecords(this.photoSlots, '0', engId),
+          this.repairFields.values.map(line('1')),
+        );
+      },
+      succeeded: (result) => result.code === '200',
+      onSuccess: () => void replaceAll('ShowMsg', 2),
+      onFailure: () => AppHelper.showSnack(MaterialColors.red500, tr('invalid'), tr('try_again')),
+    });
   }
 
   static override styles = css`
     :host {
       display: block;
       height: 100%;
+      overflow-y: auto;
+      background: var(--md-lime-100);
+      color: var(--app-black);
+      --row-bg: var(--md-lime-100);
+    }
+    header {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 6px;
+      padding: 20px 16px 16px;
+      color: var(--app-dark-blue);
+      text-align: center;
+    }
+    header.engineer {
+      background: var(--md-light-blue-200);
+    }
+    header.other {
+      background: var(--md-lime-500);
+    }
+    header img {
+      height: 44px;
+    }
+    h1 {
+      margin: 0;
+      font-size: 22px;
+      font-weight: bold;
+      white-space: pre-wrap;
+    }
+    header p {
+      margin: 0;
+      white-space: pre-wrap;
+    }
+    .content {
+      display: flex;
+      flex-direction: column;
+      padding: 8px 8px 32px;
+    }
+    .heading {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      padding: 0 8px;
+    }
+    h2 {
+      margin: 8px 0;
+      font-size: 17px;
+      font-weight: 600;
+      white-space: pre-wrap;
+    }
+    .add {
+      flex: none;
+      width: 48px;
+      height: 48px;
+      padding: 10px;
+      border: none;
+      background: none;
+      cursor: pointer;
+    }
+    .add svg {
+      width: 28px;
+      height: 28px;
+      fill: var(--md-indigo-700);
+    }
+    hr {
+      width: 100%;
+      margin: 8px 0;
+      border: none;
+      border-top: 1px solid var(--md-grey-400);
+    }
+    .toggle {
+      display: flex;
+      align-self: center;
+      margin: 4px 0 8px;
+      border: 1px solid var(--md-indigo-700);
+      border-radius: 20px;
+      overflow: hidden;
+    }
+    .toggle label {
+      position: relative;
+      min-width: 88px;
+      padding: 8px 16px;
+      text-align: center;
+      color: var(--md-indigo-700);
+      cursor: pointer;
+    }
+    .toggle label.chosen {
+      background: var(--md-indigo-700);
+      color: var(--app-white);
+    }
+    .toggle input {
+      position: absolute;
+      opacity: 0;
+      inset: 0;
+      margin: 0;
+      cursor: pointer;
+    }
+    .toggle label:has(input:focus-visible) {
+      outline: 2px solid var(--md-indigo-900);
+      outline-offset: -2px;
     }
   `;
 }

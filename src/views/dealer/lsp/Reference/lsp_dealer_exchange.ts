@@ -1,26 +1,142 @@
-// Not built yet: its title and a way back.
+// The dealer's confirmation of a mechanic's exchange reference: the customer, the old machine's
+// model and photo, sent as an exchange claim tied to the mechanic and the reference.
 import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { format } from 'date-fns';
+import { DealerController } from '../../../../controllers/dealer_controller';
 import type { Datum } from '../../../../models/dealer_lsp';
+import { PhotoSlot } from '../../../../platform/photo';
+import { find } from '../../../../platform/registry';
+import { replaceAll } from '../../../../platform/routes';
 import { tr } from '../../../../platform/translations';
-import '../../../../utils/app_frame';
+import { AppHelper, TextController } from '../../../../utils/app_helper';
+import { failureNotice, submitForm, type FormOutcome } from '../../../../utils/form_submit';
+import '../../../../utils/parts/photo_field';
+import { shown } from '../../../LSP_List/list_parts';
+import logo from '../../../../assets/playstore.png';
 
 @customElement('lsp-dealer-exchange')
 export class LspDealerExchange extends LitElement {
-  readonly datum?: Datum;
+  readonly name: string;
+  readonly phone: string;
+  readonly address: string;
+  readonly model: string;
+  /** The referring mechanic's id, as text. */
+  readonly lspId: string;
+  /** The reference's own id, as text. */
+  readonly refId: string;
+
+  readonly dealerController = find(DealerController);
+  readonly modelController: TextController;
+  readonly nameController: TextController;
+  readonly mobileController: TextController;
+  readonly addressController: TextController;
+  readonly oldModelController = new TextController();
+  /** The day the form was opened, in the phone's zone; sent as the sale date. */
+  readonly saleDate = format(new Date(), 'dd.MM.yy');
+
+  private readonly _photo = new PhotoSlot(() => this.requestUpdate());
+
   constructor(datum?: Datum) {
     super();
-    this.datum = datum;
+    this.name = shown(datum?.customerName);
+    this.phone = shown(datum?.customerPhone);
+    this.address = shown(datum?.customerAddress);
+    this.model = shown(datum?.model);
+    this.lspId = shown(datum?.rUsers.id);
+    this.refId = shown(datum?.id);
+    this.modelController = new TextController(this.model);
+    this.nameController = new TextController(this.name);
+    this.mobileController = new TextController(this.phone);
+    this.addressController = new TextController(this.address);
+  }
+
+  /** Base64 text of the old machine's JPEG photo, "" when there is none. */
+  get oldPhoto(): string {
+    return this._photo.value;
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._photo.drop();
   }
 
   override render() {
-    return html`<app-frame back .heading=${tr('exchange')}></app-frame>`;
+    return html`<div class="page">
+      <img class="logo" src=${logo} alt=${tr('appTitle')} />
+      ${AppHelper.appInputField(this.modelController, tr('model'), false, 'address', 1, 1)}
+      ${AppHelper.appInputField(this.nameController, tr('customer_name'), false, 'text', 1, 1)}
+      ${AppHelper.appInputField(this.mobileController, tr('customer_mobile'), false, 'phone', 1, 1, { isEnable: false })}
+      ${AppHelper.appInputField(this.addressController, tr('customer_address'), false, 'address', 4, 3)}
+      <div class="old">
+        ${AppHelper.appInputField(this.oldModelController, tr('old_model'), false, 'address', 1, 1)}
+        <app-photo-field .photo=${this._photo} .value=${this.oldPhoto} label=${tr('old_photo')} buttonLabel="Upload Photo"></app-photo-field>
+      </div>
+      ${AppHelper.appSpaceVertical(20)}
+      ${AppHelper.appButton(() => void this.handleSubmit(), tr('submit'))}
+    </div>`;
+  }
+
+  selectPhoto2(): Promise<void> {
+    return this._photo.pick();
+  }
+
+  /** Name and mobile must be filled; the model field is shown only, never sent. */
+  handleSubmit(): Promise<FormOutcome> {
+    const name = this.nameController.text;
+    const mobile = this.mobileController.text;
+    return submitForm({
+      owner: this,
+      required: [name, mobile],
+      send: () =>
+        this.dealerController.addClaim(
+          '',
+          '',
+          this.addressController.text,
+          mobile,
+          name,
+          'EA',
+          '1',
+          this.lspId,
+          '',
+          '',
+          this.saleDate,
+          '',
+          '',
+          { old_eng: '', old_model: this.oldModelController.text, old_photo: this.oldPhoto, ref_id: this.refId, sale_type: '1' },
+        ),
+      succeeded: (r) => r.code === '200',
+      // a reply after the dealer left changes no screen
+      onSuccess: () => {
+        if (this.isConnected) void replaceAll('ShowMsg', 1);
+      },
+      onFailure: () => {
+        if (this.isConnected) failureNotice();
+      },
+    });
   }
 
   static override styles = css`
     :host {
       display: block;
       height: 100%;
+      overflow-y: auto;
+      background: var(--md-indigo-900);
+      color: var(--app-white);
+      font-family: Roboto, 'Noto Sans', 'Noto Sans Bengali', sans-serif;
+    }
+    .page {
+      display: flex;
+      flex-direction: column;
+      padding: 16px 16px 32px;
+    }
+    .logo {
+      align-self: center;
+      height: 96px;
+      margin: 8px 0 16px;
+    }
+    .old {
+      margin-top: 8px;
     }
   `;
 }

@@ -1,28 +1,100 @@
-// Not built yet: its title and a way back.
-import { LitElement, css, html } from 'lit';
+// The sale references that mechanics made to this dealer. A general sale is completed here, in a
+// dialog asking for the chassis number; an exchange on its own confirmation form.
+import { LitElement, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-
+import '@lit-labs/virtualizer';
+import { DealerController } from '../../../../controllers/dealer_controller';
+import type { DealerLspModel, Datum } from '../../../../models/dealer_lsp';
+import { find } from '../../../../platform/registry';
+import { openScreen, replaceAll } from '../../../../platform/routes';
 import { tr } from '../../../../platform/translations';
+import { TextController } from '../../../../utils/app_helper';
 import '../../../../utils/app_frame';
+import { failureNotice, submitForm, type FormOutcome } from '../../../../utils/form_submit';
+import { Loader, progressIndicator } from '../../../../utils/loader';
+import { openFormDialog } from '../../../../utils/parts/form_dialog';
+import { cardStyles } from '../../../../utils/parts/screen_styles';
+import { shown } from '../../../LSP_List/list_parts';
+import { dealerListStyles, dialogSubmit, isGeneralSale, referenceCard } from './reference_card';
+
+/** The product every general-sale claim names, as the web service expects it. */
+const GENERAL_PRODUCT = 'Tavrix Bike';
 
 @customElement('lsp-reference')
 export class LspReference extends LitElement {
+  readonly dealerController = find(DealerController);
 
-  constructor() {
-    super();
+  private readonly _reply = new Loader<DealerLspModel>(this, () => this.dealerController.dealerLsp());
 
+  /** The loaded reply; none while loading and for good after a failed load. */
+  get dealerLspModel(): DealerLspModel | undefined {
+    return this._reply.value;
   }
 
   override render() {
-    return html`<app-frame back .heading=${tr('lsp_request')}></app-frame>`;
+    return html`<app-frame back .heading=${tr('lsp_request')}>
+      ${this._reply.render({
+        loading: () => progressIndicator(tr('a11y_loading')),
+        ready: (model) => html`<div class="column">
+          <lit-virtualizer
+            .items=${model.data}
+            .renderItem=${(d: Datum) => referenceCard(d, tr('exchange'), () => this._completeSale(d))}
+          ></lit-virtualizer>
+        </div>`,
+      })}
+    </app-frame>`;
   }
 
-  static override styles = css`
-    :host {
-      display: block;
-      height: 100%;
-    }
-  `;
+  private _completeSale(d: Datum): void {
+    if (isGeneralSale(d)) this._showDialog(this, tr('chassis_number'), d);
+    else void openScreen('LspDealerExchange', d);
+  }
+
+  /** The general-sale dialog: one field, its own controller, empty at each opening. */
+  private _showDialog(_context: HTMLElement, label: string, d: Datum): void {
+    const chassis = new TextController();
+    openFormDialog({
+      title: tr('chassis_number'),
+      fields: () => html`<dealer-dialog-field .controller=${chassis} .label=${label}></dealer-dialog-field>`,
+      actions: dialogSubmit,
+      onSubmit: async () => (await this.completeGeneralSale(d, chassis.text)) === 'sent',
+    });
+  }
+
+  /** Sends the claim of a general-sale reference; the chassis number goes out as typed. */
+  completeGeneralSale(d: Datum, chassisNumber: string): Promise<FormOutcome> {
+    return submitForm({
+      owner: this,
+      required: [],
+      send: () =>
+        this.dealerController.addClaim(
+          '',
+          '',
+          shown(d.customerAddress),
+          shown(d.customerPhone),
+          shown(d.customerName),
+          '',
+          '1',
+          shown(d.rUsers.id),
+          GENERAL_PRODUCT,
+          chassisNumber,
+          '',
+          '',
+          '',
+          { ref_id: shown(d.id), sale_type: '0' },
+        ),
+      succeeded: (r) => r.code === '200',
+      // a reply after the dealer left changes no screen
+      onSuccess: () => {
+        if (this.isConnected) void replaceAll('ShowMsg', 1);
+      },
+      onFailure: () => {
+        if (this.isConnected) failureNotice();
+      },
+    });
+  }
+
+  static override styles = [cardStyles, dealerListStyles];
 }
 
 declare global {

@@ -1,28 +1,100 @@
-// Not built yet: its title and a way back.
-import { LitElement, css, html } from 'lit';
+// The spare-parts references that mechanics made to this dealer, each completed as a sale in a
+// dialog asking for the invoice number, the purchase price and the discount.
+import { LitElement, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-
+import '@lit-labs/virtualizer';
+import { DealerController } from '../../../../controllers/dealer_controller';
+import type { DealerLspModel, Datum } from '../../../../models/dealer_lsp';
+import { find } from '../../../../platform/registry';
+import { replaceAll } from '../../../../platform/routes';
 import { tr } from '../../../../platform/translations';
+import { TextController } from '../../../../utils/app_helper';
 import '../../../../utils/app_frame';
+import { failureNotice, submitForm, type FormOutcome } from '../../../../utils/form_submit';
+import { Loader, progressIndicator } from '../../../../utils/loader';
+import { openFormDialog } from '../../../../utils/parts/form_dialog';
+import { cardStyles } from '../../../../utils/parts/screen_styles';
+import { shown } from '../../../LSP_List/list_parts';
+import { dealerListStyles, dialogSubmit, referenceCard } from './reference_card';
 
 @customElement('sp-reference')
 export class SpReference extends LitElement {
+  readonly dealerController = find(DealerController);
 
-  constructor() {
-    super();
+  private readonly _reply = new Loader<DealerLspModel>(this, () => this.dealerController.dealerSpareParts());
 
+  /** The loaded reply; none while loading and for good after a failed load. */
+  get dealerLspModel(): DealerLspModel | undefined {
+    return this._reply.value;
   }
 
   override render() {
-    return html`<app-frame back .heading=${tr('spare_parts')}></app-frame>`;
+    return html`<app-frame back .heading=${tr('spare_parts')}>
+      ${this._reply.render({
+        loading: () => progressIndicator(tr('a11y_loading')),
+        ready: (model) => html`<div class="column">
+          <lit-virtualizer
+            .items=${model.data}
+            .renderItem=${(d: Datum) =>
+              referenceCard(d, tr('spare_parts'), () => this._showDialog(tr('invoice'), tr('invoice_price'), tr('discount'), d))}
+          ></lit-virtualizer>
+        </div>`,
+      })}
+    </app-frame>`;
   }
 
-  static override styles = css`
-    :host {
-      display: block;
-      height: 100%;
-    }
-  `;
+  /** The completion dialog: its three texts start anew at each opening, the discount at "0". */
+  private _showDialog(invoiceLabel: string, priceLabel: string, discountLabel: string, d: Datum): void {
+    const invoice = new TextController();
+    const price = new TextController();
+    const discount = new TextController('0');
+    openFormDialog({
+      title: tr('spare_parts'),
+      fields: () => html`<dealer-dialog-field .controller=${invoice} .label=${invoiceLabel}></dealer-dialog-field>
+        <dealer-dialog-field .controller=${price} .label=${priceLabel}></dealer-dialog-field>
+        <dealer-dialog-field .controller=${discount} .label=${discountLabel}></dealer-dialog-field>`,
+      actions: dialogSubmit,
+      onSubmit: async () => (await this.completeGeneralSale(d, invoice.text, price.text, discount.text)) === 'sent',
+    });
+  }
+
+  /**
+   * Sends the claim of a spare-parts reference, the texts as typed: the price goes out as the
+   * product and the chalan image, the discount as the received value, as the web service reads them.
+   */
+  completeGeneralSale(d: Datum, invoice: string, price: string, discount: string): Promise<FormOutcome> {
+    return submitForm({
+      owner: this,
+      required: [],
+      send: () =>
+        this.dealerController.addClaim(
+          price,
+          invoice,
+          shown(d.customerAddress),
+          shown(d.customerPhone),
+          shown(d.customerName),
+          '',
+          '1',
+          shown(d.rUsers.id),
+          price,
+          discount,
+          '',
+          '',
+          '',
+          { ref_id: shown(d.id), sale_type: '0' },
+        ),
+      succeeded: (r) => r.code === '200',
+      // a reply after the dealer left changes no screen
+      onSuccess: () => {
+        if (this.isConnected) void replaceAll('ShowMsg', 1);
+      },
+      onFailure: () => {
+        if (this.isConnected) failureNotice();
+      },
+    });
+  }
+
+  static override styles = [cardStyles, dealerListStyles];
 }
 
 declare global {

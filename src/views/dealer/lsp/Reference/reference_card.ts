@@ -1,0 +1,200 @@
+// What the dealer's two reference lists share: a reference's card, the field of their completion
+// dialogs, and the list looks.
+import { LitElement, css, html } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { live } from 'lit/directives/live.js';
+import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
+import arrowIcon from '@material-design-icons/svg/filled/arrow_forward.svg?raw';
+import type { Datum } from '../../../../models/dealer_lsp';
+import { tr } from '../../../../platform/translations';
+import { AppHelper, TextController } from '../../../../utils/app_helper';
+import { shown } from '../../../LSP_List/list_parts';
+
+/** The completion button's label, blanks and all, in both languages. */
+export const COMPLETE_SALE = '   Complete Sale?  ';
+
+/** sale_type "0" is a general sale; any other value, "" included, is the list's other kind. */
+export function isGeneralSale(d: Datum): boolean {
+  return d.saleType === '0';
+}
+
+/**
+ * One reference: six detail rows, then the completion button. `otherKind` is the label of a
+ * reference that is not a general sale (an exchange, or spare parts).
+ */
+export function referenceCard(d: Datum, otherKind: string, onComplete: () => void) {
+  const mechanic = d.rUsers;
+  return html`<div class="item">
+    <div class="card">
+      ${AppHelper.addDetailsRow(tr('sale_type'), isGeneralSale(d) ? tr('general_sale') : otherKind)}
+      ${AppHelper.addDetailsRow(tr('lsp_info'), `${shown(mechanic.name)} (${shown(mechanic.contact)})`)}
+      ${AppHelper.addDetailsRow(tr('customer_name'), shown(d.customerName))}
+      ${AppHelper.addDetailsRow(tr('customer_mobile'), shown(d.customerPhone))}
+      ${AppHelper.addDetailsRow(tr('customer_address'), shown(d.customerAddress))}
+      ${AppHelper.addDetailsRow(tr('model'), shown(d.model))}
+      <button type="button" class="complete" @click=${onComplete}>
+        <span class="icon" aria-hidden="true">${unsafeSVG(arrowIcon)}</span><span class="label">${COMPLETE_SALE}</span>
+      </button>
+    </div>
+  </div>`;
+}
+
+/** The submit button of a completion dialog. */
+export function dialogSubmit(submit: () => void) {
+  return html`<dealer-dialog-submit .label=${tr('submit')} .onPressed=${submit}></dealer-dialog-submit>`;
+}
+
+/** A labelled one-line text field of a completion dialog, bound to its controller. */
+@customElement('dealer-dialog-field')
+export class DealerDialogField extends LitElement {
+  @property({ attribute: false }) controller = new TextController();
+  @property() label = '';
+
+  override render() {
+    return html`<label>
+      <span class="caption">${this.label}</span>
+      <input type="text" inputmode="text" autocomplete="off" .value=${live(this.controller.text)} @input=${this._onInput} />
+    </label>`;
+  }
+
+  private _onInput(e: Event): void {
+    this.controller.text = (e.target as HTMLInputElement).value;
+  }
+
+  static override styles = css`
+    :host {
+      display: block;
+    }
+    label {
+      display: flex;
+      flex-direction: column;
+      gap: 4px;
+    }
+    .caption {
+      color: var(--app-gray);
+      font-size: 13px;
+      white-space: pre-wrap;
+    }
+    input {
+      border: none;
+      border-bottom: 1px solid var(--app-gray);
+      padding: 8px 0;
+      background: transparent;
+      color: var(--app-grey-dark);
+      font: inherit;
+      font-size: 16px;
+      outline: none;
+    }
+    input:focus {
+      border-bottom: 2px solid var(--md-indigo-500);
+    }
+  `;
+}
+
+/** The dialog's one action, a text button at the end. */
+@customElement('dealer-dialog-submit')
+export class DealerDialogSubmit extends LitElement {
+  @property() label = '';
+  @property({ attribute: false }) onPressed?: () => void;
+
+  override render() {
+    return html`<button type="button" @click=${() => this.onPressed?.()}>${this.label}</button>`;
+  }
+
+  static override styles = css`
+    :host {
+      display: flex;
+      justify-content: flex-end;
+    }
+    button {
+      min-height: 40px;
+      padding: 0 16px;
+      border: none;
+      border-radius: 4px;
+      background: none;
+      color: var(--md-indigo-500);
+      font: inherit;
+      font-weight: 500;
+      cursor: pointer;
+      white-space: pre-wrap;
+    }
+  `;
+}
+
+/** The dealer's lists: a padded column of cards under the app bar, the centred indicator. */
+export const dealerListStyles = css`
+  :host {
+    display: block;
+    height: 100%;
+  }
+  .column {
+    display: flex;
+    flex-direction: column;
+    padding: 8px;
+  }
+  lit-virtualizer {
+    width: 100%;
+  }
+  .item {
+    box-sizing: border-box;
+    width: 100%;
+    padding: 4px 0;
+  }
+  .loading {
+    position: absolute;
+    inset: 0;
+    display: grid;
+    place-items: center;
+    pointer-events: none;
+  }
+  .ring {
+    width: 36px;
+    height: 36px;
+    border-radius: 50%;
+    border: 4px solid var(--md-blue-50);
+    border-top-color: var(--md-blue-500);
+    animation: spin 1s linear infinite;
+  }
+  @keyframes spin {
+    to {
+      transform: rotate(360deg);
+    }
+  }
+  @media (prefers-reduced-motion: reduce) {
+    .ring {
+      animation-duration: 3s;
+    }
+  }
+  .complete {
+    align-self: flex-end;
+    display: flex;
+    align-items: center;
+    gap: 4px;
+    min-height: 36px;
+    margin-top: 8px;
+    padding: 0 12px;
+    border: none;
+    border-radius: 4px;
+    background: var(--md-red-500);
+    color: var(--app-white);
+    font: inherit;
+    font-weight: 500;
+    box-shadow: 0 2px 3px rgba(0, 0, 0, 0.3);
+    cursor: pointer;
+  }
+  .complete .label {
+    white-space: pre;
+  }
+  .complete svg {
+    width: 20px;
+    height: 20px;
+    fill: currentColor;
+  }
+`;
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'dealer-dialog-field': DealerDialogField;
+    'dealer-dialog-submit': DealerDialogSubmit;
+  }
+}

@@ -1,0 +1,78 @@
+// The four fields of the parts dialog, on the dark ground their white captions need.
+import { LitElement, css, html } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { tr } from '../../../platform/translations';
+import { AppHelper, TextController } from '../../../utils/app_helper';
+
+export interface PartsInput {
+  name: TextController;
+  code: TextController;
+  qnty: TextController;
+  price: TextController;
+}
+
+export function emptyPartsInput(): PartsInput {
+  return { name: new TextController(), code: new TextController(), qnty: new TextController(), price: new TextController() };
+}
+
+@customElement('eng-parts-fields')
+export class EngPartsFields extends LitElement {
+  @property({ attribute: false }) input: PartsInput = emptyPartsInput();
+
+  override render() {
+    const i = this.input;
+    return html`${AppHelper.appInputField(i.name, tr('name'), false, 'text', 1, 1)}
+      ${AppHelper.appInputField(i.code, tr('parts_code'), false, 'text', 1, 1)}
+      ${AppHelper.appInputField(i.qnty, tr('qty'), false, 'number', 1, 1)}
+      ${AppHelper.appInputField(i.price, tr('price'), false, 'number', 1, 1)}`;
+  }
+
+  static override styles = css`
+    :host {
+      display: block;
+      padding: 4px 12px;
+      border-radius: 6px;
+      background: var(--md-indigo-700);
+    }
+  `;
+}
+
+
+/** The dialog's two text buttons, at its end. */
+@customElement('eng-parts-actions')
+export class EngPartsActions extends LitElement {
+  @property({ attribute: false }) onCancel?: () => void;
+  @property({ attribute: false }) onSubmit?: () => void;
+
+  override render() {
+    return html`<button type="button" @click=${() => this.onCancel?.()}>Cancel</button>
+      <button type="button" @click=${() => this.onSubmit?.()}>Submit</button>`;
+  }
+
+  static override styles = css`
+    :host {
+      display: flex;
+      justify-content: flex-end;
+      gap: 8px;
+    }
+    button {
+      min-width: 64px;
+      min-height: 40px;
+      padding: 0 12px;
+      border: none;
+      border-radius: 4px;
+      background: none;
+      color: var(--md-indigo-700);
+      font: inherit;
+      font-weight: 500;
+      cursor: pointer;
+    }
+  `;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'eng-parts-fields': EngPartsFields;
+    'eng-parts-actions': EngPartsActions;
+  }
+}
