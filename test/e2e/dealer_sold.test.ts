@@ -190,6 +190,8 @@ describe('sold-products list', () => {
     app.dev.rule({ path: 'sold/product', body: await all.text() });
     const phone = await devApp.open(store);
     const { page } = phone;
+    // above the home the start screen leads to, as the app itself would open it
+    await page.locator('eng-home:visible').waitFor();
     await page.evaluate(`(async () => {
       const { openScreen } = await import('/src/platform/routes.ts');
       await import('/src/app_routes.ts');
@@ -361,6 +363,8 @@ describe('sold-product details', () => {
   ])('for $who the dealer section shows: $dealer; an address that is not http(s) is never requested', async ({ store, dealer }) => {
     const phone = await devApp.open(store);
     const { page } = phone;
+    // above the home the start screen leads to, as the app itself would open it
+    await page.locator('eng-home:visible').waitFor();
     const asked: string[] = [];
     page.on('request', (r) => asked.push(r.url()));
     const record = {
