@@ -9,6 +9,8 @@ export interface ConfirmOptions {
   message: string;
   confirm: string;
   cancel: string;
+  /** The confirm button before the cancel button (default: cancel first). */
+  confirmFirst?: boolean;
   /** Runs on the confirm button; true closes the dialog, false keeps it (after a failure notice). */
   onConfirm: () => Promise<boolean>;
 }
@@ -22,13 +24,12 @@ export class AppConfirm extends LitElement {
   override render() {
     const o = this.options;
     if (!o) return html``;
+    const cancel = html`<button type="button" class="cancel" @click=${() => this.handle?.close()}>${o.cancel}</button>`;
+    const confirm = html`<button type="button" class="confirm" ?disabled=${this._running} @click=${this._confirm}>${o.confirm}</button>`;
     return html`<div class="box" role="alertdialog" aria-labelledby="t" aria-describedby="m">
       <h2 id="t">${o.title}</h2>
       <p id="m">${o.message}</p>
-      <div class="actions">
-        <button type="button" class="cancel" @click=${() => this.handle?.close()}>${o.cancel}</button>
-        <button type="button" class="confirm" ?disabled=${this._running} @click=${this._confirm}>${o.confirm}</button>
-      </div>
+      <div class="actions">${o.confirmFirst ? html`${confirm}${cancel}` : html`${cancel}${confirm}`}</div>
     </div>`;
   }
 

@@ -1,26 +1,267 @@
-// Not built yet: its title and a way back.
-import { LitElement, css, html } from 'lit';
+// All sold products: four filters, one search at a time, the claims as cards; the administrator
+// account may delete a claim after confirming.
+import { LitElement, css, html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
-
+import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
+import '@lit-labs/virtualizer';
+import deleteIcon from '@material-design-icons/svg/filled/delete.svg?raw';
+import { ADMIN_ACCOUNT_ID } from '../../config';
+import { DealerController } from '../../controllers/dealer_controller';
+import { EngineerController } from '../../controllers/eng_controller';
+import { GeneralController } from '../../controllers/general_controller';
+import type { ClaimM, Datum } from '../../models/claim';
+import { textForm } from '../../models/reader';
+import { find } from '../../platform/registry';
+import { openScreen, replaceAll } from '../../platform/routes';
 import { tr } from '../../platform/translations';
+import { MaterialColors } from '../../utils/app_color';
+import { AppHelper, TextController } from '../../utils/app_helper';
+import { Loader, progressIndicator } from '../../utils/loader';
+import { confirmDialog } from '../../utils/parts/confirm_dialog';
+import { DateChoice, dateField } from '../../utils/parts/date_field';
 import '../../utils/app_frame';
+
+/** The filters of one search; a filter not used is "". */
+interface Filters {
+  cha_number?: string;
+  date?: string;
+  eng_numer?: string;
+  model?: string;
+}
 
 @customElement('sold-product')
 export class SoldProduct extends LitElement {
+  readonly engineController = new TextController();
+  readonly chassisController = new TextController();
+  readonly modelController = new TextController();
+  readonly dateController = new TextController();
+  readonly dateChoice = new DateChoice();
+  readonly dealerController = find(DealerController);
+  readonly generalController = find(GeneralController);
+  readonly engineerController = find(EngineerController);
 
-  constructor() {
-    super();
-
-  }
+  // an empty reply keeps the progress indicator, as a failed one does
+  private readonly _records = new Loader<ClaimM>(this, () => this._load({}), {
+    delayMs: 1000,
+    overlay: true,
+    failed: (m) => m.data.length === 0,
+  });
 
   override render() {
-    return html`<app-frame back .heading=${tr('all_sold_product')}></app-frame>`;
+    return html`<app-frame back .heading=${tr('sold_product')}>
+      <div class="page">
+        <div class="pair">
+          ${this._filter(this.engineController, 'engine_number', () => this.getData({ eng_numer: this.engineController.text }))}
+          ${this._filter(this.chassisController, 'chassis_number', () => this.getData({ cha_number: this.chassisController.text }))}
+        </div>
+        <div class="pair">
+          ${this._filter(this.modelController, 'model', () => this.getData({ model: this.modelController.text }))}
+          <div class="half">
+            ${dateField(this.dateController, tr('date'), this.dateChoice, {
+              onIconTap: () => this.getData({ date: this.dateController.text }),
+              onPicked: () => this.requestUpdate(),
+            })}
+          </div>
+        </div>
+        ${AppHelper.appSpaceVertical(10)}
+        <div class="records">
+          ${this._records.render({
+            ready: (m) => html`<lit-virtualizer
+              .items=${m.data}
+              .renderItem=${(d: Datum, i: number) => this._card(d, i)}
+            ></lit-virtualizer>`,
+            loading: () => progressIndicator(tr('a11y_loading')),
+          })}
+        </div>
+      </div>
+    </app-frame>`;
+  }
+
+  /** Loads the list with one filter (or none); the latest search's reply is the one shown. */
+  getData(filters: Filters): void {
+    this._records.run(() => this._load(filters));
+  }
+
+  /** The delete right: the administrator type, and the stored id the configured account's. */
+  get mayDelete(): boolean {
+    if (this.generalController.userType !== '2') return false;
+    // an unset setting names no account, also not one whose stored id is empty
+    return ADMIN_ACCOUNT_ID !== '' && this.generalController.id === ADMIN_ACCOUNT_ID;
+  }
+
+  /** Asks before deleting; the dialog stays while the request runs and after a failure. */
+  showConfirmationDialog(id: string): void {
+    confirmDialog({
+      title: 'Confirm Delete',
+      message: 'Are you sure you want to delete this item?',
+      confirm: 'Delete',
+      cancel: 'Cancel',
+      confirmFirst: true,
+      onConfirm: async () => {
+        const result = await this.engineerController.deleteClaim(id);
+        if (result.code === '200') {
+          AppHelper.showSnack(MaterialColors.green500, tr('success_msg'), '');
+          // the new stack also removes the dialog
+          void replaceAll('EngHome');
+          return true;
+        }
+        AppHelper.showSnack(MaterialColors.red500, tr('failed_msg'), '');
+        return false;
+      },
+    });
+  }
+
+  private async _load({ cha_number = '', date = '', eng_numer = '', model = '' }: Filters): Promise<ClaimM> {
+    const result = await this.dealerController.soldProducts(cha_number, date, eng_numer, model);
+    console.log(`sold products: ${result.data.length}`);
+    return result;
+  }
+
+  private _filter(controller: TextController, key: string, search: () => void) {
+    return html`<div class="half">
+      ${AppHelper.appInputField(controller, tr(key), false, 'text', 1, 1, { onIconTap: search })}
+    </div>`;
+  }
+
+  private _card(d: Datum, i: number) {
+    const id = d.id === undefined ? '' : textForm(d.id);
+    return html`<article class="card">
+      <div class="number">#${i + 1}</div>
+      <p class="line strong">${tr('customer_name')}:  <bdi>${d.customerName}</bdi></p>
+      <p class="line grey">${tr('customer_address')}:  <bdi>${d.customerAddress}</bdi></p>
+      <p class="line grey">${tr('customer_mobile')}: <bdi>${d.customerContact}</bdi></p>
+      <hr />
+      <p class="row">${tr('dob_pro_rec')}: <bdi>${d.productReceive}</bdi></p>
+      <p class="row">${tr('dob_pro_sel')}: <bdi>${d.productSale}</bdi></p>
+      <div class="actions">
+        ${this.mayDelete
+          ? html`<button type="button" class="delete" aria-label=${tr('a11y_delete')} @click=${() => this.showConfirmationDialog(id)}>
+              ${unsafeSVG(deleteIcon)}
+            </button>`
+          : nothing}
+        <button type="button" class="more" @click=${() => void openScreen('SoldDetails', d)}>${tr('view_more')}</button>
+      </div>
+    </article>`;
   }
 
   static override styles = css`
     :host {
       display: block;
       height: 100%;
+      --frame-bg: var(--md-indigo-900);
+    }
+    .page {
+      box-sizing: border-box;
+      display: flex;
+      flex-direction: column;
+      min-height: 100%;
+      padding: 8px 12px 16px;
+      color: var(--app-white);
+    }
+    .pair {
+      display: flex;
+      gap: 12px;
+    }
+    .half {
+      flex: 1 1 0;
+      min-width: 0;
+    }
+    .records {
+      flex: 1;
+      position: relative;
+      min-height: 200px;
+    }
+    .loading {
+      position: absolute;
+      inset: 0;
+      display: grid;
+      place-items: center;
+    }
+    .ring {
+      width: 36px;
+      height: 36px;
+      border-radius: 50%;
+      border: 4px solid var(--md-blue-200);
+      border-top-color: var(--md-blue-500);
+      animation: spin 1s linear infinite;
+    }
+    @keyframes spin {
+      to {
+        transform: rotate(360deg);
+      }
+    }
+    lit-virtualizer {
+      width: 100%;
+    }
+    .card {
+      box-sizing: border-box;
+      width: 100%;
+      margin: 0 0 10px;
+      padding: 10px 14px 4px;
+      border-radius: 6px;
+      background: var(--app-white);
+      color: var(--app-black);
+      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.3);
+      font-size: 14px;
+    }
+    .number {
+      color: var(--md-red-500);
+      font-size: 24px;
+      font-weight: 700;
+    }
+    p {
+      margin: 2px 0;
+      white-space: pre-wrap;
+      overflow-wrap: anywhere;
+    }
+    .line {
+      text-align: end;
+    }
+    .strong {
+      font-weight: 700;
+    }
+    .grey {
+      color: var(--app-gray);
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      line-clamp: 2;
+      overflow: hidden;
+    }
+    hr {
+      border: none;
+      border-top: 1px solid var(--md-grey-300);
+      margin: 8px 0;
+    }
+    .actions {
+      display: flex;
+      align-items: center;
+      min-height: 48px;
+    }
+    .delete {
+      width: 48px;
+      height: 48px;
+      padding: 12px;
+      border: none;
+      border-radius: 50%;
+      background: none;
+      cursor: pointer;
+    }
+    .delete svg {
+      width: 24px;
+      height: 24px;
+      fill: var(--md-red-500);
+    }
+    .more {
+      margin-left: auto;
+      min-height: 40px;
+      padding: 0 8px;
+      border: none;
+      background: none;
+      color: var(--md-indigo-500);
+      font: inherit;
+      font-weight: 500;
+      cursor: pointer;
     }
   `;
 }

@@ -1,26 +1,270 @@
-// Not built yet: its title and a way back.
+// The sale entry of one product the search found: customer, district and upazila, dates, chalan,
+// and the referring mechanic found by the customer's mobile number; sent as one claim.
 import { LitElement, css, html } from 'lit';
-import { customElement } from 'lit/decorators.js';
-
+import { customElement, state } from 'lit/decorators.js';
+import { DealerController } from '../../controllers/dealer_controller';
+import { LspController } from '../../controllers/lsp_controller';
+import type { CheckLspModel } from '../../models/LSP/check_lsp';
+import { textForm, type JsonValue } from '../../models/reader';
+import { overlay } from '../../platform/overlay';
+import { PhotoSlot } from '../../platform/photo';
+import { find } from '../../platform/registry';
+import { replaceAll } from '../../platform/routes';
 import { tr } from '../../platform/translations';
-import '../../utils/app_frame';
+import { AppHelper, TextController } from '../../utils/app_helper';
+import { AppLocal, type District, type Upazila } from '../../utils/app_local';
+import { submitForm } from '../../utils/form_submit';
+import { DateChoice, dateField, formDate } from '../../utils/parts/date_field';
+import '../../utils/dropdown';
+import '../../utils/parts/photo_field';
+
+/** A mechanic value as the block shows it: a text unchanged, a number in digits, none as "". */
+function blockText(v: JsonValue | undefined): string {
+  return v === undefined || v === null ? '' : textForm(v);
+}
 
 @customElement('submit-customer-information')
 export class SubmitCustomerInformation extends LitElement {
   readonly args: readonly string[];
+
+  readonly dealerController = find(DealerController);
+  readonly customerNameController = new TextController();
+  readonly customerMobileController = new TextController();
+  readonly manufactureController = new TextController();
+  readonly saleDateController = new TextController();
+  readonly chalanNumberController = new TextController();
+  readonly lspNameController = new TextController();
+  readonly lspMobileController = new TextController();
+  readonly dateChoice = new DateChoice();
+  productId = '';
+  readonly chalanPhoto = new PhotoSlot(() => this._onPhotoChanged());
+  productNumber = '';
+  @state() selectedDistrict?: District;
+  @state() selectedUpazila?: Upazila;
+  @state() upazillaItems: readonly Upazila[] = [];
+  ownUpazillaList: readonly Upazila[] = [];
+  readonly lspController = find(LspController);
+  checkReply?: CheckLspModel;
+  isLsp = '0';
+
+  private _opened = false;
+  private _closed = false;
+  private _check = 0;
+  private _checking = false;
+
   constructor(args: readonly string[] = []) {
     super();
     this.args = args;
   }
 
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this._opened) return;
+    this._opened = true;
+    this.productId = this.args[0] ?? '';
+    this.productNumber = this.args[1] ?? '';
+    console.log(`Product ID: ${this.productId}`);
+    console.log(`engNo ID: ${this.productNumber}`);
+    this.saleDateController.text = formDate(this.dateChoice.chosen);
+    void this._loadLocations();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._closed = true;
+    this._check++;
+    this.chalanPhoto.drop();
+  }
+
   override render() {
-    return html`<app-frame back .heading=${tr('customer_info')}></app-frame>`;
+    const districts = this.selectedDistrict ? AppLocal.districtList : [];
+    return html`<div class="page">
+      <header class="band">
+        <h1>${tr('appTitle')}</h1>
+        <h2>${tr('info')}</h2>
+      </header>
+      ${AppHelper.appInputField(this.customerNameController, tr('customer_name'), false, 'text', 1, 1)}
+      ${AppHelper.appInputField(this.customerMobileController, `${tr('customer_mobile')} (11 Digit)`, false, 'phone', 1, 1, {
+        maxlength: 11,
+        onEditingComplete: (text) => this._onMobileChanged(text),
+      })}
+      <app-dropdown
+        .label=${tr('zilla')}
+        .items=${districts.map((d) => d.district_bn)}
+        .selected=${this.selectedDistrict ? districts.indexOf(this.selectedDistrict) : -1}
+        @pick=${(e: CustomEvent<{ index: number }>) => this._onDistrictPicked(districts[e.detail.index])}
+      ></app-dropdown>
+      <app-dropdown
+        .label=${tr('upazilla')}
+        .items=${this.upazillaItems.map((u) => u.upazilla_bn)}
+        .selected=${this.selectedUpazila ? this.upazillaItems.indexOf(this.selectedUpazila) : -1}
+        @pick=${(e: CustomEvent<{ index: number }>) => (this.selectedUpazila = this.upazillaItems[e.detail.index])}
+      ></app-dropdown>
+      ${dateField(this.manufactureController, tr('manufacture'), this.dateChoice, { onPicked: () => this.requestUpdate() })}
+      ${AppHelper.appInputField(this.saleDateController, tr('dob_pro_sel'), false, 'text', 1, 1, { isEnable: false })}
+      ${AppHelper.appInputField(this.chalanNumberController, tr('chalan_number'), false, 'text', 1, 1)}
+      <app-photo-field
+        .photo=${this.chalanPhoto}
+        .value=${this.chalanPhoto.value}
+        label=${tr('chalan_image')}
+        buttonLabel="Upload Photo"
+      ></app-photo-field>
+      <section class="lsp" aria-labelledby="lsp-ref">
+        <h3 id="lsp-ref">${tr('lsp_ref')}</h3>
+        ${AppHelper.appInputField(this.lspNameController, tr('name'), false, 'text', 1, 1, { isEnable: false })}
+        ${AppHelper.appInputField(this.lspMobileController, tr('mobile'), false, 'phone', 1, 1, { isEnable: false })}
+      </section>
+      ${AppHelper.appSpaceVertical(20)}
+      ${AppHelper.appButton(() => void this.handleSubmit(), tr('submit'))}
+    </div>`;
+  }
+
+  /** Sends the claim; the form keeps every value when it is not accepted. */
+  async handleSubmit(): Promise<void> {
+    await submitForm({
+      owner: this,
+      required: [
+        this.customerNameController.text,
+        this.customerMobileController.text,
+        this.manufactureController.text,
+        this.saleDateController.text,
+      ],
+      send: () =>
+        this.dealerController.addClaim(
+          this.chalanPhoto.value,
+          this.chalanNumberController.text,
+          '',
+          this.customerMobileController.text,
+          this.customerNameController.text,
+          this.productNumber,
+          this.isLsp,
+          this.checkReply?.data.id === undefined ? '' : textForm(this.checkReply.data.id),
+          this.productId,
+          this.manufactureController.text,
+          this.saleDateController.text,
+          this.selectedUpazila?.upazilla_id ?? '',
+          this.selectedDistrict?.district_id ?? '',
+        ),
+      succeeded: (result) => result.code === '200',
+      onSuccess: () => void replaceAll('ShowMsg', 1),
+    });
+  }
+
+  /** Asks whether a mechanic's reference names this product and this mobile number. */
+  callForLSPCheck(): void {
+    const check = ++this._check;
+    this._checking = true;
+    overlay.show(this);
+    void this.lspController
+      .checkLsp(this.productNumber, this.customerMobileController.text)
+      .then((reply) => {
+        // only the latest check applies, and it alone hides the overlay
+        if (check !== this._check || this._closed) return;
+        this._checking = false;
+        if (reply) {
+          this.lspNameController.text = blockText(reply.data.rUsers.name);
+          this.lspMobileController.text = blockText(reply.data.rUsers.contact);
+          this.isLsp = '1';
+          this.checkReply = reply;
+        }
+        overlay.hide(this);
+      });
+  }
+
+  private _onMobileChanged(text: string): void {
+    // an earlier match belongs to the number it was found for, never to this one
+    this._clearMatch();
+    if ([...text].length > 10) this.callForLSPCheck();
+  }
+
+  private _clearMatch(): void {
+    this.lspNameController.text = '';
+    this.lspMobileController.text = '';
+    this.isLsp = '0';
+    this.checkReply = undefined;
+    if (this._checking) {
+      this._check++;
+      this._checking = false;
+      overlay.hide(this);
+    }
+  }
+
+  private async _loadLocations(): Promise<void> {
+    try {
+      await AppLocal.load();
+    } catch (e) {
+      console.log(`locations: ${e instanceof Error ? e.name : 'failed'}`);
+      return;
+    }
+    if (this._closed) return;
+    this.ownUpazillaList = [...AppLocal.upazillaList];
+    this.selectedDistrict = AppLocal.districtList[0];
+    this.selectedUpazila = AppLocal.upazillaList[0];
+    this.upazillaItems = AppLocal.upazillaList;
+  }
+
+  private _onDistrictPicked(row: District | undefined): void {
+    if (!row) return;
+    this.selectedDistrict = row;
+    console.log(`${this.ownUpazillaList.length}`);
+    this.upazillaItems = this.ownUpazillaList.filter((u) => u.district_id === row.district_id);
+    this.selectedUpazila = this.upazillaItems[0];
+  }
+
+  private _onPhotoChanged(): void {
+    // the photo itself never goes to the console
+    if (this.chalanPhoto.value !== '') console.log(`chalan photo: ${this.chalanPhoto.value.length} characters`);
+    this.requestUpdate();
   }
 
   static override styles = css`
     :host {
       display: block;
       height: 100%;
+      overflow-y: auto;
+      background: var(--md-indigo-700);
+      color: var(--app-white);
+      font-family: Roboto, 'Noto Sans', 'Noto Sans Bengali', sans-serif;
+    }
+    .page {
+      display: flex;
+      flex-direction: column;
+      padding: 0 16px 32px;
+    }
+    .band {
+      margin: 0 -16px 8px;
+      padding: 16px;
+      text-align: center;
+      background: var(--md-indigo-900);
+    }
+    h1,
+    h2 {
+      margin: 0;
+      font-weight: 700;
+    }
+    h1 {
+      font-size: 22px;
+    }
+    h2 {
+      margin-top: 6px;
+      font-size: 16px;
+    }
+    app-dropdown {
+      margin-top: 12px;
+    }
+    app-photo-field {
+      margin-top: 4px;
+    }
+    .lsp {
+      margin-top: 16px;
+      padding: 8px 12px;
+      border-radius: 6px;
+      background: color-mix(in srgb, var(--md-grey-200) 22%, transparent);
+    }
+    h3 {
+      margin: 4px 0;
+      font-size: 16px;
+      font-weight: 700;
     }
   `;
 }
