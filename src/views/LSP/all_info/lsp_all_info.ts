@@ -52,13 +52,16 @@ export class LspAllInfo extends LitElement {
     listPartStyles,
     css`
       .cards {
+        position: relative;
         list-style: none;
-        margin: 8px 4px;
+        margin: 8px 0;
         padding: 0;
       }
-      /* placed by the virtualizer, which leaves the width to us */
+      /* placed by the virtualizer, which leaves the width to us: the list's own, the gap inside */
       .cards > li {
+        box-sizing: border-box;
         width: 100%;
+        padding: 0 4px;
       }
       .card {
         display: flex;
