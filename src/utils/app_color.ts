@@ -50,6 +50,8 @@ export const PageColors = {
   gradientDeep: '#2A007F',
   gradientMid: '#3E00AA',
   gradientBright: '#6B02FF',
+  /** The foot of the registration page's indigo gradient. */
+  registrationDeep: '#000051',
 } as const;
 
 const kebab = (name: string) => name.replace(/([a-z])([A-Z0-9])/g, '$1-$2').replace(/([0-9])([A-Za-z])/g, '$1-$2').toLowerCase();

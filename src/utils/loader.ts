@@ -3,6 +3,7 @@
 // applies once the screen has closed. A failed load keeps the progress indicator by default.
 import { html, type ReactiveController, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import { overlay } from '../platform/overlay';
+import { tr } from '../platform/translations';
 
 export type LoadState = 'loading' | 'ready' | 'failed';
 
@@ -28,7 +29,7 @@ export interface LoaderView<T> {
 }
 
 /** The centred progress indicator of lists; styled by `loaderStyles`. */
-export function progressIndicator(label = 'Loading'): TemplateResult {
+export function progressIndicator(label = tr('a11y_loading')): TemplateResult {
   return html`<div class="loading"><div class="ring" role="progressbar" aria-label=${label}></div></div>`;
 }
 

@@ -2,7 +2,7 @@
 // and the mechanic list. A failed load keeps the indicator, with no notice; back still works.
 import { expect } from 'vitest';
 import { faultTable, type Operation } from './fault_table';
-import { RECORDS, bn, noticeTexts, openMenu, useApp, wait, type Phone } from './harness';
+import { RECORDS, bn, names, noticeTexts, openMenu, useApp, wait, type Phone } from './harness';
 
 const app = useApp();
 
@@ -25,7 +25,7 @@ function listTable(path: string, record: Record<string, string>, home: string, e
       const list = page.locator(screen);
       expect(await list.getByRole('progressbar').isVisible()).toBe(true);
       expect(await noticeTexts(page)).toEqual([]);
-      await list.getByRole('button', { name: 'Back' }).click();
+      await list.getByRole('button', { name: names.a11y_back }).click();
       await page.locator(`${home}:visible`).waitFor();
     },
     async succeeded({ page }) {

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { route } from '../../devserver/routes';
 import { createSeed } from '../../devserver/seed';
-import { RECORDS, bn, loginScreen, noticeTexts, openMenu, signIn, useApp } from './harness';
+import { RECORDS, bn, loginScreen, names, noticeTexts, openMenu, signIn, useApp } from './harness';
 
 const app = useApp();
 
@@ -81,7 +81,7 @@ describe('replies nested thousands deep', () => {
     await page.waitForTimeout(500);
     expect(await screen.getByRole('progressbar').isVisible()).toBe(true);
     expect(await noticeTexts(page)).toEqual([]);
-    await screen.getByRole('button', { name: 'Back' }).click();
+    await screen.getByRole('button', { name: names.a11y_back }).click();
     await page.locator('lsp-home:visible').waitFor();
     expect(pageErrors(phone.logs)).toEqual([]);
     await phone.close();

@@ -2,7 +2,7 @@
 // keep only the rows near the viewport and scroll under a fixed bar, and forms that Enter sends.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { RECORDS, bn, loginScreen, openMenu, useApp } from './harness';
+import { RECORDS, bn, loginScreen, names, openMenu, useApp } from './harness';
 
 const app = useApp();
 
@@ -42,7 +42,7 @@ describe('long lists', () => {
     expect(rows).toBeGreaterThan(0);
     expect(rows).toBeLessThan(60);
 
-    const back = screen.getByRole('button', { name: 'Back' });
+    const back = screen.getByRole('button', { name: names.a11y_back });
     const barAt = (await back.boundingBox())!.y;
     // to the end of the list: the body scrolls, the bar and its back arrow stay
     const body = screen.locator('main');

@@ -231,7 +231,7 @@ describe('reference forms', () => {
     await page.getByRole('button', { name: 'Upload Photo' }).click();
     await (await chooser).setFiles({ name: 'p.jpg', mimeType: 'image/jpeg', buffer: readFileSync(PHOTO) });
     await expect.poll(() => thumb(page).count(), { timeout: 10_000 }).toBe(1);
-    await page.getByRole('button', { name: 'Remove photo' }).click();
+    await page.getByRole('button', { name: names.a11y_remove_photo }).click();
     expect(await thumb(page).count()).toBe(0);
     await page.getByRole('textbox', { name: T.customerName }).fill('Rina');
     await page.getByRole('textbox', { name: T.customerMobile }).fill('01700333444');

@@ -44,7 +44,7 @@ async function cardTexts(page: Page): Promise<string[]> {
 }
 
 const loading = (page: Page, screen: string) =>
-  page.locator(screen).getByRole('progressbar', { name: 'Loading' });
+  page.locator(screen).getByRole('progressbar', { name: names.a11y_loading });
 
 /** The last body the service received on a path, parsed. */
 function lastBody(path: string): unknown {
@@ -96,7 +96,7 @@ describe('reference history', () => {
     await page.getByRole('dialog').waitFor({ state: 'hidden' });
 
     // back to the list, which does not load again
-    await details.getByRole('button', { name: 'Back' }).click();
+    await details.getByRole('button', { name: names.a11y_back }).click();
     await shown(page.getByText('#4', { exact: true }));
     expect(app.dev.requests('my/lsp')).toHaveLength(1);
     await phone.close();
@@ -178,7 +178,7 @@ describe('points wallet', () => {
     await phone.clock.runFor(300);
     expect(await frame()).not.toBe(first);
 
-    await wallet.getByRole('button', { name: 'Back' }).click();
+    await wallet.getByRole('button', { name: names.a11y_back }).click();
     await wallet.waitFor({ state: 'detached' });
     const afterClose = await frame();
     await phone.clock.runFor(300);

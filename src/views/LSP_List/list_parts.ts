@@ -1,6 +1,7 @@
 // Small parts shared by the list screens: the back app bar and the page under it.
 import { css, html, nothing, type TemplateResult } from 'lit';
 import { nav } from '../../platform/navigator';
+import { tr } from '../../platform/translations';
 import { cssVars } from '../../utils/parts/css_vars';
 
 // moved to src/utils; still imported from here by screens in progress
@@ -13,7 +14,7 @@ const backArrow = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidd
 /** App bar with the usual back arrow; `title` "" gives a bar without title. */
 export function backAppBar(title: string, background: string, color: string): TemplateResult {
   return html`<header class="bar" ${cssVars({ background, color })}>
-    <button class="back" aria-label="Back" @click=${() => nav.pop()}>${backArrow}</button>
+    <button class="back" aria-label=${tr('a11y_back')} @click=${() => nav.pop()}>${backArrow}</button>
     ${title ? html`<h1 class="title">${title}</h1>` : nothing}
   </header>`;
 }
@@ -82,8 +83,8 @@ export const listPartStyles = css`
     width: 36px;
     height: 36px;
     border-radius: 50%;
-    border: 4px solid #2196f333;
-    border-top-color: #2196f3;
+    border: 4px solid color-mix(in srgb, var(--md-blue-500) 20%, transparent);
+    border-top-color: var(--md-blue-500);
     animation: spin 1s linear infinite;
   }
   @keyframes spin {

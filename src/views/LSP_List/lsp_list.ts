@@ -1,5 +1,5 @@
 // The administrator's read-only list of every mechanic account.
-import { LitElement, css, html, unsafeCSS } from 'lit';
+import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { GeneralController } from '../../controllers/general_controller';
 import type { AllLspModel, Lsp } from '../../models/LSP/all_lsp';
@@ -42,21 +42,24 @@ export class LspList extends LitElement {
     listPartStyles,
     css`
       .cards {
+        position: relative;
         list-style: none;
-        margin: 8px 4px;
+        margin: 8px 0;
         padding: 0;
       }
-      /* placed by the virtualizer, which leaves the width to us */
+      /* placed by the virtualizer, which leaves the width to us: the list's own, the gap inside */
       .cards > li {
+        box-sizing: border-box;
         width: 100%;
+        padding: 0 4px;
       }
       .card {
         margin: 0 0 8px;
         padding: 12px 16px;
         border-radius: 4px;
-        background: #ffffff;
+        background: var(--app-white);
         box-shadow: 0 1px 3px rgba(0, 0, 0, 0.25);
-        color: ${unsafeCSS(AppColors.appBlack)};
+        color: var(--app-black);
         font-size: 14px;
       }
       p {

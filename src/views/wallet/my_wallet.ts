@@ -1,5 +1,5 @@
 // The mechanic's points wallet: two animated circles with the counts, and the reward claims.
-import { LitElement, css, html, nothing, unsafeCSS, type PropertyValues } from 'lit';
+import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { GeneralController } from '../../controllers/general_controller';
 import type { PointModel } from '../../models/point';
@@ -13,10 +13,6 @@ import { CircularWavingPainter, WaveAnimation } from './painter/circular_waving_
 import { copyText, inText, sinText } from './points_text';
 import { openScreen } from '../../platform/routes';
 
-const indigo500 = '#3F51B5';
-const blue50 = '#E3F2FD';
-const grey100 = '#F5F5F5';
-const blue500 = '#2196F3';
 /** The drawing gets the disc's square. */
 const CIRCLE = 140;
 
@@ -104,8 +100,8 @@ export class MyWallet extends LitElement {
   }
 
   override render() {
-    const bar = this.controller?.userType === '1' ? AppColors.appBlue : indigo500;
-    return html`${backAppBar(tr('my_wallet'), bar, '#FFFFFF')}
+    const bar = this.controller?.userType === '1' ? AppColors.appBlue : MaterialColors.indigo500;
+    return html`${backAppBar(tr('my_wallet'), bar, AppColors.appWhite)}
       <main class="body">${this._reply.render({ ready: () => this._sections(this.points!) })}</main>`;
   }
 
@@ -169,7 +165,7 @@ export class MyWallet extends LitElement {
         overflow-wrap: anywhere;
       }
       .next {
-        background: ${unsafeCSS(grey100)};
+        background: var(--md-grey-100);
         padding: 4px 8px;
         border-radius: 4px;
       }
@@ -177,14 +173,14 @@ export class MyWallet extends LitElement {
         padding: 0;
       }
       .now {
-        color: ${unsafeCSS(indigo500)};
+        color: var(--md-indigo-500);
       }
       .circle {
         position: relative;
         width: ${CIRCLE}px;
         height: ${CIRCLE}px;
         border-radius: 50%;
-        background: ${unsafeCSS(blue50)};
+        background: var(--md-blue-50);
         margin: 8px 0;
       }
       canvas {
@@ -199,7 +195,7 @@ export class MyWallet extends LitElement {
         display: flex;
         align-items: center;
         justify-content: center;
-        color: #ffffff;
+        color: var(--app-white);
         font-weight: bold;
         font-size: 16px;
         white-space: pre;
@@ -218,8 +214,8 @@ export class MyWallet extends LitElement {
         padding: 0 16px;
         border: none;
         border-radius: 4px;
-        background: ${unsafeCSS(blue500)};
-        color: #ffffff;
+        background: var(--md-blue-500);
+        color: var(--app-white);
         font: inherit;
         font-weight: 500;
         white-space: pre;

@@ -4,22 +4,9 @@ import { describe, expect, it } from 'vitest';
 
 const src = join(__dirname, '../../../src');
 /** Where screens draw: the views, the platform and the shared parts. Colours there come from the palette's properties. */
-const DRAWING_DIRS = ['views', 'platform', 'utils/parts'];
-
-/**
- * Files that still write raw hex colours, allowed only until they take the palette's custom
- * properties instead. Whoever moves a file to the palette takes it off this list; the list
- * must end empty.
- */
-const FILES_STILL_WITH_RAW_HEX: readonly string[] = [
-  'views/LSP/all_info/details_lsp.ts',
-  'views/LSP/all_info/lsp_all_info.ts',
-  'views/LSP/registration/registration.ts',
-  'views/LSP_List/list_parts.ts',
-  'views/LSP_List/lsp_list.ts',
-  'views/wallet/my_wallet.ts',
-  'views/wallet/painter/circular_waving_painter.ts',
-];
+const DRAWING_DIRS = ['views', 'platform', 'utils'];
+/** The palette itself, the one place that writes colours out. */
+const PALETTE = 'utils/app_color.ts';
 
 /** #rgb, #rgba, #rrggbb or #rrggbbaa standing alone (not an entity, not part of a longer word). */
 const RAW_HEX = /(?<![\w&])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])/gi;
@@ -38,7 +25,8 @@ function rawHexByFile(): Map<string, string[]> {
   for (const dir of DRAWING_DIRS) {
     for (const file of tsFiles(join(src, dir))) {
       const hits = readFileSync(file, 'utf8').match(RAW_HEX);
-      if (hits) found.set(relative(src, file).split(sep).join('/'), hits);
+      const name = relative(src, file).split(sep).join('/');
+      if (hits && name !== PALETTE) found.set(name, hits);
     }
   }
   return found;
@@ -50,14 +38,8 @@ describe('colours', () => {
     expect(sample.match(RAW_HEX)).toEqual(['#fff', '#2196F3', '#2196f333', '#1a2b']);
   });
 
-  it('no view, platform or shared-part file writes a raw hex colour, beyond the files still to move', () => {
-    const offenders = [...rawHexByFile()].filter(([file]) => !FILES_STILL_WITH_RAW_HEX.includes(file));
-    expect(Object.fromEntries(offenders)).toEqual({});
-  });
-
-  it('the files still to move are there and still write raw hex, so the list only shrinks', () => {
-    const found = rawHexByFile();
-    expect(FILES_STILL_WITH_RAW_HEX.filter((file) => !found.has(file))).toEqual([]);
+  it('no view, platform or shared-part file writes a raw hex colour: they take the palette', () => {
+    expect(Object.fromEntries(rawHexByFile())).toEqual({});
   });
 });
 

@@ -1,9 +1,9 @@
 // One reference of the history in full; reads only the entry it was given.
-import { LitElement, css, html, nothing, unsafeCSS } from 'lit';
+import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import type { Datum } from '../../../models/LSP/my_lsp';
 import { tr } from '../../../platform/translations';
-import { AppColors } from '../../../utils/app_color';
+import { AppColors, MaterialColors } from '../../../utils/app_color';
 import { AppHelper } from '../../../utils/app_helper';
 import { photoAddress } from '../../../utils/network_address';
 import '../../../utils/parts/network_picture';
@@ -11,7 +11,6 @@ import { shown } from '../../../utils/shown';
 import { backAppBar, listPartStyles } from '../../LSP_List/list_parts';
 import { detailsTypeLine, statusLine } from './reference_rules';
 
-const blue500 = '#2196F3';
 
 @customElement('details-lsp')
 export class DetailsLsp extends LitElement {
@@ -24,7 +23,7 @@ export class DetailsLsp extends LitElement {
 
   override render() {
     const d = this.entry;
-    return html`${backAppBar('', blue500, '#FFFFFF')}
+    return html`${backAppBar('', MaterialColors.blue500, AppColors.appWhite)}
       <main class="body">
         <div class="column">
           <p class="strong">${detailsTypeLine(tr('type'), d)}</p>
@@ -64,15 +63,15 @@ export class DetailsLsp extends LitElement {
       }
       hr {
         border: none;
-        border-top: 1px solid #e0e0e0;
+        border-top: 1px solid var(--md-grey-300);
         margin: 8px 0;
       }
       .strong {
-        color: ${unsafeCSS(AppColors.appGreyDark)};
+        color: var(--app-grey-dark);
         font-weight: bold;
       }
       .soft {
-        color: ${unsafeCSS(AppColors.appGray)};
+        color: var(--app-gray);
         display: -webkit-box;
         -webkit-line-clamp: 2;
         -webkit-box-orient: vertical;

@@ -1,11 +1,11 @@
 // The mechanic's history of references, loaded once when the screen opens.
-import { LitElement, css, html, unsafeCSS } from 'lit';
+import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { LspController } from '../../../controllers/lsp_controller';
 import type { Datum } from '../../../models/LSP/my_lsp';
 import { find } from '../../../platform/registry';
 import { tr } from '../../../platform/translations';
-import { AppColors, MaterialColors } from '../../../utils/app_color';
+import { AppColors } from '../../../utils/app_color';
 import { Loader } from '../../../utils/loader';
 import { shown } from '../../../utils/shown';
 import { virtualRows } from '../../../utils/virtual_list';
@@ -13,7 +13,6 @@ import { backAppBar, listPartStyles } from '../../LSP_List/list_parts';
 import { cardTypeLine, statusLine } from './reference_rules';
 import { openScreen } from '../../../platform/routes';
 
-const blue900 = '#0D47A1';
 
 @customElement('lsp-all-info')
 export class LspAllInfo extends LitElement {
@@ -72,7 +71,7 @@ export class LspAllInfo extends LitElement {
         padding: 12px 16px;
         border: none;
         border-radius: 4px;
-        background: #ffffff;
+        background: var(--app-white);
         box-shadow: 0 1px 3px rgba(0, 0, 0, 0.25);
         text-align: left;
         font: inherit;
@@ -86,16 +85,16 @@ export class LspAllInfo extends LitElement {
         overflow-wrap: anywhere;
       }
       .num {
-        color: ${unsafeCSS(MaterialColors.red500)};
+        color: var(--md-red-500);
         font-size: 24px;
         font-weight: bold;
       }
       .strong {
-        color: ${unsafeCSS(AppColors.appGreyDark)};
+        color: var(--app-grey-dark);
         font-weight: bold;
       }
       .soft {
-        color: ${unsafeCSS(AppColors.appGray)};
+        color: var(--app-gray);
         display: -webkit-box !important;
         -webkit-line-clamp: 2;
         -webkit-box-orient: vertical;
@@ -103,7 +102,7 @@ export class LspAllInfo extends LitElement {
       }
       .more {
         align-self: flex-end;
-        color: ${unsafeCSS(blue900)};
+        color: var(--md-blue-900);
         font-size: 12px;
       }
     `,

@@ -124,8 +124,8 @@ export class Registration extends LitElement {
     :host {
       display: block;
       min-height: 100%;
-      color: #ffffff;
-      background: linear-gradient(180deg, #1a237e 0%, #000051 100%);
+      color: var(--app-white);
+      background: linear-gradient(180deg, var(--md-indigo-900) 0%, var(--page-registration-deep) 100%);
     }
     .page {
       box-sizing: border-box;

@@ -1,5 +1,6 @@
 // The wallet's circle of blue water: a moving half-period sine band over the
 // lower half of the disc, drawn on a canvas.
+import { MaterialColors } from '../../../utils/app_color';
 
 /** A repeating 0 → 1 value over `durationMs`, driven by animation frames. */
 export class WaveAnimation {
@@ -58,7 +59,6 @@ export type PaintTarget = Pick<
   'beginPath' | 'moveTo' | 'lineTo' | 'closePath' | 'fill' | 'arc' | 'fillStyle'
 >;
 
-const blue500 = '#2196F3';
 
 export class CircularWavingPainter {
   constructor(readonly animation: WaveAnimation) {}
@@ -66,7 +66,7 @@ export class CircularWavingPainter {
   paint(ctx: PaintTarget, w: number, h: number): void {
     const t = this.animation.value;
     const m = h / 2;
-    ctx.fillStyle = blue500;
+    ctx.fillStyle = MaterialColors.blue500;
     ctx.beginPath();
     for (let x = 0; x <= w; x += 1) {
       const y = m - 20 + 10 * Math.sin((Math.PI / w) * x + t * 2 * Math.PI);
@@ -79,7 +79,7 @@ export class CircularWavingPainter {
     ctx.fill();
 
     // lower half of the disc: from the rightmost point clockwise (y down) through the bottom
-    ctx.fillStyle = blue500;
+    ctx.fillStyle = MaterialColors.blue500;
     ctx.beginPath();
     ctx.arc(w / 2, m, w / 2, 0, Math.PI, false);
     ctx.closePath();
