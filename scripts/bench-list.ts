@@ -355,6 +355,8 @@ try {
       dev.reset();
       dev.rule({ path: c.path, body });
       const context = await browser.newContext({
+        // the scripts below measure; they run beside the page's policy, not under it
+        bypassCSP: true,
         viewport: { width: 412, height: 915 },
         isMobile: true,
         hasTouch: true,

@@ -111,6 +111,8 @@ const browser = await chromium.launch({
 });
 try {
   const context = await browser.newContext({
+        // the scripts below measure; they run beside the page's policy, not under it
+        bypassCSP: true,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2,
     hasTouch: true,

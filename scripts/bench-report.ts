@@ -77,7 +77,9 @@ try {
   // one warm-up run, not counted
   for (let run = 0; run <= runs; run++) {
     dev.reset();
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+    const context = await browser.newContext({
+        // the scripts below measure; they run beside the page's policy, not under it
+        bypassCSP: true, viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
     await context.addInitScript((v) => localStorage.setItem('orvanta.store', v), JSON.stringify(ENGINEER));
     const page = await context.newPage();
     await page.goto(base);

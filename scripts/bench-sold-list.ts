@@ -57,6 +57,8 @@ dev.rule({ path: 'sold/product', body: claims(count) });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true });
 try {
   const context = await browser.newContext({
+        // the scripts below measure; they run beside the page's policy, not under it
+        bypassCSP: true,
     viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'bn-BD',
     serviceWorkers: 'block',
   });

@@ -1,7 +1,7 @@
 // Data from the web service, as a screen shows it. A load starts when the screen is first
 // shown (optionally after a delay), only the latest request's reply applies, and nothing
 // applies once the screen has closed. A failed load keeps the progress indicator by default.
-import { html, type ReactiveController, type ReactiveControllerHost, type TemplateResult } from 'lit';
+import { css, html, type ReactiveController, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import { overlay } from '../platform/overlay';
 import { tr } from '../platform/translations';
 
@@ -28,7 +28,36 @@ export interface LoaderView<T> {
   failed?: () => unknown;
 }
 
-/** The centred progress indicator of lists; styled by `loaderStyles`. */
+/** The centred progress indicator's look: add to the styles of a screen that shows one. */
+export const progressStyles = css`
+  .loading {
+    position: absolute;
+    inset: 0;
+    display: grid;
+    place-items: center;
+    pointer-events: none;
+  }
+  .ring {
+    width: 36px;
+    height: 36px;
+    border-radius: 50%;
+    border: 4px solid color-mix(in srgb, var(--md-blue-500) 20%, transparent);
+    border-top-color: var(--md-blue-500);
+    animation: spin 1s linear infinite;
+  }
+  @keyframes spin {
+    to {
+      transform: rotate(360deg);
+    }
+  }
+  @media (prefers-reduced-motion: reduce) {
+    .ring {
+      animation-duration: 3s;
+    }
+  }
+`;
+
+/** The centred progress indicator of lists; styled by `progressStyles`. */
 export function progressIndicator(label = tr('a11y_loading')): TemplateResult {
   return html`<div class="loading"><div class="ring" role="progressbar" aria-label=${label}></div></div>`;
 }

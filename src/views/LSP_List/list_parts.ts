@@ -3,6 +3,7 @@ import { css, html, nothing, type TemplateResult } from 'lit';
 import { nav } from '../../platform/navigator';
 import { tr } from '../../platform/translations';
 import { cssVars } from '../../utils/parts/css_vars';
+import { progressStyles } from '../../utils/loader';
 
 // moved to src/utils; still imported from here by screens in progress
 export { shown } from '../../utils/shown';
@@ -20,6 +21,7 @@ export function backAppBar(title: string, background: string, color: string): Te
 }
 
 export const listPartStyles = css`
+  ${progressStyles}
   /* the screen stack makes every screen a scrolling block; these scroll their body instead,
      so the bar stays put (only !important wins over the stack's own rule) */
   :host {
@@ -72,29 +74,5 @@ export const listPartStyles = css`
   .body p,
   .body span {
     overflow-wrap: anywhere;
-  }
-  .loading {
-    position: absolute;
-    inset: 0;
-    display: grid;
-    place-items: center;
-  }
-  .ring {
-    width: 36px;
-    height: 36px;
-    border-radius: 50%;
-    border: 4px solid color-mix(in srgb, var(--md-blue-500) 20%, transparent);
-    border-top-color: var(--md-blue-500);
-    animation: spin 1s linear infinite;
-  }
-  @keyframes spin {
-    to {
-      transform: rotate(360deg);
-    }
-  }
-  @media (prefers-reduced-motion: reduce) {
-    .ring {
-      animation-duration: 3s;
-    }
   }
 `;

@@ -16,7 +16,7 @@ import { openScreen, replaceAll } from '../../platform/routes';
 import { tr } from '../../platform/translations';
 import { MaterialColors } from '../../utils/app_color';
 import { AppHelper, TextController } from '../../utils/app_helper';
-import { Loader, progressIndicator } from '../../utils/loader';
+import { Loader, progressIndicator, progressStyles } from '../../utils/loader';
 import { confirmDialog } from '../../utils/parts/confirm_dialog';
 import { DateChoice, dateField } from '../../utils/parts/date_field';
 import '../../utils/app_frame';
@@ -145,6 +145,7 @@ export class SoldProduct extends LitElement {
   }
 
   static override styles = css`
+  ${progressStyles}
     :host {
       display: block;
       height: 100%;
@@ -170,25 +171,6 @@ export class SoldProduct extends LitElement {
       flex: 1;
       position: relative;
       min-height: 200px;
-    }
-    .loading {
-      position: absolute;
-      inset: 0;
-      display: grid;
-      place-items: center;
-    }
-    .ring {
-      width: 36px;
-      height: 36px;
-      border-radius: 50%;
-      border: 4px solid var(--md-blue-200);
-      border-top-color: var(--md-blue-500);
-      animation: spin 1s linear infinite;
-    }
-    @keyframes spin {
-      to {
-        transform: rotate(360deg);
-      }
     }
     lit-virtualizer {
       width: 100%;

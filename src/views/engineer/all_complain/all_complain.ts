@@ -15,7 +15,7 @@ import { openScreen, replaceAll } from '../../../platform/routes';
 import { tr } from '../../../platform/translations';
 import { AppHelper } from '../../../utils/app_helper';
 import { MaterialColors } from '../../../utils/app_color';
-import { KeyedLoader, Loader, progressIndicator } from '../../../utils/loader';
+import { KeyedLoader, Loader, progressIndicator, progressStyles } from '../../../utils/loader';
 import { confirmDialog } from '../../../utils/parts/confirm_dialog';
 import { shown } from '../../LSP_List/list_parts';
 import '../../../utils/app_frame';
@@ -105,6 +105,7 @@ export class AllComplain extends LitElement {
   }
 
   static override styles = css`
+  ${progressStyles}
     :host {
       display: block;
       height: 100%;
@@ -114,25 +115,6 @@ export class AllComplain extends LitElement {
       height: 100%;
       padding: 4px 8px;
       box-sizing: border-box;
-    }
-    .loading {
-      position: absolute;
-      inset: 0;
-      display: grid;
-      place-items: center;
-    }
-    .ring {
-      width: 36px;
-      height: 36px;
-      border-radius: 50%;
-      border: 4px solid var(--md-grey-300);
-      border-top-color: var(--md-blue-500);
-      animation: spin 1s linear infinite;
-    }
-    @keyframes spin {
-      to {
-        transform: rotate(360deg);
-      }
     }
     .card {
       width: 100%;

@@ -7,13 +7,13 @@ import { DealerController } from '../../../../controllers/dealer_controller';
 import type { Datum } from '../../../../models/dealer_lsp';
 import { PhotoSlot } from '../../../../platform/photo';
 import { find } from '../../../../platform/registry';
-import { replaceAll } from '../../../../platform/routes';
 import { tr } from '../../../../platform/translations';
 import { AppHelper, TextController } from '../../../../utils/app_helper';
-import { failureNotice, submitForm, type FormOutcome } from '../../../../utils/form_submit';
+import type { FormOutcome } from '../../../../utils/form_submit';
 import '../../../../utils/parts/photo_field';
 import { shown } from '../../../LSP_List/list_parts';
 import logo from '../../../../assets/playstore.png';
+import { sendClaim } from './reference_card';
 
 @customElement('lsp-dealer-exchange')
 export class LspDealerExchange extends LitElement {
@@ -85,10 +85,9 @@ export class LspDealerExchange extends LitElement {
   handleSubmit(): Promise<FormOutcome> {
     const name = this.nameController.text;
     const mobile = this.mobileController.text;
-    return submitForm({
-      owner: this,
-      required: [name, mobile],
-      send: () =>
+    return sendClaim(
+      this,
+      () =>
         this.dealerController.addClaim(
           '',
           '',
@@ -105,15 +104,8 @@ export class LspDealerExchange extends LitElement {
           '',
           { old_eng: '', old_model: this.oldModelController.text, old_photo: this.oldPhoto, ref_id: this.refId, sale_type: '1' },
         ),
-      succeeded: (r) => r.code === '200',
-      // a reply after the dealer left changes no screen
-      onSuccess: () => {
-        if (this.isConnected) void replaceAll('ShowMsg', 1);
-      },
-      onFailure: () => {
-        if (this.isConnected) failureNotice();
-      },
-    });
+      [name, mobile],
+    );
   }
 
   static override styles = css`

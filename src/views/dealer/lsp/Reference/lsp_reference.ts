@@ -6,16 +6,16 @@ import '@lit-labs/virtualizer';
 import { DealerController } from '../../../../controllers/dealer_controller';
 import type { DealerLspModel, Datum } from '../../../../models/dealer_lsp';
 import { find } from '../../../../platform/registry';
-import { openScreen, replaceAll } from '../../../../platform/routes';
+import { openScreen } from '../../../../platform/routes';
 import { tr } from '../../../../platform/translations';
 import { TextController } from '../../../../utils/app_helper';
 import '../../../../utils/app_frame';
-import { failureNotice, submitForm, type FormOutcome } from '../../../../utils/form_submit';
+import type { FormOutcome } from '../../../../utils/form_submit';
 import { Loader, progressIndicator } from '../../../../utils/loader';
 import { openFormDialog } from '../../../../utils/parts/form_dialog';
 import { cardStyles } from '../../../../utils/parts/screen_styles';
 import { shown } from '../../../LSP_List/list_parts';
-import { dealerListStyles, dialogSubmit, isGeneralSale, referenceCard } from './reference_card';
+import { dealerListStyles, dialogSubmit, isGeneralSale, referenceCard, sendClaim } from './reference_card';
 
 /** The product every general-sale claim names, as the web service expects it. */
 const GENERAL_PRODUCT = 'Tavrix Bike';
@@ -63,10 +63,9 @@ export class LspReference extends LitElement {
 
   /** Sends the claim of a general-sale reference; the chassis number goes out as typed. */
   completeGeneralSale(d: Datum, chassisNumber: string): Promise<FormOutcome> {
-    return submitForm({
-      owner: this,
-      required: [],
-      send: () =>
+    return sendClaim(
+      this,
+      () =>
         this.dealerController.addClaim(
           '',
           '',
@@ -83,15 +82,7 @@ export class LspReference extends LitElement {
           '',
           { ref_id: shown(d.id), sale_type: '0' },
         ),
-      succeeded: (r) => r.code === '200',
-      // a reply after the dealer left changes no screen
-      onSuccess: () => {
-        if (this.isConnected) void replaceAll('ShowMsg', 1);
-      },
-      onFailure: () => {
-        if (this.isConnected) failureNotice();
-      },
-    });
+    );
   }
 
   static override styles = [cardStyles, dealerListStyles];

@@ -5,10 +5,14 @@ import { customElement, property } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
 import arrowIcon from '@material-design-icons/svg/filled/arrow_forward.svg?raw';
+import type { DefaultM } from '../../../../models/default_m';
 import type { Datum } from '../../../../models/dealer_lsp';
+import { replaceAll } from '../../../../platform/routes';
 import { tr } from '../../../../platform/translations';
 import { AppHelper, TextController } from '../../../../utils/app_helper';
+import { failureNotice, submitForm, type FormOutcome } from '../../../../utils/form_submit';
 import { shown } from '../../../LSP_List/list_parts';
+import { progressStyles } from '../../../../utils/loader';
 
 /** The completion button's label, blanks and all, in both languages. */
 export const COMPLETE_SALE = '   Complete Sale?  ';
@@ -123,6 +127,7 @@ export class DealerDialogSubmit extends LitElement {
 
 /** The dealer's lists: a padded column of cards under the app bar, the centred indicator. */
 export const dealerListStyles = css`
+  ${progressStyles}
   :host {
     display: block;
     height: 100%;
@@ -139,31 +144,6 @@ export const dealerListStyles = css`
     box-sizing: border-box;
     width: 100%;
     padding: 4px 0;
-  }
-  .loading {
-    position: absolute;
-    inset: 0;
-    display: grid;
-    place-items: center;
-    pointer-events: none;
-  }
-  .ring {
-    width: 36px;
-    height: 36px;
-    border-radius: 50%;
-    border: 4px solid var(--md-blue-50);
-    border-top-color: var(--md-blue-500);
-    animation: spin 1s linear infinite;
-  }
-  @keyframes spin {
-    to {
-      transform: rotate(360deg);
-    }
-  }
-  @media (prefers-reduced-motion: reduce) {
-    .ring {
-      animation-duration: 3s;
-    }
   }
   .complete {
     align-self: flex-end;
@@ -197,4 +177,24 @@ declare global {
     'dealer-dialog-field': DealerDialogField;
     'dealer-dialog-submit': DealerDialogSubmit;
   }
+}
+
+/**
+ * A completion's claim, the same for each kind of reference: success clears the stack for the
+ * dealer's success page, a failure shows the red notice; a reply after the dealer left changes
+ * no screen (its overlay goes with the screen).
+ */
+export function sendClaim(owner: HTMLElement, send: () => Promise<DefaultM>, required: readonly string[] = []): Promise<FormOutcome> {
+  return submitForm<DefaultM>({
+    owner,
+    required,
+    send,
+    succeeded: (r) => r.code === '200',
+    onSuccess: () => {
+      if (owner.isConnected) void replaceAll('ShowMsg', 1);
+    },
+    onFailure: () => {
+      if (owner.isConnected) failureNotice();
+    },
+  });
 }

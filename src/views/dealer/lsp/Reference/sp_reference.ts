@@ -6,16 +6,15 @@ import '@lit-labs/virtualizer';
 import { DealerController } from '../../../../controllers/dealer_controller';
 import type { DealerLspModel, Datum } from '../../../../models/dealer_lsp';
 import { find } from '../../../../platform/registry';
-import { replaceAll } from '../../../../platform/routes';
 import { tr } from '../../../../platform/translations';
 import { TextController } from '../../../../utils/app_helper';
 import '../../../../utils/app_frame';
-import { failureNotice, submitForm, type FormOutcome } from '../../../../utils/form_submit';
+import type { FormOutcome } from '../../../../utils/form_submit';
 import { Loader, progressIndicator } from '../../../../utils/loader';
 import { openFormDialog } from '../../../../utils/parts/form_dialog';
 import { cardStyles } from '../../../../utils/parts/screen_styles';
 import { shown } from '../../../LSP_List/list_parts';
-import { dealerListStyles, dialogSubmit, referenceCard } from './reference_card';
+import { dealerListStyles, dialogSubmit, referenceCard, sendClaim } from './reference_card';
 
 @customElement('sp-reference')
 export class SpReference extends LitElement {
@@ -63,10 +62,9 @@ export class SpReference extends LitElement {
    * product and the chalan image, the discount as the received value, as the web service reads them.
    */
   completeGeneralSale(d: Datum, invoice: string, price: string, discount: string): Promise<FormOutcome> {
-    return submitForm({
-      owner: this,
-      required: [],
-      send: () =>
+    return sendClaim(
+      this,
+      () =>
         this.dealerController.addClaim(
           price,
           invoice,
@@ -83,15 +81,7 @@ export class SpReference extends LitElement {
           '',
           { ref_id: shown(d.id), sale_type: '0' },
         ),
-      succeeded: (r) => r.code === '200',
-      // a reply after the dealer left changes no screen
-      onSuccess: () => {
-        if (this.isConnected) void replaceAll('ShowMsg', 1);
-      },
-      onFailure: () => {
-        if (this.isConnected) failureNotice();
-      },
-    });
+    );
   }
 
   static override styles = [cardStyles, dealerListStyles];
