@@ -1,8 +1,9 @@
 // A yes/no step before an action that cannot be undone. The confirm button is disabled while
 // the action runs, so one tap sends one request; the action's true closes the dialog.
-import { LitElement, css, html } from 'lit';
+import { LitElement, html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { openDialog, type DialogHandle } from '../../platform/dialogs';
+import { dialogStyles } from './screen_styles';
 
 export interface ConfirmOptions {
   title: string;
@@ -47,45 +48,7 @@ export class AppConfirm extends LitElement {
     if (done) this.handle?.close();
   }
 
-  static override styles = css`
-    .box {
-      padding: 24px 24px 8px;
-      min-width: 240px;
-      font-family: Roboto, 'Noto Sans', 'Noto Sans Bengali', sans-serif;
-    }
-    h2 {
-      margin: 0 0 16px;
-      font-size: 20px;
-      font-weight: 500;
-      white-space: pre-wrap;
-    }
-    p {
-      margin: 0 0 16px;
-      font-size: 16px;
-      white-space: pre-wrap;
-      overflow-wrap: anywhere;
-    }
-    .actions {
-      display: flex;
-      justify-content: flex-end;
-      gap: 8px;
-    }
-    button {
-      min-height: 40px;
-      padding: 0 12px;
-      border: none;
-      border-radius: 4px;
-      background: none;
-      font: inherit;
-      font-weight: 500;
-      color: var(--md-indigo-500);
-      cursor: pointer;
-    }
-    button:disabled {
-      opacity: 0.5;
-      cursor: default;
-    }
-  `;
+  static override styles = dialogStyles;
 }
 
 /** Opens the confirm dialog over the top screen; a tap outside or back cancels it. */

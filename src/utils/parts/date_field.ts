@@ -8,6 +8,7 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { openDialog, type DialogHandle } from '../../platform/dialogs';
 import { tr } from '../../platform/translations';
+import { dialogStyles } from './screen_styles';
 import type { TextController } from './text_controller';
 import './input_field';
 
@@ -85,7 +86,7 @@ export class AppDatePicker extends LitElement {
     this.onDone?.(day);
   }
 
-  static override styles = css`
+  static override styles = [dialogStyles, css`
     form {
       display: flex;
       flex-direction: column;
@@ -105,23 +106,7 @@ export class AppDatePicker extends LitElement {
       border-color: var(--md-red-500);
       outline-color: var(--md-red-500);
     }
-    .actions {
-      display: flex;
-      justify-content: flex-end;
-      gap: 8px;
-    }
-    button {
-      min-height: 40px;
-      padding: 0 12px;
-      border: none;
-      border-radius: 4px;
-      background: none;
-      font: inherit;
-      font-weight: 500;
-      color: var(--md-indigo-500);
-      cursor: pointer;
-    }
-  `;
+  `];
 }
 
 /**

@@ -129,3 +129,44 @@ export const pageColumnStyles = css`
     padding: 16px;
   }
 `;
+
+/** The app's small dialogs: a padded box, its title and message, and a row of text buttons. */
+export const dialogStyles = css`
+  .box {
+    padding: 24px 24px 8px;
+    min-width: 240px;
+    font-family: Roboto, 'Noto Sans', 'Noto Sans Bengali', sans-serif;
+  }
+  h2 {
+    margin: 0 0 16px;
+    font-size: 20px;
+    font-weight: 500;
+    white-space: pre-wrap;
+  }
+  p {
+    margin: 0 0 16px;
+    font-size: 16px;
+    white-space: pre-wrap;
+    overflow-wrap: anywhere;
+  }
+  .actions {
+    display: flex;
+    justify-content: flex-end;
+    gap: 8px;
+  }
+  .actions button {
+    min-height: 40px;
+    padding: 0 12px;
+    border: none;
+    border-radius: 4px;
+    background: none;
+    font: inherit;
+    font-weight: 500;
+    color: var(--md-indigo-500);
+    cursor: pointer;
+  }
+  .actions button:disabled {
+    opacity: 0.5;
+    cursor: default;
+  }
+`;

@@ -1,6 +1,7 @@
 // The dialog of one label line that carries none of the label's prefixes.
-import { LitElement, css, html } from 'lit';
+import { LitElement, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { dialogStyles } from '../../utils/parts/screen_styles';
 
 @customElement('invalid-code-dialog')
 export class InvalidCodeDialog extends LitElement {
@@ -18,38 +19,7 @@ export class InvalidCodeDialog extends LitElement {
     </div>`;
   }
 
-  static override styles = css`
-    .box {
-      padding: 24px 24px 8px;
-      min-width: 240px;
-      font-family: Roboto, 'Noto Sans', 'Noto Sans Bengali', sans-serif;
-    }
-    h2 {
-      margin: 0 0 16px;
-      font-size: 20px;
-      font-weight: 500;
-    }
-    p {
-      margin: 0 0 16px;
-      font-size: 16px;
-      overflow-wrap: anywhere;
-    }
-    .actions {
-      display: flex;
-      justify-content: flex-end;
-    }
-    button {
-      min-height: 40px;
-      padding: 0 12px;
-      border: none;
-      border-radius: 4px;
-      background: none;
-      font: inherit;
-      font-weight: 500;
-      color: var(--md-indigo-500);
-      cursor: pointer;
-    }
-  `;
+  static override styles = dialogStyles;
 }
 
 declare global {
