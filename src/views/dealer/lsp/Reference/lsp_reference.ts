@@ -11,11 +11,11 @@ import { tr } from '../../../../platform/translations';
 import { TextController } from '../../../../utils/app_helper';
 import '../../../../utils/app_frame';
 import type { FormOutcome } from '../../../../utils/form_submit';
-import { Loader, progressIndicator } from '../../../../utils/loader';
+import { Loader } from '../../../../utils/loader';
 import { openFormDialog } from '../../../../utils/parts/form_dialog';
 import { cardStyles } from '../../../../utils/parts/screen_styles';
 import { shown } from '../../../LSP_List/list_parts';
-import { dealerListStyles, dialogSubmit, isGeneralSale, referenceCard, sendClaim } from './reference_card';
+import { dealerListStyles, dialogSubmit, isGeneralSale, referenceList, sendClaim } from './reference_card';
 
 /** The product every general-sale claim names, as the web service expects it. */
 const GENERAL_PRODUCT = 'Tavrix Bike';
@@ -33,15 +33,7 @@ export class LspReference extends LitElement {
 
   override render() {
     return html`<app-frame back .heading=${tr('lsp_request')}>
-      ${this._reply.render({
-        loading: () => progressIndicator(tr('a11y_loading')),
-        ready: (model) => html`<div class="column">
-          <lit-virtualizer
-            .items=${model.data}
-            .renderItem=${(d: Datum) => referenceCard(d, tr('exchange'), () => this._completeSale(d))}
-          ></lit-virtualizer>
-        </div>`,
-      })}
+      ${referenceList(this._reply, tr('exchange'), (d) => this._completeSale(d))}
     </app-frame>`;
   }
 

@@ -6,13 +6,13 @@ import { live } from 'lit/directives/live.js';
 import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
 import arrowIcon from '@material-design-icons/svg/filled/arrow_forward.svg?raw';
 import type { DefaultM } from '../../../../models/default_m';
-import type { Datum } from '../../../../models/dealer_lsp';
+import type { DealerLspModel, Datum } from '../../../../models/dealer_lsp';
 import { replaceAll } from '../../../../platform/routes';
 import { tr } from '../../../../platform/translations';
 import { AppHelper, TextController } from '../../../../utils/app_helper';
 import { failureNotice, submitForm, type FormOutcome } from '../../../../utils/form_submit';
 import { shown } from '../../../LSP_List/list_parts';
-import { progressStyles } from '../../../../utils/loader';
+import { progressStyles, type Loader } from '../../../../utils/loader';
 
 /** The completion button's label, blanks and all, in both languages. */
 export const COMPLETE_SALE = '   Complete Sale?  ';
@@ -26,6 +26,15 @@ export function isGeneralSale(d: Datum): boolean {
  * One reference: six detail rows, then the completion button. `otherKind` is the label of a
  * reference that is not a general sale (an exchange, or spare parts).
  */
+/** A reference list as both lists show it: the progress indicator, then a card for each reference. */
+export function referenceList(reply: Loader<DealerLspModel>, otherKind: string, complete: (d: Datum) => void) {
+  return reply.render({
+    ready: (model) => html`<div class="column">
+      <lit-virtualizer .items=${model.data} .renderItem=${(d: Datum) => referenceCard(d, otherKind, () => complete(d))}></lit-virtualizer>
+    </div>`,
+  });
+}
+
 export function referenceCard(d: Datum, otherKind: string, onComplete: () => void) {
   const mechanic = d.rUsers;
   return html`<div class="item">

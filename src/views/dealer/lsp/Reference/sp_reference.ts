@@ -10,11 +10,11 @@ import { tr } from '../../../../platform/translations';
 import { TextController } from '../../../../utils/app_helper';
 import '../../../../utils/app_frame';
 import type { FormOutcome } from '../../../../utils/form_submit';
-import { Loader, progressIndicator } from '../../../../utils/loader';
+import { Loader } from '../../../../utils/loader';
 import { openFormDialog } from '../../../../utils/parts/form_dialog';
 import { cardStyles } from '../../../../utils/parts/screen_styles';
 import { shown } from '../../../LSP_List/list_parts';
-import { dealerListStyles, dialogSubmit, referenceCard, sendClaim } from './reference_card';
+import { dealerListStyles, dialogSubmit, referenceList, sendClaim } from './reference_card';
 
 @customElement('sp-reference')
 export class SpReference extends LitElement {
@@ -29,16 +29,7 @@ export class SpReference extends LitElement {
 
   override render() {
     return html`<app-frame back .heading=${tr('spare_parts')}>
-      ${this._reply.render({
-        loading: () => progressIndicator(tr('a11y_loading')),
-        ready: (model) => html`<div class="column">
-          <lit-virtualizer
-            .items=${model.data}
-            .renderItem=${(d: Datum) =>
-              referenceCard(d, tr('spare_parts'), () => this._showDialog(tr('invoice'), tr('invoice_price'), tr('discount'), d))}
-          ></lit-virtualizer>
-        </div>`,
-      })}
+      ${referenceList(this._reply, tr('spare_parts'), (d) => this._showDialog(tr('invoice'), tr('invoice_price'), tr('discount'), d))}
     </app-frame>`;
   }
 
