@@ -260,6 +260,8 @@ describe('complaint details', () => {
     const headingsOnly = await lines(page);
     expect(headingsOnly).toContain(bn.product_info);
     expect(headingsOnly).not.toContain(`1. ${'ইঞ্জিনে অস্বাভাবিক শব্দ'}`);
+    // both loads wait their second
+    await phone.clock.fastForward(1000);
     await poll(() => bodies('all/others')).toEqual(['{"claim_id":"1"}']);
     // the parts came first; the overlay went with them while the observations still load
     await poll(async () => (await lines(page)).includes('Total: 700.0')).toBe(true);
@@ -293,6 +295,7 @@ describe('complaint details', () => {
   it('pictures load from their addresses, 50 by 50, and a tap shows one whole', async () => {
     const phone = await openDetails(RECORDS.admin);
     const { page } = phone;
+    await phone.clock.fastForward(1000);
     const chalan = details(page).getByRole('img', { name: bn.chalan_image });
     await poll(() => chalan.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     expect(await chalan.getAttribute('src')).toBe(media('chalan-1.svg'));
