@@ -19,10 +19,10 @@ const screens = (page: Page) => page.locator('#screens > *').evaluateAll((els) =
 
 /**
  * Opens the complaints list the way each user type reaches it; returns when it is on top. The
- * load's first second is jumped, unless the test steps it itself ('paused': the clock stands
- * still from just before the list opens).
+ * load's first second is jumped, unless the test keeps it ('real') or steps it itself ('paused':
+ * the clock stands still from just before the list opens).
  */
-async function openList(record: Record<string, string>, start: 'jump' | 'paused' = 'jump'): Promise<Phone> {
+async function openList(record: Record<string, string>, start: 'jump' | 'real' | 'paused' = 'jump'): Promise<Phone> {
   const phone = await app.open({ store: record });
   const { page } = phone;
   const home = page.locator('eng-home:visible');
@@ -146,7 +146,7 @@ describe('complaints list', () => {
 
   it('delete: Cancel sends nothing, a 500 keeps the dialog, a 200 ends on the engineer home alone', async () => {
     app.dev.rule({ path: 'my/observation', body: JSON.stringify({ data: [entry(1, '1'), entry(12, '2')] }) });
-    const phone = await openList(RECORDS.admin);
+    const phone = await openList(RECORDS.admin, 'real');
     const { page } = phone;
     const del = list(page).getByRole('button', { name: names.a11y_delete });
     await poll(() => del.count()).toBe(2);
