@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppNames } from '../../src/locales/app_names';
-import { NOTICE_RED, RECORDS, bn, noticeTexts, openMenu, useApp, wait, type Phone } from './harness';
+import { NOTICE_RED, RECORDS, bn, noticeInTurn, noticeTexts, openMenu, settle, useApp, wait, type Phone } from './harness';
 
 const app = useApp();
 /** Loads wait a second before they start: give each look a few. */
@@ -17,11 +17,16 @@ const overlayShown = (page: Page) => page.locator('app-overlay[shown]').count().
 const list = (page: Page) => page.locator('all-complain:visible');
 const screens = (page: Page) => page.locator('#screens > *').evaluateAll((els) => els.map((e) => e.localName));
 
-/** Opens the complaints list the way each user type reaches it; returns when it is on top. */
-async function openList(record: Record<string, string>): Promise<Phone & { openedAt: number }> {
+/**
+ * Opens the complaints list the way each user type reaches it; returns when it is on top. The
+ * load's first second is jumped, unless the test keeps it ('real') or steps it itself ('paused':
+ * the clock stands still from just before the list opens).
+ */
+async function openList(record: Record<string, string>, start: 'jump' | 'real' | 'paused' = 'jump'): Promise<Phone> {
   const phone = await app.open({ store: record });
   const { page } = phone;
   const home = page.locator('eng-home:visible');
+  if (start === 'paused') await phone.pauseClock();
   if (record.type === '2') {
     await home.getByRole('button', { name: bn.all_complain }).click();
   } else {
@@ -29,7 +34,8 @@ async function openList(record: Record<string, string>): Promise<Phone & { opene
     await menu.getByRole('button', { name: bn.all_complain }).click();
   }
   await list(page).waitFor();
-  return Object.assign(phone, { openedAt: Date.now() });
+  if (start === 'jump') await phone.clock.fastForward(1000);
+  return phone;
 }
 
 /** The lines a person reads in an element, through shadow roots: one per block, inner blanks kept. */
@@ -87,12 +93,15 @@ describe('complaints list', () => {
       // the service holds no complaints under id 1: answer the seeded ones
       app.dev.rule({ path: 'my/observation', body: JSON.stringify({ data: [entry(1, '1'), entry(4, '2')] }) });
     }
-    const phone = await openList(record);
+    const phone = await openList(record, 'paused');
     const { page } = phone;
     // nothing within the first second; the centred indicator meanwhile
+    await phone.clock.runFor(999);
+    await settle(page);
     expect(bodies('my/observation')).toEqual([]);
-    expect(Date.now() - phone.openedAt).toBeLessThan(900);
     expect(await list(page).getByRole('progressbar', { name: names.a11y_loading }).isVisible()).toBe(true);
+    await phone.clock.runFor(1);
+    await phone.clock.resume();
     await poll(() => bodies('my/observation')).toEqual([body]);
     await poll(() => cards(page)).toEqual([
       [`${bn.complain_no} :1`, `${bn.engine_number}: E150C10001`, `${bn.chassis_number}: C150C20001`, `${bn.model}: OV-150 Cruiser`, bn.view_more],
@@ -137,7 +146,7 @@ describe('complaints list', () => {
 
   it('delete: Cancel sends nothing, a 500 keeps the dialog, a 200 ends on the engineer home alone', async () => {
     app.dev.rule({ path: 'my/observation', body: JSON.stringify({ data: [entry(1, '1'), entry(12, '2')] }) });
-    const phone = await openList(RECORDS.admin);
+    const phone = await openList(RECORDS.admin, 'real');
     const { page } = phone;
     const del = list(page).getByRole('button', { name: names.a11y_delete });
     await poll(() => del.count()).toBe(2);
@@ -165,7 +174,7 @@ describe('complaints list', () => {
     await page.locator('eng-home:visible').waitFor();
     expect(bodies('delete/observation')).toEqual(['{"id":"12"}', '{"id":"12"}']);
     // queued behind the failure notice, which stays its four seconds
-    await expect.poll(() => noticeTexts(page), { timeout: 10_000 }).toContain(bn.success_msg.trim());
+    await noticeInTurn(page, bn.success_msg.trim());
     expect(await dialog.count()).toBe(0);
     expect(await screens(page)).toEqual(['eng-home']);
     await phone.close();
@@ -190,19 +199,22 @@ describe('complaints list', () => {
     { when: 'at 1.5 s with the reply late: the home takes taps', backAt: 1500, delay: 3000, sent: 1 },
   ])('back $when', async ({ backAt, delay, sent }) => {
     if (delay) app.dev.rule({ path: 'my/observation', delayMs: delay });
-    const phone = await openList(RECORDS.admin);
+    const phone = await openList(RECORDS.admin, 'paused');
     const { page } = phone;
-    await wait(backAt - (Date.now() - phone.openedAt));
+    await phone.clock.runFor(backAt);
+    await settle(page);
     if (sent) expect(await overlayShown(page)).toBe(true);
     await page.goBack();
     const home = page.locator('eng-home:visible');
     await home.waitFor();
     expect(await overlayShown(page)).toBe(false);
-    await wait(1300);
-    expect(bodies('my/observation')).toHaveLength(sent);
-    // a tap on the home still opens a screen
+    await phone.clock.runFor(1300);
+    await settle(page);
+    await phone.clock.resume();
+    // a tap on the home still opens a screen, while a late reply is still on its way
     await home.getByRole('button', { name: bn.all_sold_product }).click();
     await page.locator('sold-product:visible').waitFor();
+    expect(bodies('my/observation')).toHaveLength(sent);
     await phone.close();
   });
 });
@@ -248,6 +260,8 @@ describe('complaint details', () => {
     const headingsOnly = await lines(page);
     expect(headingsOnly).toContain(bn.product_info);
     expect(headingsOnly).not.toContain(`1. ${'ইঞ্জিনে অস্বাভাবিক শব্দ'}`);
+    // both loads wait their second
+    await phone.clock.fastForward(1000);
     await poll(() => bodies('all/others')).toEqual(['{"claim_id":"1"}']);
     // the parts came first; the overlay went with them while the observations still load
     await poll(async () => (await lines(page)).includes('Total: 700.0')).toBe(true);
@@ -281,6 +295,7 @@ describe('complaint details', () => {
   it('pictures load from their addresses, 50 by 50, and a tap shows one whole', async () => {
     const phone = await openDetails(RECORDS.admin);
     const { page } = phone;
+    await phone.clock.fastForward(1000);
     const chalan = details(page).getByRole('img', { name: bn.chalan_image });
     await poll(() => chalan.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     expect(await chalan.getAttribute('src')).toBe(media('chalan-1.svg'));

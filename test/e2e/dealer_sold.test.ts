@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppNames } from '../../src/locales/app_names';
-import { bn, names, noticeTexts, RECORDS, startDevApp, type DevApp, useApp, wait } from './harness';
+import { bn, names, noticeTexts, RECORDS, settle, startDevApp, type DevApp, useApp, wait } from './harness';
 
 const app = useApp();
 let devApp: DevApp;
@@ -35,12 +35,18 @@ const list = (page: Page) => page.locator('sold-product');
 const cards = (page: Page) => list(page).locator('article.card');
 const overlayShown = (page: Page) => page.locator('app-overlay[shown]');
 
-/** Signs in through the stored record and opens "all sold products" from the engineer home. */
-async function openList(store: Record<string, string> = RECORDS.admin) {
+/**
+ * Signs in through the stored record and opens "all sold products" from the engineer home. The
+ * first load's second is jumped unless the test keeps it ('real') or steps it itself ('paused':
+ * the clock stands still from just before the list opens).
+ */
+async function openList(store: Record<string, string> = RECORDS.admin, start: 'jump' | 'real' | 'paused' = 'jump') {
   const phone = await app.open({ store });
   const home = phone.page.locator('eng-home:visible');
+  if (start === 'paused') await phone.pauseClock();
   await home.getByRole('button', { name: bn.all_sold_product }).click();
   await list(phone.page).waitFor();
+  if (start === 'jump') await phone.clock.fastForward(1000);
   return phone;
 }
 
@@ -62,12 +68,16 @@ function bodies(path: string): string[] {
 
 describe('sold-products list', () => {
   it('loads one second after opening, with every filter empty, and numbers the cards in reply order', async () => {
-    const phone = await openList();
+    const phone = await openList(RECORDS.admin, 'paused');
     const { page } = phone;
-    const opened = Date.now();
+    await phone.clock.runFor(999);
+    await settle(page);
+    expect(await overlayShown(page).count()).toBe(0);
+    expect(bodies('sold/product')).toEqual([]);
+    await phone.clock.runFor(1);
     await expect.poll(() => bodies('sold/product').length, { timeout: 3000 }).toBe(1);
-    expect(Date.now() - opened).toBeGreaterThanOrEqual(900);
     expect(bodies('sold/product')).toEqual([EMPTY_FILTERS]);
+    await phone.clock.resume();
     await poll(() => cards(page).count()).toBe(3);
     expect(await cardTexts(page)).toEqual([
       ['#1', `${bn.customer_name}:  আব্দুল করিম`, `${bn.customer_address}:  House 12, Road 3, Mirpur, Dhaka`,
@@ -83,12 +93,14 @@ describe('sold-products list', () => {
   });
 
   it('sends nothing when closed within its first second, and keeps the indicator on an empty reply', async () => {
-    const phone = await openList();
+    const phone = await openList(RECORDS.admin, 'paused');
     const { page } = phone;
     await list(page).getByRole('button', { name: names.a11y_back }).click();
     await poll(() => list(page).count()).toBe(0);
-    await wait(1500);
+    await phone.clock.runFor(1500);
+    await settle(page);
     expect(bodies('sold/product')).toEqual([]);
+    await phone.clock.resume();
 
     app.dev.rule({ path: 'sold/product', body: '{"data":[]}', times: 1 });
     await page.locator('eng-home:visible').getByRole('button', { name: bn.all_sold_product }).click();
@@ -132,12 +144,15 @@ describe('sold-products list', () => {
   });
 
   it('a search within the first second replaces the first load, and its result stays', async () => {
-    const phone = await openList();
+    const phone = await openList(RECORDS.admin, 'paused');
     const { page } = phone;
     await filter(page, 'chassis_number').box.fill('C125D');
     await filter(page, 'chassis_number').search.click();
+    await phone.clock.resume();
     await poll(() => cards(page).count()).toBe(1);
-    await wait(1500);
+    // the first load's second has gone by: it was replaced, not sent late
+    await phone.clock.runFor(1500);
+    await settle(page);
     expect(bodies('sold/product')).toEqual(['{"eng_num":"","cha_num":"C125D","model":"","date":"","dealer_id":""}']);
     expect((await cardTexts(page))[0][1]).toBe(`${bn.customer_name}:  Nusrat Jahan`);
     await phone.close();
@@ -319,14 +334,23 @@ describe('sold-product details', () => {
   it('covers itself from the first to the fifth second; back then leaves the list as it was', async () => {
     const phone = await openList();
     const { page } = phone;
+    await poll(() => cards(page).count()).toBe(3);
+    await poll(() => overlayShown(page).count()).toBe(0);
+    await phone.pauseClock();
     const details = await openDetails(page, 2);
-    const opened = Date.now();
     expect(await details.getByRole('button', { name: bn.chalan_image }).count()).toBe(0);
     expect(await rows(details)).toContain(`${bn.chalan_image}|`);
+    await phone.clock.runFor(999);
+    await settle(page);
+    expect(await overlayShown(page).count()).toBe(0);
+    await phone.clock.runFor(1);
     await overlayShown(page).waitFor({ timeout: 3000 });
-    expect(Date.now() - opened).toBeGreaterThanOrEqual(900);
-    await overlayShown(page).waitFor({ state: 'detached', timeout: 6000 });
-    expect(Date.now() - opened).toBeGreaterThanOrEqual(4500);
+    await phone.clock.runFor(3999);
+    await settle(page);
+    expect(await overlayShown(page).count()).toBe(1);
+    await phone.clock.runFor(1);
+    await overlayShown(page).waitFor({ state: 'detached', timeout: 3000 });
+    await phone.clock.resume();
     await details.getByRole('button', { name: names.a11y_back }).click();
     await poll(() => details.count()).toBe(0);
     expect(await cards(page).count()).toBe(3);
@@ -337,21 +361,27 @@ describe('sold-product details', () => {
   it('back at two seconds, then a search: the list keeps its overlay until its own reply', async () => {
     const phone = await openList();
     const { page } = phone;
+    await poll(() => cards(page).count()).toBe(3);
+    await poll(() => overlayShown(page).count()).toBe(0);
+    await phone.pauseClock();
     const details = await openDetails(page, 1);
-    const opened = Date.now();
+    await phone.clock.runFor(1000);
     await overlayShown(page).waitFor({ timeout: 3000 });
-    await wait(2000 - (Date.now() - opened));
+    await phone.clock.runFor(1000);
     // the overlay does not hold back the system back button
     await page.goBack();
     await poll(() => details.count()).toBe(0);
     await poll(() => overlayShown(page).count()).toBe(0);
-    app.dev.rule({ path: 'sold/product', delayMs: 4500, times: 1 });
+    app.dev.rule({ path: 'sold/product', delayMs: 2000, times: 1 });
     await filter(page, 'model').box.fill('OV-150');
     await filter(page, 'model').search.click();
     await overlayShown(page).waitFor();
-    await wait(6000 - (Date.now() - opened));
+    await phone.clock.runFor(4000);
+    await settle(page);
     // past the details' fifth second: still covered, the list's reply has not come
     expect(await overlayShown(page).count()).toBe(1);
+    expect(bodies('sold/product')).toHaveLength(2);
+    await phone.clock.resume();
     await overlayShown(page).waitFor({ state: 'detached', timeout: 5000 });
     await poll(() => cards(page).count()).toBe(1);
     await phone.close();

@@ -97,8 +97,8 @@ export function faultTable(app: TestApp, op: Operation): void {
         await applyFault(app, phone, op.path, fault);
         await op.act(phone);
         if (fault.name === 'a slow reply') {
-          // while the late reply is on its way
-          await phone.page.waitForTimeout(500);
+          // while the late reply is on its way: the service has the request and holds it 1.5 s
+          await expect.poll(() => app.dev.requests(op.path).length).toBeGreaterThan(0);
           expect(await ring(phone).count(), 'overlay while the request runs').toBe(op.overlay ? 1 : 0);
         }
         const through = op.kind === 'write' ? fault.written : fault.read;

@@ -2,7 +2,7 @@
 // and the mechanic list. A failed load keeps the indicator, with no notice; back still works.
 import { expect } from 'vitest';
 import { faultTable, type Operation } from './fault_table';
-import { RECORDS, bn, names, noticeTexts, openMenu, useApp, wait, type Phone } from './harness';
+import { RECORDS, bn, names, noticeTexts, openMenu, repliesIn, useApp, type Phone } from './harness';
 
 const app = useApp();
 
@@ -21,7 +21,9 @@ function listTable(path: string, record: Record<string, string>, home: string, e
       await page.locator(`${screen}:visible`).waitFor();
     },
     async failed({ page }: Phone) {
-      await wait(1000);
+      // the failure has reached the page, and a second of its timers passed after it
+      await expect.poll(() => repliesIn(page, path), { timeout: 8000 }).toBeGreaterThan(0);
+      await page.clock.runFor(1000);
       const list = page.locator(screen);
       expect(await list.getByRole('progressbar').isVisible()).toBe(true);
       expect(await noticeTexts(page)).toEqual([]);

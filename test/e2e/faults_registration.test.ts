@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { createSeed } from '../../devserver/seed';
 import { faultTable } from './fault_table';
-import { bn, loginScreen, noticeTexts, useApp, wait } from './harness';
+import { bn, loginScreen, noticeTexts, repliesIn, useApp } from './harness';
 
 const app = useApp();
 const t = (key: string) => bn[key].trim();
@@ -29,7 +29,9 @@ faultTable(app, {
   open: openLogin,
   act: ({ page }) => openRegistration(page),
   async failed({ page }) {
-    await wait(1000);
+    // the failure has reached the page, and a second of its timers passed after it
+    await expect.poll(() => repliesIn(page, 'refdealer'), { timeout: 8000 }).toBeGreaterThan(0);
+    await page.clock.runFor(1000);
     // no dealer to pick and no notice; the area picker still works
     expect(await dealerBox(page).count()).toBe(0);
     expect(await noticeTexts(page)).toEqual([]);
