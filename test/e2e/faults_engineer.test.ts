@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { faultTable } from './fault_table';
-import { RECORDS, bn, names, noticeTexts, pressBack, useApp, wait, type Phone } from './harness';
+import { RECORDS, bn, names, noticeTexts, useApp, wait, type Phone } from './harness';
 
 const app = useApp();
 const t = (key: string) => bn[key].trim();
@@ -93,7 +93,7 @@ faultTable(app, {
     await wait(1000);
     expect(await list(page).getByRole('progressbar', { name: names.a11y_loading }).isVisible()).toBe(true);
     expect(await noticeTexts(page)).toEqual([]);
-    await pressBack(page);
+    await list(page).getByRole('button', { name: names.a11y_back }).click();
     await shown(page, 'eng-home').waitFor();
   },
   async succeeded({ page }) {
@@ -134,7 +134,7 @@ faultTable(app, {
 const details = (page: Page) => shown(page, 'complain-details');
 /** A line each request brings: the claim's customer, and the first of its parts. */
 const customer = (page: Page) => details(page).getByText('আব্দুল করিম');
-const part = (page: Page) => details(page).getByText('Gearbox seal').first();
+const part = (page: Page) => details(page).getByText('Code: GS-150');
 
 /** The complaint details open from the list once its summaries came, so the fault meets only them. */
 async function openListForDetails(a: typeof app): Promise<Phone> {
