@@ -111,6 +111,10 @@ export class AllComplain extends LitElement {
       height: 100%;
       --frame-appbar-bg: var(--app-blue);
     }
+    /* the centred indicator covers the body only, so the back arrow stays tappable */
+    app-frame::part(body) {
+      position: relative;
+    }
     lit-virtualizer {
       height: 100%;
       padding: 4px 8px;

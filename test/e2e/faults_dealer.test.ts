@@ -1,0 +1,167 @@
+// Fault tables of the dealer's screens: the registration requests and their approval, the two
+// reference lists and a general sale's completion, and the administrator's sold products with
+// the deletion of a claim. A failed list load keeps its indicator, with no notice; back still works.
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { faultTable, type Operation } from './fault_table';
+import { RECORDS, bn, names, noticeTexts, useApp, wait, type Phone } from './harness';
+
+const app = useApp();
+const t = (key: string) => bn[key].trim();
+const noInfo = `${t('invalid')}\n${t('no_info')}`;
+
+async function openDealerHome(a: typeof app): Promise<Phone> {
+  const phone = await a.open({ store: RECORDS.dealer });
+  await phone.page.locator('dealer-home:visible').waitFor({ timeout: 10_000 });
+  return phone;
+}
+
+async function openTile(page: Page, tile: string, screen: string): Promise<void> {
+  await page.locator('dealer-home app-card').filter({ hasText: t(tile) }).locator('button').click();
+  await page.locator(`${screen}:visible`).waitFor();
+}
+
+/** A dealer list opened from its home tile. */
+function dealerList(path: string, tile: string, screen: string, text: string): Operation {
+  return {
+    path,
+    kind: 'read',
+    overlay: false,
+    open: openDealerHome,
+    act: ({ page }) => openTile(page, tile, screen),
+    async failed({ page }) {
+      await wait(1000);
+      const list = page.locator(screen);
+      expect(await list.getByRole('progressbar').isVisible()).toBe(true);
+      expect(await noticeTexts(page)).toEqual([]);
+      await list.getByRole('button', { name: names.a11y_back }).click();
+      await page.locator('dealer-home:visible').waitFor();
+    },
+    async succeeded({ page }) {
+      await page.locator(screen).getByText(text).first().waitFor({ timeout: 8000 });
+    },
+  };
+}
+
+faultTable(app, dealerList('lsp/request', 'lsp_registration', 'lsp-registration-request', 'Mechanic Sumon'));
+faultTable(app, dealerList('dealerLsp', 'lsp_request', 'lsp-reference', 'সাকিব আহমেদ'));
+faultTable(app, dealerList('dealer/spareparts', 'spare_parts', 'sp-reference', 'Faruk Mia'));
+
+const requestCard = (page: Page) => page.locator('lsp-registration-request .card').filter({ hasText: 'Mechanic Sumon' });
+const approve = (page: Page) => requestCard(page).getByRole('button', { name: t('approve') });
+
+faultTable(app, {
+  path: 'lsp/update',
+  kind: 'write',
+  overlay: false,
+  async open(a) {
+    const phone = await openDealerHome(a);
+    await openTile(phone.page, 'lsp_registration', 'lsp-registration-request');
+    await approve(phone.page).waitFor({ timeout: 8000 });
+    return phone;
+  },
+  act: ({ page }) => approve(page).click(),
+  async failed({ page }) {
+    await expect.poll(() => noticeTexts(page), { timeout: 8000 }).toEqual([noInfo]);
+    await expect.poll(() => approve(page).isEnabled()).toBe(true);
+    expect(await page.locator('splash-screen:visible').count()).toBe(0);
+  },
+  async succeeded({ page }) {
+    await expect
+      .poll(() => noticeTexts(page), { timeout: 8000 })
+      .toEqual(['Approved\nYou have Approved this LSP Registration Successfully']);
+    await page.locator('dealer-home:visible').waitFor({ timeout: 10_000 });
+  },
+});
+
+const dialog = (page: Page) => page.locator('dialog[open]');
+const chassis = (page: Page) => dialog(page).getByRole('textbox', { name: t('chassis_number') });
+
+faultTable(app, {
+  path: 'addclaim',
+  kind: 'write',
+  overlay: true,
+  async open(a) {
+    const phone = await openDealerHome(a);
+    const { page } = phone;
+    await openTile(page, 'lsp_request', 'lsp-reference');
+    const complete = page.locator('lsp-reference .card').filter({ hasText: 'সাকিব আহমেদ' }).getByRole('button', { name: 'Complete Sale?' });
+    await complete.click({ timeout: 8000 });
+    await chassis(page).fill('C150C20002');
+    return phone;
+  },
+  act: ({ page }) => dialog(page).getByRole('button', { name: t('submit') }).click(),
+  async failed({ page }) {
+    await expect.poll(() => noticeTexts(page), { timeout: 8000 }).toEqual([noInfo]);
+    expect(await chassis(page).inputValue()).toBe('C150C20002');
+    expect(await dialog(page).getByRole('button', { name: t('submit') }).isEnabled()).toBe(true);
+  },
+  async succeeded({ page }) {
+    await page.locator('show-msg:visible').getByText(t('success_msg')).waitFor({ timeout: 8000 });
+    expect(await dialog(page).count()).toBe(0);
+  },
+});
+
+const sold = (page: Page) => page.locator('sold-product');
+const soldCards = (page: Page) => sold(page).locator('article.card');
+
+async function openAdminHome(a: typeof app): Promise<Phone> {
+  const phone = await a.open({ store: RECORDS.admin });
+  await phone.page.locator('eng-home:visible').waitFor({ timeout: 10_000 });
+  return phone;
+}
+
+faultTable(app, {
+  path: 'sold/product',
+  kind: 'read',
+  overlay: true,
+  open: openAdminHome,
+  async act(phone) {
+    await phone.page.locator('eng-home:visible').getByRole('button', { name: bn.all_sold_product }).click();
+    await sold(phone.page).waitFor();
+    // the list loads a second after opening
+    await phone.clock.runFor(1000);
+  },
+  async failed({ page }) {
+    await wait(1000);
+    expect(await sold(page).getByRole('progressbar', { name: names.a11y_loading }).isVisible()).toBe(true);
+    expect(await noticeTexts(page)).toEqual([]);
+    expect(await sold(page).getByRole('textbox', { name: bn.model }).isEditable()).toBe(true);
+    await sold(page).getByRole('button', { name: names.a11y_back }).click();
+    await page.locator('eng-home:visible').waitFor();
+  },
+  async succeeded({ page }) {
+    await expect.poll(() => soldCards(page).count(), { timeout: 8000 }).toBe(3);
+  },
+});
+
+const confirm = (page: Page) => page.getByRole('alertdialog');
+
+faultTable(app, {
+  path: 'delete/claim',
+  kind: 'write',
+  overlay: false,
+  async open(a) {
+    const phone = await openAdminHome(a);
+    const { page } = phone;
+    await page.locator('eng-home:visible').getByRole('button', { name: bn.all_sold_product }).click();
+    await phone.clock.runFor(1000);
+    await expect.poll(() => soldCards(page).count(), { timeout: 8000 }).toBe(3);
+    await soldCards(page).nth(1).getByRole('button', { name: names.a11y_delete }).click();
+    await confirm(page).waitFor();
+    return phone;
+  },
+  act: ({ page }) => confirm(page).getByRole('button', { name: 'Delete' }).click(),
+  async failed({ page }) {
+    await expect.poll(() => noticeTexts(page), { timeout: 8000 }).toEqual([t('failed_msg')]);
+    await expect.poll(() => confirm(page).getByRole('button', { name: 'Delete' }).isEnabled()).toBe(true);
+    expect(await soldCards(page).count()).toBe(3);
+    await confirm(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => confirm(page).count()).toBe(0);
+  },
+  async succeeded({ page }) {
+    await page.locator('eng-home:visible').waitFor({ timeout: 8000 });
+    await expect.poll(() => noticeTexts(page), { timeout: 8000 }).toEqual([t('success_msg')]);
+    expect(await sold(page).count()).toBe(0);
+  },
+});
