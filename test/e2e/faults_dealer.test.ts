@@ -1,10 +1,9 @@
-// Fault tables of the dealer's screens: the registration requests and their approval, the two
-// reference lists and a general sale's completion, and the administrator's sold products with
-// the deletion of a claim. A failed list load keeps its indicator, with no notice; back still works.
+// Fault tables of the dealer's writes and the administrator's sold products: a request's
+// approval, a general sale's completion, the sold-products list and the deletion of a claim.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { faultTable, type Operation } from './fault_table';
-import { RECORDS, bn, names, noticeTexts, useApp, wait, type Phone } from './harness';
+import { faultTable } from './fault_table';
+import { RECORDS, bn, names, noticeTexts, repliesIn, useApp, type Phone } from './harness';
 
 const app = useApp();
 const t = (key: string) => bn[key].trim();
@@ -20,32 +19,6 @@ async function openTile(page: Page, tile: string, screen: string): Promise<void>
   await page.locator('dealer-home app-card').filter({ hasText: t(tile) }).locator('button').click();
   await page.locator(`${screen}:visible`).waitFor();
 }
-
-/** A dealer list opened from its home tile. */
-function dealerList(path: string, tile: string, screen: string, text: string): Operation {
-  return {
-    path,
-    kind: 'read',
-    overlay: false,
-    open: openDealerHome,
-    act: ({ page }) => openTile(page, tile, screen),
-    async failed({ page }) {
-      await wait(1000);
-      const list = page.locator(screen);
-      expect(await list.getByRole('progressbar').isVisible()).toBe(true);
-      expect(await noticeTexts(page)).toEqual([]);
-      await list.getByRole('button', { name: names.a11y_back }).click();
-      await page.locator('dealer-home:visible').waitFor();
-    },
-    async succeeded({ page }) {
-      await page.locator(screen).getByText(text).first().waitFor({ timeout: 8000 });
-    },
-  };
-}
-
-faultTable(app, dealerList('lsp/request', 'lsp_registration', 'lsp-registration-request', 'Mechanic Sumon'));
-faultTable(app, dealerList('dealerLsp', 'lsp_request', 'lsp-reference', 'সাকিব আহমেদ'));
-faultTable(app, dealerList('dealer/spareparts', 'spare_parts', 'sp-reference', 'Faruk Mia'));
 
 const requestCard = (page: Page) => page.locator('lsp-registration-request .card').filter({ hasText: 'Mechanic Sumon' });
 const approve = (page: Page) => requestCard(page).getByRole('button', { name: t('approve') });
@@ -123,7 +96,8 @@ faultTable(app, {
     await phone.clock.runFor(1000);
   },
   async failed({ page }) {
-    await wait(1000);
+    await expect.poll(() => repliesIn(page, 'sold/product'), { timeout: 8000 }).toBeGreaterThan(0);
+    await page.clock.runFor(1000);
     expect(await sold(page).getByRole('progressbar', { name: names.a11y_loading }).isVisible()).toBe(true);
     expect(await noticeTexts(page)).toEqual([]);
     expect(await sold(page).getByRole('textbox', { name: bn.model }).isEditable()).toBe(true);

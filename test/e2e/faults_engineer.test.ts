@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { faultTable } from './fault_table';
-import { RECORDS, bn, names, noticeTexts, useApp, wait, type Phone } from './harness';
+import { RECORDS, bn, names, noticeTexts, repliesIn, useApp, wait, type Phone } from './harness';
 
 const app = useApp();
 const t = (key: string) => bn[key].trim();
@@ -90,7 +90,8 @@ faultTable(app, {
   open: openAdminHome,
   act: openList,
   async failed({ page }) {
-    await wait(1000);
+    await expect.poll(() => repliesIn(page, 'my/observation'), { timeout: 8000 }).toBeGreaterThan(0);
+    await page.clock.runFor(1000);
     expect(await list(page).getByRole('progressbar', { name: names.a11y_loading }).isVisible()).toBe(true);
     expect(await noticeTexts(page)).toEqual([]);
     await list(page).getByRole('button', { name: names.a11y_back }).click();
@@ -167,7 +168,12 @@ faultTable(app, {
   kind: 'read',
   overlay: false,
   open: openListForDetails,
-  act: openDetails,
+  // the overlay is the other request's: once its reply is in, this one runs without it
+  async act(phone) {
+    await openDetails(phone);
+    await expect.poll(() => repliesIn(phone.page, 'all/others'), { timeout: 8000 }).toBeGreaterThan(0);
+    await expect.poll(() => phone.page.locator('app-overlay').getByRole('progressbar').count()).toBe(0);
+  },
   failed: ({ page }) => detailsFailed(page, customer, part),
   async succeeded({ page }) {
     await customer(page).waitFor({ timeout: 8000 });
