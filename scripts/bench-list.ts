@@ -18,27 +18,11 @@ import { chromium, type Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { AppNames } from '../src/locales/app_names';
 import { BnBD } from '../src/locales/bn_BD';
+import { RECORDS } from '../test/e2e/records';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-const USERS: Record<string, Record<string, string>> = {
-  mechanic: {
-    id: '5', type: '5', userid: 'mechanic1', designation: '', location: 'Mirpur, Dhaka', name: 'Mechanic',
-    phone: '01911111111', zilla: 'Dhaka North', upazilla: 'Dhaka North', approver: 'Rahman Motors',
-  },
-  dealer: {
-    id: '3', type: '0', userid: 'dealer1', designation: 'Dealer', location: 'Mirpur 10, Dhaka', name: 'Rahman Motors',
-    phone: '01711000001', zilla: 'Dhaka North', upazilla: 'Dhaka North',
-  },
-  engineer: {
-    id: '2', type: '1', userid: 'engineer1', designation: 'Service Engineer', location: 'Tejgaon, Dhaka',
-    name: 'Engineer Karim', phone: '01700000002', zilla: '', upazilla: '',
-  },
-  admin: {
-    id: '1', type: '2', userid: 'admin1', designation: 'Administrator', location: 'Head Office, Dhaka', name: 'Admin',
-    phone: '01700000001', zilla: '', upazilla: '',
-  },
-};
+const USERS: Record<string, Record<string, string>> = RECORDS;
 
 interface ListCase {
   user: string;

@@ -54,25 +54,7 @@ export const ACCOUNTS = {
   admin: { userid: 'admin1', password: 'admin123', type: '2', home: 'eng-home', panel: 'admin_panel' },
 } as const;
 
-/** Stored records as sign-in leaves them for the demo accounts. */
-export const RECORDS: Record<'mechanic' | 'dealer' | 'engineer' | 'admin', Record<string, string>> = {
-  mechanic: {
-    id: '5', type: '5', userid: 'mechanic1', designation: '', location: 'Mirpur, Dhaka', name: 'মেকানিক রফিক',
-    phone: '01911111111', zilla: 'Dhaka North', upazilla: 'Dhaka North', approver: 'Rahman Motors',
-  },
-  dealer: {
-    id: '3', type: '0', userid: 'dealer1', designation: 'Dealer', location: 'Mirpur 10, Dhaka', name: 'Rahman Motors',
-    phone: '01711000001', zilla: 'Dhaka North', upazilla: 'Dhaka North',
-  },
-  engineer: {
-    id: '2', type: '1', userid: 'engineer1', designation: 'Service Engineer', location: 'Tejgaon, Dhaka',
-    name: 'Engineer Karim', phone: '01700000002', zilla: '', upazilla: '',
-  },
-  admin: {
-    id: '1', type: '2', userid: 'admin1', designation: 'Administrator', location: 'Head Office, Dhaka', name: 'Admin',
-    phone: '01700000001', zilla: '', upazilla: '',
-  },
-};
+export { RECORDS } from './records';
 
 export interface Phone {
   page: Page;

@@ -19,6 +19,7 @@ import { AppHelper, TextController } from '../../utils/app_helper';
 import { Loader, progressIndicator, progressStyles } from '../../utils/loader';
 import { confirmDialog } from '../../utils/parts/confirm_dialog';
 import { DateChoice, dateField } from '../../utils/parts/date_field';
+import { iconButtonStyles } from '../../utils/parts/screen_styles';
 import '../../utils/app_frame';
 
 /** The filters of one search; a filter not used is "". */
@@ -135,7 +136,7 @@ export class SoldProduct extends LitElement {
       <p class="row">${tr('dob_pro_sel')}: <bdi>${d.productSale}</bdi></p>
       <div class="actions">
         ${this.mayDelete
-          ? html`<button type="button" class="delete" aria-label=${tr('a11y_delete')} @click=${() => this.showConfirmationDialog(id)}>
+          ? html`<button type="button" class="delete icon-button" aria-label=${tr('a11y_delete')} @click=${() => this.showConfirmationDialog(id)}>
               ${unsafeSVG(deleteIcon)}
             </button>`
           : nothing}
@@ -144,7 +145,7 @@ export class SoldProduct extends LitElement {
     </article>`;
   }
 
-  static override styles = css`
+  static override styles = [iconButtonStyles, css`
   ${progressStyles}
     :host {
       display: block;
@@ -220,18 +221,7 @@ export class SoldProduct extends LitElement {
       align-items: center;
       min-height: 48px;
     }
-    .delete {
-      width: 48px;
-      height: 48px;
-      padding: 12px;
-      border: none;
-      border-radius: 50%;
-      background: none;
-      cursor: pointer;
-    }
     .delete svg {
-      width: 24px;
-      height: 24px;
       fill: var(--md-red-500);
     }
     .more {
@@ -245,7 +235,7 @@ export class SoldProduct extends LitElement {
       font-weight: 500;
       cursor: pointer;
     }
-  `;
+  `];
 }
 
 declare global {

@@ -17,6 +17,7 @@ import { AppHelper } from '../../../utils/app_helper';
 import { MaterialColors } from '../../../utils/app_color';
 import { KeyedLoader, Loader, progressIndicator, progressStyles } from '../../../utils/loader';
 import { confirmDialog } from '../../../utils/parts/confirm_dialog';
+import { iconButtonStyles } from '../../../utils/parts/screen_styles';
 import { shown } from '../../LSP_List/list_parts';
 import '../../../utils/app_frame';
 
@@ -56,7 +57,7 @@ export class AllComplain extends LitElement {
       <hr />
       <div class="actions">
         ${this._mayDelete()
-          ? html`<button type="button" class="delete" aria-label=${tr('a11y_delete')}
+          ? html`<button type="button" class="delete icon-button" aria-label=${tr('a11y_delete')}
               @click=${() => this._showConfirmationDialog(shown(entry.id))}>${unsafeSVG(deleteIcon)}</button>`
           : nothing}
         <button type="button" class="more" @click=${() => void openScreen('ComplainDetails', claimIdOf(entry))}>
@@ -104,7 +105,7 @@ export class AllComplain extends LitElement {
     });
   }
 
-  static override styles = css`
+  static override styles = [iconButtonStyles, css`
   ${progressStyles}
     :host {
       display: block;
@@ -146,19 +147,7 @@ export class AllComplain extends LitElement {
       display: flex;
       align-items: center;
     }
-    .delete {
-      display: grid;
-      place-items: center;
-      width: 48px;
-      height: 48px;
-      border: none;
-      border-radius: 50%;
-      background: none;
-      cursor: pointer;
-    }
     .delete svg {
-      width: 24px;
-      height: 24px;
       fill: var(--md-red-500);
     }
     .more {
@@ -172,7 +161,7 @@ export class AllComplain extends LitElement {
       color: var(--md-indigo-500);
       cursor: pointer;
     }
-  `;
+  `];
 }
 
 /** The claim id as the summary and the details are asked for it ("" when the entry has none). */
