@@ -151,6 +151,9 @@ describe('complaints list', () => {
     const del = list(page).getByRole('button', { name: names.a11y_delete });
     await poll(() => del.count()).toBe(2);
     const dialog = page.getByRole('alertdialog', { name: 'Confirm Delete' });
+    // the cards' summaries load with the overlay, which takes taps: let both finish first
+    await poll(() => app.dev.requests('all/observation').length).toBe(2);
+    await poll(() => page.locator('app-overlay').getByRole('progressbar').count()).toBe(0);
 
     await del.nth(1).click();
     expect(await dialog.getByText('Are you sure you want to delete this item?').isVisible()).toBe(true);
