@@ -5,13 +5,14 @@ import { customElement } from 'lit/decorators.js';
 import { format } from 'date-fns';
 import { DealerController } from '../../../../controllers/dealer_controller';
 import type { Datum } from '../../../../models/dealer_lsp';
+import { textForm } from '../../../../models/reader';
 import { PhotoSlot } from '../../../../platform/photo';
 import { find } from '../../../../platform/registry';
 import { tr } from '../../../../platform/translations';
 import { AppHelper, TextController } from '../../../../utils/app_helper';
 import type { FormOutcome } from '../../../../utils/form_submit';
 import '../../../../utils/parts/photo_field';
-import { shown } from '../../../LSP_List/list_parts';
+import { shown } from '../../../../utils/shown';
 import logo from '../../../../assets/playstore.png';
 import { sendClaim } from './reference_card';
 
@@ -39,13 +40,14 @@ export class LspDealerExchange extends LitElement {
 
   constructor(datum?: Datum) {
     super();
-    this.name = shown(datum?.customerName);
-    this.phone = shown(datum?.customerPhone);
-    this.address = shown(datum?.customerAddress);
-    this.model = shown(datum?.model);
-    this.lspId = shown(datum?.rUsers.id);
-    this.refId = shown(datum?.id);
-    this.modelController = new TextController(this.model);
+    this.name = textForm(datum?.customerName, '');
+    this.phone = textForm(datum?.customerPhone, '');
+    this.address = textForm(datum?.customerAddress, '');
+    this.model = textForm(datum?.model, '');
+    this.lspId = textForm(datum?.rUsers.id, '');
+    this.refId = textForm(datum?.id, '');
+    // the model is shown only, never sent; the fields that are sent keep their whole text
+    this.modelController = new TextController(shown(this.model));
     this.nameController = new TextController(this.name);
     this.mobileController = new TextController(this.phone);
     this.addressController = new TextController(this.address);

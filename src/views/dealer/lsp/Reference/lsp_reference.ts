@@ -5,6 +5,7 @@ import { customElement } from 'lit/decorators.js';
 import '@lit-labs/virtualizer';
 import { DealerController } from '../../../../controllers/dealer_controller';
 import type { DealerLspModel, Datum } from '../../../../models/dealer_lsp';
+import { textForm } from '../../../../models/reader';
 import { find } from '../../../../platform/registry';
 import { openScreen } from '../../../../platform/routes';
 import { tr } from '../../../../platform/translations';
@@ -14,7 +15,6 @@ import type { FormOutcome } from '../../../../utils/form_submit';
 import { Loader } from '../../../../utils/loader';
 import { openFormDialog } from '../../../../utils/parts/form_dialog';
 import { cardStyles } from '../../../../utils/parts/screen_styles';
-import { shown } from '../../../LSP_List/list_parts';
 import { dealerListStyles, dialogSubmit, isGeneralSale, referenceList, sendClaim } from './reference_card';
 
 /** The product every general-sale claim names, as the web service expects it. */
@@ -61,18 +61,18 @@ export class LspReference extends LitElement {
         this.dealerController.addClaim(
           '',
           '',
-          shown(d.customerAddress),
-          shown(d.customerPhone),
-          shown(d.customerName),
+          textForm(d.customerAddress, ''),
+          textForm(d.customerPhone, ''),
+          textForm(d.customerName, ''),
           '',
           '1',
-          shown(d.rUsers.id),
+          textForm(d.rUsers.id, ''),
           GENERAL_PRODUCT,
           chassisNumber,
           '',
           '',
           '',
-          { ref_id: shown(d.id), sale_type: '0' },
+          { ref_id: textForm(d.id, ''), sale_type: '0' },
         ),
     );
   }

@@ -11,7 +11,7 @@ import { replaceAll } from '../../../../platform/routes';
 import { tr } from '../../../../platform/translations';
 import { AppHelper, TextController } from '../../../../utils/app_helper';
 import { failureNotice, submitForm, type FormOutcome } from '../../../../utils/form_submit';
-import { shown } from '../../../LSP_List/list_parts';
+import { shown } from '../../../../utils/shown';
 import { progressStyles, type Loader } from '../../../../utils/loader';
 
 /** The completion button's label, blanks and all, in both languages. */

@@ -5,6 +5,7 @@ import { customElement } from 'lit/decorators.js';
 import '@lit-labs/virtualizer';
 import { DealerController } from '../../../../controllers/dealer_controller';
 import type { DealerLspModel, Datum } from '../../../../models/dealer_lsp';
+import { textForm } from '../../../../models/reader';
 import { find } from '../../../../platform/registry';
 import { tr } from '../../../../platform/translations';
 import { TextController } from '../../../../utils/app_helper';
@@ -13,7 +14,6 @@ import type { FormOutcome } from '../../../../utils/form_submit';
 import { Loader } from '../../../../utils/loader';
 import { openFormDialog } from '../../../../utils/parts/form_dialog';
 import { cardStyles } from '../../../../utils/parts/screen_styles';
-import { shown } from '../../../LSP_List/list_parts';
 import { dealerListStyles, dialogSubmit, referenceList, sendClaim } from './reference_card';
 
 @customElement('sp-reference')
@@ -59,18 +59,18 @@ export class SpReference extends LitElement {
         this.dealerController.addClaim(
           price,
           invoice,
-          shown(d.customerAddress),
-          shown(d.customerPhone),
-          shown(d.customerName),
+          textForm(d.customerAddress, ''),
+          textForm(d.customerPhone, ''),
+          textForm(d.customerName, ''),
           '',
           '1',
-          shown(d.rUsers.id),
+          textForm(d.rUsers.id, ''),
           price,
           discount,
           '',
           '',
           '',
-          { ref_id: shown(d.id), sale_type: '0' },
+          { ref_id: textForm(d.id, ''), sale_type: '0' },
         ),
     );
   }
