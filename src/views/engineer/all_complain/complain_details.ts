@@ -15,6 +15,11 @@ import '../../../utils/parts/network_picture';
 import { shown } from '../../../utils/shown';
 import '../../../utils/app_frame';
 
+/** A part's bold line: "Total: " and quantity times price, "-" when either is no number. */
+export function totalLine(p: Pick<Part, 'qnty' | 'price'>): string {
+  return `Total: ${amountText(p.qnty, p.price)}`;
+}
+
 @customElement('complain-details')
 export class ComplainDetails extends LitElement {
   readonly claimId: string;
@@ -159,7 +164,7 @@ export class ComplainDetails extends LitElement {
       ${parts.map((p, i) => html`<li>
         <p>${`${i + 1}. `}<bdi>${shown(p.name)}</bdi></p>
         <p>Code: <bdi>${shown(p.code)}</bdi>, Qnt: <bdi>${shown(p.qnty)}</bdi>, Price: <bdi>${shown(p.price)}</bdi></p>
-        <p class="total">${`Total: ${amountText(p.qnty, p.price)}`}</p>
+        <p class="total">${totalLine(p)}</p>
       </li>`)}
     </ol>`;
   }
