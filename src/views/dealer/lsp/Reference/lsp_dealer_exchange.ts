@@ -14,7 +14,7 @@ import type { FormOutcome } from '../../../../utils/form_submit';
 import '../../../../utils/parts/photo_field';
 import { shown } from '../../../../utils/shown';
 import logo from '../../../../assets/playstore.png';
-import { sendClaim } from './reference_card';
+import { completeReference } from './reference_claim';
 
 @customElement('lsp-dealer-exchange')
 export class LspDealerExchange extends LitElement {
@@ -38,14 +38,18 @@ export class LspDealerExchange extends LitElement {
 
   private readonly _photo = new PhotoSlot(() => this.requestUpdate());
 
-  constructor(datum?: Datum) {
+  /** The reference being confirmed; its list drops it once the claim went through. */
+  readonly reference: Datum;
+
+  constructor(datum: Datum) {
     super();
-    this.name = textForm(datum?.customerName, '');
-    this.phone = textForm(datum?.customerPhone, '');
-    this.address = textForm(datum?.customerAddress, '');
-    this.model = textForm(datum?.model, '');
-    this.lspId = textForm(datum?.rUsers.id, '');
-    this.refId = textForm(datum?.id, '');
+    this.reference = datum;
+    this.name = textForm(datum.customerName, '');
+    this.phone = textForm(datum.customerPhone, '');
+    this.address = textForm(datum.customerAddress, '');
+    this.model = textForm(datum.model, '');
+    this.lspId = textForm(datum.rUsers.id, '');
+    this.refId = textForm(datum.id, '');
     // the model is shown only, never sent; the fields that are sent keep their whole text
     this.modelController = new TextController(shown(this.model));
     this.nameController = new TextController(this.name);
@@ -87,27 +91,23 @@ export class LspDealerExchange extends LitElement {
   handleSubmit(): Promise<FormOutcome> {
     const name = this.nameController.text;
     const mobile = this.mobileController.text;
-    return sendClaim(
-      this,
-      () =>
-        this.dealerController.addClaim(
-          '',
-          '',
-          this.addressController.text,
-          mobile,
-          name,
-          'EA',
-          '1',
-          this.lspId,
-          '',
-          '',
-          this.saleDate,
-          '',
-          '',
-          { old_eng: '', old_model: this.oldModelController.text, old_photo: this.oldPhoto, ref_id: this.refId, sale_type: '1' },
-        ),
-      [name, mobile],
-    );
+    return completeReference({
+      owner: this,
+      dealer: this.dealerController,
+      reference: this.reference,
+      required: [name, mobile],
+      values: {
+        customer_name: name,
+        customer_contact: mobile,
+        customer_address: this.addressController.text,
+        product_sale: this.saleDate,
+        eng_no: 'EA',
+        old_model: this.oldModelController.text,
+        old_photo: this.oldPhoto,
+        sale_type: '1',
+      },
+      origin: { isOpen: () => this.isConnected },
+    });
   }
 
   static override styles = css`
