@@ -1,5 +1,8 @@
 // Steps the form tests share: which field holds the keyboard, its Enter key's label, a gallery
 // photo large enough that it is still being prepared when the user presses on, and its size.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { names } from './harness';
@@ -21,14 +24,15 @@ export async function enterHints(fields: Locator[]): Promise<(string | null)[]> 
   return Promise.all(fields.map((f) => f.getAttribute('enterkeyhint')));
 }
 
-let large: Buffer | undefined;
+let large: string | undefined;
 
 /**
  * A 6000x4500 JPEG of noise (about 20 MB): compressing it takes the photo worker clearly longer
- * than a tap on Submit. Drawn once in a page, then kept for the file.
+ * than a tap on Submit. Drawn once in a page and kept as a file, which the browser reads itself.
  */
 export async function largePhoto(page: Page): Promise<GalleryFile> {
-  large ??= Buffer.from(
+  if (large) return large;
+  const bytes = Buffer.from(
     await page.evaluate(async () => {
       const tile = new OffscreenCanvas(509, 509);
       const tg = tile.getContext('2d')!;
@@ -46,7 +50,10 @@ export async function largePhoto(page: Page): Promise<GalleryFile> {
     }),
     'base64',
   );
-  return { name: 'large.jpg', mimeType: 'image/jpeg', buffer: large };
+  const dir = mkdtempSync(join(tmpdir(), 'orvanta-photo-'));
+  large = join(dir, 'large.jpg');
+  writeFileSync(large, bytes);
+  return large;
 }
 
 /** The ring a slot shows while its photo is being prepared. */
