@@ -69,8 +69,12 @@ export async function pickStillPreparing(page: Page, upload: Locator, file: Gall
   const chooser = page.waitForEvent('filechooser');
   await upload.click();
   await (await chooser).setFiles(file);
-  await preparing(scope).waitFor({ timeout: 10_000 });
+  const ring = preparing(scope);
+  await ring.waitFor({ timeout: 10_000 });
   expect(await upload.isDisabled()).toBe(true);
+  // the ring stands inside the button, at its end
+  const [r, b] = [(await ring.boundingBox())!, (await upload.boundingBox())!];
+  expect(r.x > b.x + b.width / 2 && r.x + r.width <= b.x + b.width && r.y >= b.y && r.y + r.height <= b.y + b.height).toBe(true);
 }
 
 /** Width and height from a JPEG's frame header. */
