@@ -41,7 +41,7 @@ const LIMIT_MS = Math.max(1, Number(opt.limit) || 60) * 1000;
 const SETTLE_MS = Math.max(0, Number(opt.settle) || 0);
 const AFTER_REPLY_MS = 500;
 
-/** The long text; every text field of every record carries it. */
+/** The long text; every text field that a record keeps carries it (the fields read and dropped are short). */
 const L = longBengali(BYTES);
 const rows = <T>(make: (i: number) => T) => Array.from({ length: ROWS }, (_, i) => make(i));
 const DATE = '2024-02-11T09:15:00.000000Z';
@@ -54,9 +54,9 @@ const reference = (saleType: string) => (i: number) => ({
   sale_type: saleType, created_at: DATE, updated_at: DATE, r_users: { id: 5, name: L, contact: L },
 });
 const claim = (i: number) => ({
-  id: i + 1, dealer_id: '3', product_id: L, customer_name: L, customer_contact: L, customer_address: L,
+  id: i + 1, dealer_id: '3', product_id: '7', customer_name: L, customer_contact: L, customer_address: L,
   product_receive: L, product_sale: L, status: '1', updated_at: DATE, created_at: DATE,
-  r_users: { id: 3, name: L, userid: L, designation: L, location: L, contact: L, password: L, dealer_point: L },
+  r_users: { id: 3, name: L, userid: 'dealer1', designation: '', location: L, contact: L, password: '', dealer_point: '' },
   r_products: { id: i + 1, engine_number: L, chassis_number: L, model: L },
   chalan_number: L, chalan_image: '',
 });
@@ -64,13 +64,13 @@ const historyRow = (i: number) => ({
   id: i + 1, userid: '5', customer_name: L, customer_phone: L, customer_address: L, model: L, sale_type: '1',
   old_model: L, old_photo: '', isUsed: '0', created_at: DATE, r_users: { id: 5 },
 });
-const person = { id: 2, name: L, userid: L, designation: L, location: L, contact: L, password: L, dealer_point: L, type: L, status: L };
+const person = { id: 2, name: L, userid: 'engineer1', designation: '', location: L, contact: L, password: '', dealer_point: '', type: '1', status: '1' };
 const observation = (isRepair: string) => (i: number) => ({
   id: i + 1, text: L, claim_id: '1', eng_id: '2', is_repair: isRepair, created_at: DATE, updated_at: DATE,
   r_engs: person,
   r_claims: {
     id: 1, dealer_id: '3', product_id: L, customer_name: L, customer_contact: L, customer_address: L,
-    product_receive: L, product_sale: L, status: L, chalan_number: L, chalan_image: '', updated_at: DATE, created_at: DATE,
+    product_receive: L, product_sale: L, status: '1', chalan_number: L, chalan_image: '', updated_at: DATE, created_at: DATE,
     r_users: person, r_products: { id: 1, engine_number: L, chassis_number: L, model: L },
   },
 });
@@ -96,6 +96,8 @@ interface Case {
   screen: string;
   /** Inside the screen's shadow root: there once the screen has drawn its data. */
   drawn: string;
+  /** The element found by `drawn` must also hold text (a row filled by a later reply). */
+  filled?: boolean;
   /** The screen that shows after back. */
   below: string;
 }
@@ -110,7 +112,7 @@ const homeButton = (key: string) => (page: Page) => page.locator('eng-home').get
 const through = (c: Case) => async (page: Page) => {
   await c.reach?.(page);
   await c.tap(page);
-  await waitDrawn(page, c.screen, c.drawn);
+  await waitDrawn(page, c);
 };
 
 const requests: Case = {
@@ -159,12 +161,13 @@ const complaints: Case = {
     reply('all/observation', { data: [...rows(observation('0')), ...rows(observation('1'))] }),
     reply('all/others', { parts: [...rows(part('0')), ...rows(part('1'))], photos: [] }),
   ],
-  tap: homeButton('all_complain'), screen: 'all-complain', drawn: 'article.card', below: 'eng-home',
+  // drawn once a card's summary has come, a second after the cards
+  tap: homeButton('all_complain'), screen: 'all-complain', drawn: '.summary app-details-row', filled: true, below: 'eng-home',
 };
 const complaintDetails: Case = {
   ...complaints, name: 'complaint-details', path: 'all/others', reach: through(complaints),
   tap: (page) => page.locator('all-complain article.card .more').first().click(),
-  screen: 'complain-details', drawn: 'li', below: 'all-complain',
+  screen: 'complain-details', drawn: 'li', below: 'all-complain', filled: false,
 };
 const claimInfo: Case = {
   name: 'claim-info', user: 'engineer', rules: [reply('verify/claim', { data: rows(claim) })], path: 'verify/claim',
@@ -228,13 +231,15 @@ function within<T>(p: Promise<T>, ms = LIMIT_MS): Promise<T> {
 }
 
 /** The page's time of the first frame in which the screen holds its data. */
-async function waitDrawn(page: Page, screen: string, drawn: string): Promise<number> {
+async function waitDrawn(page: Page, c: Case): Promise<number> {
   const at = await page.waitForFunction(
-    ([s, d]) => {
+    ([s, d, filled]) => {
       const found = (globalThis as unknown as { __deep(x: string): Element | undefined }).__deep(s)?.shadowRoot?.querySelector(d);
-      return found ? performance.now() : 0;
+      // a row's own text is ": " until its value comes
+      const text = found && ((found.shadowRoot ?? found).textContent ?? '').trim();
+      return found && (!filled || (text ?? '').length > 2) ? performance.now() : 0;
     },
-    [screen, drawn] as const,
+    [c.screen, c.drawn, c.filled ?? false] as const,
     { polling: 'raf', timeout: LIMIT_MS },
   );
   return (await at.jsonValue()) as number;
@@ -320,7 +325,7 @@ async function opening(browser: Browser, dev: DevServer, appUrl: string, c: Case
     await c.tap(page);
     let drawnAt: number;
     try {
-      drawnAt = await within(waitDrawn(page, c.screen, c.drawn));
+      drawnAt = await within(waitDrawn(page, c));
     } catch (e) {
       if (late(e)) return { note: 'not drawn' };
       throw e;
