@@ -108,6 +108,13 @@ describe('complaints list', () => {
       [`${bn.complain_no} :2`, `${bn.engine_number}: E125D10003`, `${bn.chassis_number}: C125D20003`, `${bn.model}: OV-125 City Disc`, bn.view_more],
     ]);
     expect(bodies('all/observation').sort()).toEqual(['{"claim_id":"1"}', '{"claim_id":"2"}']);
+    // each card within the screen, with the same margin at both sides
+    const width = page.viewportSize()!.width;
+    for (const [left, right] of await list(page).locator('.card').evaluateAll((els) => els.map((e) => [e.getBoundingClientRect().left, e.getBoundingClientRect().right]))) {
+      expect(left).toBeGreaterThan(0);
+      expect(right).toBeLessThan(width);
+      expect(width - right).toBeCloseTo(left, 0);
+    }
     expect(await list(page).getByRole('button', { name: names.a11y_delete }).count()).toBe(deletes);
     await poll(() => overlayShown(page)).toBe(false);
     await phone.close();

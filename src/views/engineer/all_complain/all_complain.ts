@@ -118,13 +118,14 @@ export class AllComplain extends LitElement {
     }
     lit-virtualizer {
       height: 100%;
-      padding: 4px 8px;
+      padding: 4px 0;
       box-sizing: border-box;
     }
+    /* rows are placed from the list's left edge: the side margins are the card's own */
     .card {
-      width: 100%;
+      width: calc(100% - 16px);
       box-sizing: border-box;
-      margin: 4px 0;
+      margin: 4px 8px;
       padding: 12px 16px 4px;
       border-radius: 4px;
       background: var(--app-white);
