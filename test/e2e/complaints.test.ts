@@ -164,6 +164,10 @@ describe('complaints list', () => {
 
     await del.nth(1).click();
     expect(await dialog.getByText('Are you sure you want to delete this item?').isVisible()).toBe(true);
+    // "Delete" first, left of "Cancel"
+    expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['Delete', 'Cancel']);
+    const [deleteBox, cancelBox] = await Promise.all(['Delete', 'Cancel'].map((name) => dialog.getByRole('button', { name }).boundingBox()));
+    expect(deleteBox!.x + deleteBox!.width).toBeLessThanOrEqual(cancelBox!.x);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await dialog.waitFor({ state: 'hidden' });
     expect(bodies('delete/observation')).toEqual([]);
