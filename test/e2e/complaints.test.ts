@@ -141,6 +141,21 @@ describe('complaints list', () => {
     await phone.close();
   });
 
+  it('the first summary to arrive hides the overlay, while the other still waits for its reply', async () => {
+    app.dev.rule({ path: 'all/observation', delayMs: 800, times: 1 });
+    app.dev.rule({ path: 'all/observation', delayMs: 5000, times: 1 });
+    const phone = await openList(RECORDS.admin);
+    const { page } = phone;
+    const filled = async () => (await cards(page)).map((c) => c[1] !== `${bn.engine_number}:`);
+    await poll(() => bodies('all/observation').length).toBe(2);
+    expect(await overlayShown(page)).toBe(true);
+    await poll(async () => (await filled()).filter(Boolean).length).toBe(1);
+    expect(await overlayShown(page)).toBe(false);
+    // the slow one still comes in later
+    await expect.poll(async () => (await filled()).filter(Boolean).length, { timeout: 8000 }).toBe(2);
+    await phone.close();
+  });
+
   it('an empty reply keeps the indicator and hides the overlay', async () => {
     app.dev.rule({ path: 'my/observation', body: '{"data":[]}' });
     const phone = await openList(RECORDS.admin);
