@@ -2,7 +2,6 @@
 // model and photo, sent as an exchange claim tied to the mechanic and the reference.
 import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { format } from 'date-fns';
 import { DealerController } from '../../../../controllers/dealer_controller';
 import type { Datum } from '../../../../models/dealer_lsp';
 import { PhotoSlot } from '../../../../platform/photo';
@@ -10,6 +9,7 @@ import { find } from '../../../../platform/registry';
 import { tr } from '../../../../platform/translations';
 import { AppHelper, TextController } from '../../../../utils/app_helper';
 import type { FormOutcome } from '../../../../utils/form_submit';
+import { formDate } from '../../../../utils/parts/date_field';
 import '../../../../utils/parts/photo_field';
 import { shown } from '../../../LSP_List/list_parts';
 import logo from '../../../../assets/playstore.png';
@@ -33,7 +33,7 @@ export class LspDealerExchange extends LitElement {
   readonly addressController: TextController;
   readonly oldModelController = new TextController();
   /** The day the form was opened, in the phone's zone; sent as the sale date. */
-  readonly saleDate = format(new Date(), 'dd.MM.yy');
+  readonly saleDate = formDate(new Date());
 
   private readonly _photo = new PhotoSlot(() => this.requestUpdate());
 
