@@ -124,6 +124,7 @@ export class Registration extends LitElement {
     :host {
       display: block;
       min-height: 100%;
+      overflow-y: auto;
       color: var(--app-white);
       background: linear-gradient(180deg, var(--md-indigo-900) 0%, var(--page-registration-deep) 100%);
     }
