@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { NOTICE_RED, RECORDS, bn, names, noticeInTurn, useApp } from './harness';
+import { NOTICE_RED, RECORDS, bn, names, noticeInTurn, pressBack, repliesIn, useApp } from './harness';
 
 const app = useApp();
 const PHOTO = fileURLToPath(new URL('../fixtures/exif-rotated.jpg', import.meta.url));
@@ -362,10 +362,110 @@ describe('exchange confirmation', () => {
 });
 
 describe('a completion whose reply comes late', () => {
+  /** Green 500 as the browser reports a notice's background. */
+  const NOTICE_GREEN = 'rgb(76, 175, 80)';
+  const DELAY_MS = 2500;
+
+  interface Flow {
+    flow: string;
+    tile: 'lsp_request' | 'spare_parts';
+    customer: string;
+    /** The texts typed into the dialog, by field label key. */
+    typed: [string, string][];
+    /** What the claim carries of them. */
+    sends: Record<string, string>;
+    /** The other cards of the list, which stay. */
+    others: string[];
+  }
+  const FLOWS: Flow[] = [
+    {
+      flow: 'general-sale dialog', tile: 'lsp_request', customer: 'সাকিব আহমেদ', typed: [['chassis_number', 'C150 late']],
+      sends: { product_receive: 'C150 late', ref_id: '1' }, others: ['Rina Akter', 'Shirin Sultana'],
+    },
+    {
+      flow: 'spare-parts dialog', tile: 'spare_parts', customer: 'Faruk Mia',
+      typed: [['invoice', 'INV-9'], ['invoice_price', '700'], ['discount', '25']],
+      sends: { chalan_number: 'INV-9', product_id: '700', chalan_image: '700', product_receive: '25', ref_id: '3' }, others: [],
+    },
+    {
+      flow: 'exchange form', tile: 'lsp_request', customer: 'Rina Akter', typed: [['old_model', 'Old 80cc']],
+      sends: { old_model: 'Old 80cc', sale_type: '1', ref_id: '2' }, others: ['সাকিব আহমেদ', 'Shirin Sultana'],
+    },
+  ];
+  const sender = (page: Page) => page.locator('dialog[open], lsp-dealer-exchange:visible');
+  const list = (page: Page, f: Flow) => page.locator(f.tile === 'lsp_request' ? 'lsp-reference:visible' : 'sp-reference:visible');
+
+  /** Opens the card's dialog or form, types the flow's texts and sends them. */
+  async function openAndSend(page: Page, f: Flow): Promise<void> {
+    await card(page, f.customer).getByRole('button', { name: COMPLETE }).click();
+    for (const [key, text] of f.typed) await sender(page).getByRole('textbox', { name: t(key), exact: true }).fill(text);
+    await sender(page).getByRole('button', { name: t('submit') }).click();
+  }
+
+  /** Sends, presses back once the service holds the claim, and returns once the reply was read. */
+  async function sendThenBack(f: Flow, rule: { status?: number } = {}): Promise<Page> {
+    app.dev.rule({ path: 'addclaim', delayMs: DELAY_MS, times: 1, ...rule });
+    const page = await openList(f.tile);
+    await openAndSend(page, f);
+    await expect.poll(() => claims().length).toBe(1);
+    await pressBack(page);
+    // the dialog or the form is gone; the list that offered the reference is on top
+    await expect.poll(() => sender(page).count()).toBe(0);
+    await list(page, f).waitFor();
+    await expect.poll(() => repliesIn(page, 'addclaim'), { timeout: DELAY_MS + 8000 }).toBe(1);
+    return page;
+  }
+
+  async function noticeColour(page: Page): Promise<string> {
+    return page.getByRole('status').evaluate((el) => getComputedStyle(el).backgroundColor);
+  }
+
+  it.each(FLOWS)('$flow: back while it sends, then the "200": the green notice, and the reference leaves the list', async (f) => {
+    const page = await sendThenBack(f);
+    await noticeInTurn(page, t('success_msg'));
+    expect(await noticeColour(page)).toBe(NOTICE_GREEN);
+    await expect.poll(() => card(page, f.customer).count()).toBe(0);
+    for (const other of f.others) expect(await card(page, other).count()).toBe(1);
+    expect(await list(page, f).isVisible()).toBe(true);
+    expect(await page.locator('show-msg').count()).toBe(0);
+    await expect.poll(() => overlayRing(page).count()).toBe(0);
+    expect(claims()).toHaveLength(1);
+    expect(JSON.parse(claims()[0])).toMatchObject({ is_lsp: '1', lsp_id: '5', ...f.sends });
+    expect(app.dev.state.claims.at(-1)).toMatchObject({ ref_id: f.sends.ref_id });
+  });
+
+  it.each(FLOWS)('$flow: back while it sends, then a failure: the red notice; a dialog opens again with its texts', async (f) => {
+    const page = await sendThenBack(f, { status: 500 });
+    await expectNotice(page, 'invalid', 'no_info');
+    await expect.poll(() => overlayRing(page).count()).toBe(0);
+    expect(await card(page, f.customer).count()).toBe(1);
+    const texts = () => Promise.all(f.typed.map(([key]) => sender(page).getByRole('textbox', { name: t(key), exact: true }).inputValue()));
+    if (f.flow === 'exchange form') {
+      // a form that closed keeps nothing
+      await card(page, f.customer).getByRole('button', { name: COMPLETE }).click();
+      expect(await texts()).toEqual(['']);
+      return;
+    }
+    // another card's dialog starts fresh
+    if (f.tile === 'lsp_request') {
+      await card(page, 'Shirin Sultana').getByRole('button', { name: COMPLETE }).click();
+      expect(await texts()).toEqual(['']);
+      await page.keyboard.press('Escape');
+      await dialog(page).waitFor({ state: 'detached' });
+    }
+    await card(page, f.customer).getByRole('button', { name: COMPLETE }).click();
+    expect(await texts()).toEqual(f.typed.map(([, text]) => text));
+    // sent again from the dialog that holds them, the usual way to the success page
+    await dialog(page).getByRole('button', { name: t('submit') }).click();
+    await successThenHome(page);
+    const [first, second] = claims();
+    expect(second).toBe(first);
+  });
+
   it.each([
     { flow: 'general-sale dialog', customer: 'সাকিব আহমেদ' },
     { flow: 'exchange form', customer: 'Rina Akter' },
-  ])('$flow: back twice while the claim is on its way leaves no overlay and no page change', async ({ customer }) => {
+  ])('$flow: back twice while the claim is on its way leaves no overlay and no page change; the notice tells it', async ({ customer }) => {
     app.dev.rule({ path: 'addclaim', delayMs: 1500, times: 1 });
     const page = await openList('lsp_request');
     await card(page, customer).getByRole('button', { name: COMPLETE }).click();
@@ -381,5 +481,6 @@ describe('a completion whose reply comes late', () => {
     expect(await overlayRing(page).count()).toBe(0);
     expect(await page.locator('show-msg').count()).toBe(0);
     expect(await page.locator('dealer-home:visible').count()).toBe(1);
+    await noticeInTurn(page, t('success_msg'));
   });
 });

@@ -54,7 +54,7 @@ describe('replies', () => {
     expect(new Set(READS.map(([p]) => p))).toEqual(new Set(PATHS));
   });
 
-  it.each(READS)('%s answers 200 in UTF-8 JSON that the app reads, with no password', async (path, body, decode) => {
+  it.each(READS)('%s %j answers 200 in UTF-8 JSON that the app reads, with no password', async (path, body, decode) => {
     const a = await call(dev, path, body);
     expect(a.status).toBe(200);
     expect(a.contentType).toBe('application/json; charset=utf-8');
@@ -73,7 +73,7 @@ describe('replies', () => {
       if (!decode) continue;
       const a = await call(dev, path, path === 'all/others' || path === 'all/observation' ? { claim_id: '3' } : body);
       expect(() => decode(a.text), path).not.toThrow();
-      expect(a.text).not.toMatch(/password/i);
+      expect(a.text, path).not.toMatch(/password/i);
     }
   });
 

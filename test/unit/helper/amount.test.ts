@@ -44,8 +44,8 @@ describe('parts row amount', () => {
     }
     for (const n of samples) {
       const text = decimalText(n);
-      expect(text).toMatch(/^-?\d+\.\d+$/);
-      expect(Number(text)).toBe(n);
+      expect(text, String(n)).toMatch(/^-?\d+\.\d+$/);
+      expect(Number(text), String(n)).toBe(n);
     }
   });
 });

@@ -13,7 +13,7 @@ import type { FormOutcome } from '../../../../utils/form_submit';
 import '../../../../utils/parts/photo_field';
 import { shown } from '../../../LSP_List/list_parts';
 import logo from '../../../../assets/playstore.png';
-import { sendClaim } from './reference_card';
+import { completeReference } from './reference_claim';
 
 @customElement('lsp-dealer-exchange')
 export class LspDealerExchange extends LitElement {
@@ -37,14 +37,18 @@ export class LspDealerExchange extends LitElement {
 
   private readonly _photo = new PhotoSlot(() => this.requestUpdate());
 
-  constructor(datum?: Datum) {
+  /** The reference being confirmed; its list drops it once the claim went through. */
+  readonly reference: Datum;
+
+  constructor(datum: Datum) {
     super();
-    this.name = shown(datum?.customerName);
-    this.phone = shown(datum?.customerPhone);
-    this.address = shown(datum?.customerAddress);
-    this.model = shown(datum?.model);
-    this.lspId = shown(datum?.rUsers.id);
-    this.refId = shown(datum?.id);
+    this.reference = datum;
+    this.name = shown(datum.customerName);
+    this.phone = shown(datum.customerPhone);
+    this.address = shown(datum.customerAddress);
+    this.model = shown(datum.model);
+    this.lspId = shown(datum.rUsers.id);
+    this.refId = shown(datum.id);
     this.modelController = new TextController(this.model);
     this.nameController = new TextController(this.name);
     this.mobileController = new TextController(this.phone);
@@ -85,27 +89,23 @@ export class LspDealerExchange extends LitElement {
   handleSubmit(): Promise<FormOutcome> {
     const name = this.nameController.text;
     const mobile = this.mobileController.text;
-    return sendClaim(
-      this,
-      () =>
-        this.dealerController.addClaim(
-          '',
-          '',
-          this.addressController.text,
-          mobile,
-          name,
-          'EA',
-          '1',
-          this.lspId,
-          '',
-          '',
-          this.saleDate,
-          '',
-          '',
-          { old_eng: '', old_model: this.oldModelController.text, old_photo: this.oldPhoto, ref_id: this.refId, sale_type: '1' },
-        ),
-      [name, mobile],
-    );
+    return completeReference({
+      owner: this,
+      dealer: this.dealerController,
+      reference: this.reference,
+      required: [name, mobile],
+      values: {
+        customer_name: name,
+        customer_contact: mobile,
+        customer_address: this.addressController.text,
+        product_sale: this.saleDate,
+        eng_no: 'EA',
+        old_model: this.oldModelController.text,
+        old_photo: this.oldPhoto,
+        sale_type: '1',
+      },
+      origin: { isOpen: () => this.isConnected },
+    });
   }
 
   static override styles = css`
