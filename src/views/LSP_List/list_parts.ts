@@ -22,19 +22,15 @@ export function backAppBar(title: string, background: string, color: string): Te
 
 export const listPartStyles = css`
   ${progressStyles}
-  /* the screen stack makes every screen a scrolling block; these scroll their body instead,
-     so the bar stays put (only !important wins over the stack's own rule) */
+  /* the body scrolls under the bar, not the whole screen */
   :host {
-    display: flex !important;
+    display: flex;
     flex-direction: column;
     position: absolute;
     inset: 0;
     background: var(--app-white);
     font-family: 'Noto Sans', 'Noto Sans Bengali', Roboto, sans-serif;
-    overflow: hidden !important;
-  }
-  :host([hidden]) {
-    display: none !important;
+    overflow: hidden;
   }
   .bar {
     flex: none;

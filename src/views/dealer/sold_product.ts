@@ -12,12 +12,11 @@ import { GeneralController } from '../../controllers/general_controller';
 import type { ClaimM, Datum } from '../../models/claim';
 import { textForm } from '../../models/reader';
 import { find } from '../../platform/registry';
-import { openScreen, replaceAll } from '../../platform/routes';
+import { openScreen } from '../../platform/routes';
 import { tr } from '../../platform/translations';
-import { MaterialColors } from '../../utils/app_color';
 import { AppHelper, TextController } from '../../utils/app_helper';
 import { Loader, progressIndicator, progressStyles } from '../../utils/loader';
-import { confirmDialog } from '../../utils/parts/confirm_dialog';
+import { confirmDelete } from '../../utils/parts/confirm_dialog';
 import { DateChoice, dateField } from '../../utils/parts/date_field';
 import { iconButtonStyles } from '../../utils/parts/screen_styles';
 import '../../utils/app_frame';
@@ -92,24 +91,7 @@ export class SoldProduct extends LitElement {
 
   /** Asks before deleting; the dialog stays while the request runs and after a failure. */
   showConfirmationDialog(id: string): void {
-    confirmDialog({
-      title: 'Confirm Delete',
-      message: 'Are you sure you want to delete this item?',
-      confirm: 'Delete',
-      cancel: 'Cancel',
-      confirmFirst: true,
-      onConfirm: async () => {
-        const result = await this.engineerController.deleteClaim(id);
-        if (result.code === '200') {
-          AppHelper.showSnack(MaterialColors.green500, tr('success_msg'), '');
-          // the new stack also removes the dialog
-          void replaceAll('EngHome');
-          return true;
-        }
-        AppHelper.showSnack(MaterialColors.red500, tr('failed_msg'), '');
-        return false;
-      },
-    });
+    confirmDelete(() => this.engineerController.deleteClaim(id));
   }
 
   private async _load({ cha_number = '', date = '', eng_numer = '', model = '' }: Filters): Promise<ClaimM> {

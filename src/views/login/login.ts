@@ -11,7 +11,7 @@ import { submitForm } from '../../utils/form_submit';
 import { homeFor } from '../../utils/home_for';
 import { gradientPageStyles } from '../../utils/parts/screen_styles';
 import logo from '../../assets/playstore.png';
-import { enterSubmits, formSubmit } from '../../utils/parts/form';
+import { appForm } from '../../utils/parts/form';
 
 @customElement('login-screen')
 export class Login extends LitElement {
@@ -25,7 +25,7 @@ export class Login extends LitElement {
   }
 
   override render() {
-    return html`<form class="page" novalidate @submit=${formSubmit(() => this._signIn())} @keydown=${enterSubmits}>
+    return html`<form class="page" novalidate ${appForm(() => this._signIn())}>
       <img class="logo" src=${logo} alt=${tr('appTitle')} width="512" height="512" />
       ${AppHelper.appInputField(this.userIdController, tr('user_id'), false, 'text', 1, 1, { autocomplete: 'username' })}
       ${AppHelper.appInputField(this.passwordController, tr('password'), true, 'text', 1, 1)}

@@ -11,12 +11,11 @@ import { GeneralController } from '../../../controllers/general_controller';
 import type { AllObservationModel } from '../../../models/all_observation';
 import type { MyObservation, MyObservationModel } from '../../../models/my_observation';
 import { find } from '../../../platform/registry';
-import { openScreen, replaceAll } from '../../../platform/routes';
+import { openScreen } from '../../../platform/routes';
 import { tr } from '../../../platform/translations';
 import { AppHelper } from '../../../utils/app_helper';
-import { MaterialColors } from '../../../utils/app_color';
 import { KeyedLoader, Loader, progressIndicator, progressStyles } from '../../../utils/loader';
-import { confirmDialog } from '../../../utils/parts/confirm_dialog';
+import { confirmDelete } from '../../../utils/parts/confirm_dialog';
 import { iconButtonStyles } from '../../../utils/parts/screen_styles';
 import { shown } from '../../LSP_List/list_parts';
 import '../../../utils/app_frame';
@@ -86,23 +85,7 @@ export class AllComplain extends LitElement {
   }
 
   private _showConfirmationDialog(id: string): void {
-    // fixed English, as shipped
-    confirmDialog({
-      title: 'Confirm Delete',
-      message: 'Are you sure you want to delete this item?',
-      confirm: 'Delete',
-      cancel: 'Cancel',
-      onConfirm: async () => {
-        const result = await this._eng.deleteObservation(id);
-        if (result.code === '200') {
-          AppHelper.showSnack(MaterialColors.green500, tr('success_msg'), '');
-          void replaceAll('EngHome');
-          return true;
-        }
-        AppHelper.showSnack(MaterialColors.red500, tr('failed_msg'), '');
-        return false;
-      },
-    });
+    confirmDelete(() => this._eng.deleteObservation(id));
   }
 
   static override styles = [iconButtonStyles, css`
@@ -118,13 +101,14 @@ export class AllComplain extends LitElement {
     }
     lit-virtualizer {
       height: 100%;
-      padding: 4px 8px;
+      padding: 4px 0;
       box-sizing: border-box;
     }
+    /* rows are placed from the list's left edge: the side margins are the card's own */
     .card {
-      width: 100%;
+      width: calc(100% - 16px);
       box-sizing: border-box;
-      margin: 4px 0;
+      margin: 4px 8px;
       padding: 12px 16px 4px;
       border-radius: 4px;
       background: var(--app-white);

@@ -99,7 +99,7 @@ export class ComplainDetails extends LitElement {
       ${AppHelper.addDetailsRow(tr('dob_pro_sel'), c.productSale)}
       ${AppHelper.addDetailsRow(tr('chalan_number'), shown(c.chalanNumber))}
       ${AppHelper.addDetailsRow(tr('chalan_image'), '')}
-      <app-network-picture class="thumb" .src=${c.chalanImage} label=${tr('chalan_image')}></app-network-picture>
+      ${picture(c.chalanImage, tr('chalan_image'))}
     </section>`;
   }
 
@@ -147,7 +147,7 @@ export class ComplainDetails extends LitElement {
     return html`<ol class="images">
       ${photos.map((p, i) => html`<li>
         <span>${`${i + 1}.`}</span>
-        <app-network-picture class="thumb" .src=${p.url} label=${`${label} ${i + 1}`}></app-network-picture>
+        ${picture(p.url, `${label} ${i + 1}`)}
       </li>`)}
     </ol>`;
   }
@@ -192,7 +192,6 @@ export class ComplainDetails extends LitElement {
     li,
     p {
       overflow-wrap: anywhere;
-      white-space: pre-wrap;
     }
     .texts li {
       margin: 4px 0;
@@ -219,6 +218,12 @@ export class ComplainDetails extends LitElement {
       font-weight: bold;
     }
   `;
+}
+
+/** A 50 by 50 picture from the address; an address "" leaves no space for it. */
+function picture(address: unknown, label: string) {
+  if (address === '') return nothing;
+  return html`<app-network-picture class="thumb" .src=${address} label=${label}></app-network-picture>`;
 }
 
 declare global {

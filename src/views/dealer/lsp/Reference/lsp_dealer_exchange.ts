@@ -81,8 +81,8 @@ export class LspDealerExchange extends LitElement {
     </div>`;
   }
 
-  selectPhoto2(): Promise<void> {
-    return this._photo.pick();
+  async selectPhoto2(): Promise<void> {
+    await this._photo.pick();
   }
 
   /** Name and mobile must be filled; the model field is shown only, never sent. */
