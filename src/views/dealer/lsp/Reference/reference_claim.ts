@@ -6,6 +6,7 @@ import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { DealerController } from '../../../../controllers/dealer_controller';
 import type { DefaultM } from '../../../../models/default_m';
 import type { Datum } from '../../../../models/dealer_lsp';
+import type { PhotoSlot } from '../../../../platform/photo';
 import { replaceAll } from '../../../../platform/routes';
 import { tr } from '../../../../platform/translations';
 import { MaterialColors } from '../../../../utils/app_color';
@@ -64,9 +65,12 @@ export interface Completion {
   owner: HTMLElement;
   dealer: DealerController;
   reference: Datum;
-  values: ClaimValues;
+  /** Read when the claim goes out, after any photo still being prepared is ready. */
+  values: () => ClaimValues;
   /** Texts that must not be "" before anything is sent. */
   required?: readonly string[];
+  /** The form's photo slots, waited for under the overlay. */
+  photos?: readonly PhotoSlot[];
   origin: ClaimOrigin;
 }
 
@@ -78,8 +82,9 @@ export interface Completion {
 export function completeReference(c: Completion): Promise<FormOutcome> {
   return submitForm<DefaultM>({
     owner: c.owner,
+    photos: c.photos,
     required: c.required ?? [],
-    send: () => referenceClaim(c.dealer, c.reference, c.values),
+    send: () => referenceClaim(c.dealer, c.reference, c.values()),
     succeeded: (r) => r.code === '200',
     onSuccess: () => {
       if (c.origin.isOpen()) {
