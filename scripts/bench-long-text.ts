@@ -6,6 +6,7 @@
 //   npx tsx scripts/bench-long-text.ts [--bytes 1000000] [--rows 1] [--throttle 1] [--limit 60]
 //                                      [--only requests,sold-details,...]
 // --limit: seconds a step may take before it counts as "more than that" (a frozen page is closed).
+// BENCH_PROFILE=1 prints the functions that took longest while each screen opened.
 import { fileURLToPath } from 'node:url';
 import { dirname, join, resolve } from 'node:path';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -235,9 +236,9 @@ async function waitDrawn(page: Page, c: Case): Promise<number> {
   const at = await page.waitForFunction(
     ([s, d, filled]) => {
       const found = (globalThis as unknown as { __deep(x: string): Element | undefined }).__deep(s)?.shadowRoot?.querySelector(d);
-      // a row's own text is ": " until its value comes
-      const text = found && ((found.shadowRoot ?? found).textContent ?? '').trim();
-      return found && (!filled || (text ?? '').length > 2) ? performance.now() : 0;
+      // a row's value reads ": " until it comes
+      const value = found && (found.shadowRoot?.querySelector('.value') ?? found).textContent;
+      return found && (!filled || (value ?? '').length > 2) ? performance.now() : 0;
     },
     [c.screen, c.drawn, c.filled ?? false] as const,
     { polling: 'raf', timeout: LIMIT_MS },
@@ -304,6 +305,27 @@ async function phone(browser: Browser, dev: DevServer, appUrl: string, c: Case) 
   return { page, close: () => context.close().catch(() => undefined) };
 }
 
+/** Starts the page's CPU profile; the returned call stops it and lists the largest self times. */
+async function startProfile(page: Page): Promise<() => Promise<string>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return async () => {
+    const { profile } = await cdp.send('Profiler.stop');
+    const self = new Map<string, number>();
+    const dt = profile.timeDeltas ?? [];
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    (profile.samples ?? []).forEach((id, i) => {
+      const n = byId.get(id)!;
+      const name = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+      self.set(name, (self.get(name) ?? 0) + (dt[i] ?? 0) / 1000);
+    });
+    await cdp.detach();
+    return [...self].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([name, t]) => `  ${t.toFixed(1)} ms  ${name}`).join('\n');
+  };
+}
+
 /** The back as a phone's back button gives it, timed from the press to the screen below shown. */
 async function back(page: Page, below: string): Promise<number> {
   const t0 = performance.now();
@@ -322,6 +344,7 @@ async function opening(browser: Browser, dev: DevServer, appUrl: string, c: Case
       throw e;
     }
     await page.evaluate(() => ((globalThis as unknown as { __armed: boolean }).__armed = true));
+    const profile = process.env.BENCH_PROFILE ? await startProfile(page) : undefined;
     await c.tap(page);
     let drawnAt: number;
     try {
@@ -331,6 +354,7 @@ async function opening(browser: Browser, dev: DevServer, appUrl: string, c: Case
       throw e;
     }
     await page.waitForTimeout(SETTLE_MS);
+    if (profile) console.log(`${c.name}:\n${await profile()}`);
     const seen = await within(
       page.evaluate(() => {
         const w = globalThis as unknown as { __frames: number[]; __long: [number, number][]; __tap: number };
