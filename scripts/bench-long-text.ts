@@ -389,6 +389,8 @@ async function backAfterReply(browser: Browser, dev: DevServer, appUrl: string, 
     await within(c.reach?.(page) ?? Promise.resolve());
     const path = c.path;
     const replied = page.waitForResponse((r) => r.url().endsWith(`/api/${path}`), { timeout: LIMIT_MS });
+    // a tap on a frozen page fails, and the page then closes under this wait
+    replied.catch(() => undefined);
     await c.tap(page);
     await replied;
     await new Promise((r) => setTimeout(r, AFTER_REPLY_MS));
