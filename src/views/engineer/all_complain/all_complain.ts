@@ -10,6 +10,7 @@ import { EngineerController } from '../../../controllers/eng_controller';
 import { GeneralController } from '../../../controllers/general_controller';
 import type { AllObservationModel } from '../../../models/all_observation';
 import type { MyObservation, MyObservationModel } from '../../../models/my_observation';
+import { textForm } from '../../../models/reader';
 import { find } from '../../../platform/registry';
 import { openScreen } from '../../../platform/routes';
 import { tr } from '../../../platform/translations';
@@ -17,7 +18,7 @@ import { AppHelper } from '../../../utils/app_helper';
 import { KeyedLoader, Loader, progressIndicator, progressStyles } from '../../../utils/loader';
 import { confirmDelete } from '../../../utils/parts/confirm_dialog';
 import { iconButtonStyles } from '../../../utils/parts/screen_styles';
-import { shown } from '../../LSP_List/list_parts';
+import { shown } from '../../../utils/shown';
 import '../../../utils/app_frame';
 
 @customElement('all-complain')
@@ -57,7 +58,7 @@ export class AllComplain extends LitElement {
       <div class="actions">
         ${this._mayDelete()
           ? html`<button type="button" class="delete icon-button" aria-label=${tr('a11y_delete')}
-              @click=${() => this._showConfirmationDialog(shown(entry.id))}>${unsafeSVG(deleteIcon)}</button>`
+              @click=${() => this._showConfirmationDialog(textForm(entry.id, ''))}>${unsafeSVG(deleteIcon)}</button>`
           : nothing}
         <button type="button" class="more" @click=${() => void openScreen('ComplainDetails', claimIdOf(entry))}>
           ${tr('view_more')}
@@ -71,9 +72,9 @@ export class AllComplain extends LitElement {
     const rows = (m?: AllObservationModel) => {
       const p = m?.data[0]?.rClaims.rProducts;
       return html`<div class="summary">
-        ${AppHelper.addDetailsRow(tr('engine_number'), p?.engineNumber ?? '')}
-        ${AppHelper.addDetailsRow(tr('chassis_number'), p?.chassisNumber ?? '')}
-        ${AppHelper.addDetailsRow(tr('model'), p?.model ?? '')}
+        ${AppHelper.addDetailsRow(tr('engine_number'), shown(p?.engineNumber))}
+        ${AppHelper.addDetailsRow(tr('chassis_number'), shown(p?.chassisNumber))}
+        ${AppHelper.addDetailsRow(tr('model'), shown(p?.model))}
       </div>`;
     };
     return this._summaries.render(i, { ready: rows, loading: () => rows(), failed: () => rows() });
@@ -150,7 +151,7 @@ export class AllComplain extends LitElement {
 
 /** The claim id as the summary and the details are asked for it ("" when the entry has none). */
 function claimIdOf(entry: MyObservation | undefined): string {
-  return entry ? shown(entry.claimId) : '';
+  return entry ? textForm(entry.claimId, '') : '';
 }
 
 declare global {

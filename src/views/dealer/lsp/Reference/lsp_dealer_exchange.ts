@@ -4,6 +4,7 @@ import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { DealerController } from '../../../../controllers/dealer_controller';
 import type { Datum } from '../../../../models/dealer_lsp';
+import { textForm } from '../../../../models/reader';
 import { PhotoSlot } from '../../../../platform/photo';
 import { find } from '../../../../platform/registry';
 import { tr } from '../../../../platform/translations';
@@ -12,7 +13,7 @@ import type { FormOutcome } from '../../../../utils/form_submit';
 import { formDate } from '../../../../utils/parts/date_field';
 import { appForm } from '../../../../utils/parts/form';
 import { pickInto } from '../../../../utils/parts/photo_field';
-import { shown } from '../../../LSP_List/list_parts';
+import { shown } from '../../../../utils/shown';
 import logo from '../../../../assets/playstore.png';
 import { completeReference } from './reference_claim';
 
@@ -44,13 +45,14 @@ export class LspDealerExchange extends LitElement {
   constructor(datum: Datum) {
     super();
     this.reference = datum;
-    this.name = shown(datum.customerName);
-    this.phone = shown(datum.customerPhone);
-    this.address = shown(datum.customerAddress);
-    this.model = shown(datum.model);
-    this.lspId = shown(datum.rUsers.id);
-    this.refId = shown(datum.id);
-    this.modelController = new TextController(this.model);
+    this.name = textForm(datum.customerName, '');
+    this.phone = textForm(datum.customerPhone, '');
+    this.address = textForm(datum.customerAddress, '');
+    this.model = textForm(datum.model, '');
+    this.lspId = textForm(datum.rUsers.id, '');
+    this.refId = textForm(datum.id, '');
+    // the model is shown only, never sent; the fields that are sent keep their whole text
+    this.modelController = new TextController(shown(this.model));
     this.nameController = new TextController(this.name);
     this.mobileController = new TextController(this.phone);
     this.addressController = new TextController(this.address);
