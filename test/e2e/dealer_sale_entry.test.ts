@@ -2,24 +2,16 @@
 // what the user sees and the exact bodies the service received.
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { format } from 'date-fns';
 import { AppNames } from '../../src/locales/app_names';
 import { districts } from '../../src/utils/location/districts';
 import { upazilas } from '../../src/utils/location/upazilas';
-import { bn, names, noticeTexts, RECORDS, repliesIn, startDevApp, type DevApp, useApp, wait } from './harness';
+import { bn, names, noticeTexts, RECORDS, repliesIn, useApp, useDevApp, wait } from './harness';
 import { enterHints, isFocused, jpegSize, largePhoto, pickStillPreparing } from './form_steps';
 
 const app = useApp();
-let devApp: DevApp;
-
-beforeAll(async () => {
-  devApp = await startDevApp(app.dev);
-});
-
-afterAll(async () => {
-  await devApp?.close();
-});
+const devApp = useDevApp(app);
 
 const PHOTO = fileURLToPath(new URL('../fixtures/exif-rotated.jpg', import.meta.url));
 /** Product 2 is unsold; reference 1 names its chassis number for the customer 01700111222. */

@@ -1,28 +1,13 @@
 // The administrator's sold-products list and a sold product's details, as a person sees them at
 // phone size, with the exact bodies the service received.
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppNames } from '../../src/locales/app_names';
-import { bn, names, noticeTexts, RECORDS, settle, startDevApp, type DevApp, useApp, wait } from './harness';
+import { bn, names, noticeTexts, RECORDS, settle, useApp, useDevApp, wait } from './harness';
 
 const app = useApp();
-let devApp: DevApp;
-
-beforeAll(async () => {
-  // the test entry: any stored record may open the list, built with the administrator setting
-  const saved = process.env.VITE_ADMIN_ACCOUNT_ID;
-  process.env.VITE_ADMIN_ACCOUNT_ID = RECORDS.admin.id;
-  try {
-    devApp = await startDevApp(app.dev);
-  } finally {
-    if (saved === undefined) delete process.env.VITE_ADMIN_ACCOUNT_ID;
-    else process.env.VITE_ADMIN_ACCOUNT_ID = saved;
-  }
-});
-
-afterAll(async () => {
-  await devApp?.close();
-});
+// the test entry: any stored record may open the list, built with the administrator setting
+const devApp = useDevApp(app, { env: { VITE_ADMIN_ACCOUNT_ID: RECORDS.admin.id } });
 
 const EMPTY_FILTERS = '{"eng_num":"","cha_num":"","model":"","date":"","dealer_id":""}';
 const GREEN = 'rgb(76, 175, 80)';
