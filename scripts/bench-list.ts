@@ -8,7 +8,7 @@
 // (none named: all nine). "Part's wait" is the second that the sold products and the complaints
 // wait before their first request; "beyond it" is tap to rows less that wait.
 // BENCH_PROFILE=1 prints the functions that took longest from the tap to the rows (=scroll: while
-// scrolling), BENCH_DEBUG=1 the page's console.
+// scrolling; the build is then not minified), BENCH_DEBUG=1 the page's console.
 import { parseArgs } from 'node:util';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
@@ -231,6 +231,31 @@ async function printProfile(cdp: CDPSession): Promise<void> {
   for (const [name, t] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`    ${t.toFixed(1)} ms  ${name}`);
 }
 
+/** The renderer main thread's work by kind, and its longest tasks. */
+function printTrace(events: Record<string, unknown>[]): void {
+  const main = events.filter((e) => e.ph === 'X' && typeof e.dur === 'number' && e.name === 'RunTask');
+  const tid = main.length ? [...main.reduce((m, e) => m.set(e.tid, (m.get(e.tid) ?? 0) + (e.dur as number)), new Map<unknown, number>())].sort((a, b) => b[1] - a[1])[0][0] : undefined;
+  const by = new Map<string, number>();
+  for (const e of events) {
+    if (e.tid !== tid || e.ph !== 'X' || typeof e.dur !== 'number') continue;
+    if (['RunTask', 'ThreadControllerImpl::RunTask'].includes(e.name as string)) continue;
+    by.set(e.name as string, (by.get(e.name as string) ?? 0) + (e.dur as number) / 1000);
+  }
+  const mine = main.filter((e) => e.tid === tid).sort((a, b) => (a.ts as number) - (b.ts as number));
+  const t0 = mine.length ? (mine[0].ts as number) : 0;
+  for (const task of mine) {
+    const dur = (task.dur as number) / 1000;
+    if (dur < 10) continue;
+    const end = (task.ts as number) + (task.dur as number);
+    const inside = events.filter((e) => e.tid === tid && e.ph === 'X' && e !== task && (e.ts as number) >= (task.ts as number) && (e.ts as number) < end && (e.dur as number) > 3000);
+    const kinds = new Map<string, number>();
+    for (const e of inside) kinds.set(e.name as string, (kinds.get(e.name as string) ?? 0) + (e.dur as number) / 1000);
+    const top = [...kinds].sort((a, b) => b[1] - a[1]).slice(0, 5).map(([n, t]) => `${n} ${t.toFixed(0)}`).join(', ');
+    console.log(`    +${(((task.ts as number) - t0) / 1000).toFixed(0)} ms task ${dur.toFixed(0)} ms: ${top}`);
+  }
+  for (const [name, t] of [...by].sort((a, b) => b[1] - a[1]).slice(0, 14)) console.log(`    ${t.toFixed(1)} ms  ${name} (nested kinds overlap)`);
+}
+
 async function openTarget(page: Page, c: ListCase): Promise<() => Promise<void>> {
   if ('menu' in c.open) {
     const menu = page.getByRole('button', { name: AppNames.bn_BD.a11y_open_menu, exact: true });
@@ -282,11 +307,22 @@ async function once(page: Page, dev: DevServer, c: ListCase): Promise<Run> {
     [c.screen, c.marker(1)] as const,
   );
   if (process.env.BENCH_PROFILE && process.env.BENCH_PROFILE !== 'scroll') await startProfile(cdp);
+  const trace: Record<string, unknown>[] = [];
+  if (process.env.BENCH_TRACE) {
+    cdp.on('Tracing.dataCollected', (e) => trace.push(...(e.value as Record<string, unknown>[])));
+    await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  }
   await tap();
   await page.waitForFunction(() => (globalThis as unknown as { __rows: number }).__rows > 0, undefined, { timeout: 60_000 });
   if (process.env.BENCH_PROFILE && process.env.BENCH_PROFILE !== 'scroll') {
     console.log(`  ${c.screen}: tap to rows`);
     await printProfile(cdp);
+  }
+  if (process.env.BENCH_TRACE) {
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await done;
+    printTrace(trace);
   }
   const tapToRows = await page.evaluate(() => {
     const w = globalThis as unknown as { __tap: number; __rows: number };
@@ -348,7 +384,10 @@ async function once(page: Page, dev: DevServer, c: ListCase): Promise<Run> {
 
 const dev = await startDevServer({ host: '127.0.0.1', port: 0 });
 // the administrator sees the delete buttons, as the largest cards
-const app = await buildAndServe({ env: { VITE_API_BASE_URL: new URL('api/', dev.url).toString(), VITE_ADMIN_ACCOUNT_ID: ADMIN_ID } });
+const app = await buildAndServe({
+  env: { VITE_API_BASE_URL: new URL('api/', dev.url).toString(), VITE_ADMIN_ACCOUNT_ID: ADMIN_ID },
+  minify: !process.env.BENCH_PROFILE,
+});
 const appUrl = app.url;
 const browser = await chromium.launch({
   executablePath: chromiumPath,

@@ -23,10 +23,12 @@ export interface BuildOptions {
   page?: string;
   /** Plugins beside the app's, e.g. one that looks at the chunks. */
   plugins?: Plugin[];
+  /** False keeps the names, for a profile. */
+  minify?: boolean;
 }
 
 /** Builds for production and serves the result. */
-export async function buildAndServe({ env = {}, page, plugins = [] }: BuildOptions = {}): Promise<Built> {
+export async function buildAndServe({ env = {}, page, plugins = [], minify = true }: BuildOptions = {}): Promise<Built> {
   const outDir = mkdtempSync(join(tmpdir(), 'orvanta-bench-'));
   const saved = new Map<string, string | undefined>();
   for (const [k, v] of Object.entries({ ...env, NODE_ENV: 'production' })) {
@@ -43,6 +45,7 @@ export async function buildAndServe({ env = {}, page, plugins = [] }: BuildOptio
       build: {
         outDir,
         emptyOutDir: true,
+        minify,
         ...(page && { target: 'es2022', assetsInlineLimit: 0, rollupOptions: { input: resolve(root, page) } }),
       },
     });
