@@ -1,6 +1,7 @@
 // What a first start fetches before the login screen shows, in the production build: every file
 // with its size and its gzip size (what a server that compresses sends), the JS and the total, and
-// whether any of it holds dealer or engineer code. Then the same for the other first screens.
+// whether any of it holds dealer or engineer code. Then the same for the other first screens. A
+// file counts when its request started before the frame in which the screen first had a box.
 //   npx tsx scripts/bench-bytes.ts
 import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -37,15 +38,36 @@ try {
   for (const start of STARTS) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
     if (start.store) await context.addInitScript((v) => localStorage.setItem('orvanta.store', v), JSON.stringify(start.store));
+    // the frame in which the screen first has a box: what started before it came before the screen
+    await context.addInitScript(`(() => {
+      const find = (root, tag) => {
+        for (const el of root.querySelectorAll('*')) {
+          if (el.localName === tag) return el;
+          const inner = el.shadowRoot && find(el.shadowRoot, tag);
+          if (inner) return inner;
+        }
+      };
+      const look = () => {
+        const el = find(document, ${JSON.stringify(start.screen)});
+        if (el && el.getBoundingClientRect().height > 0 && !el.hidden) window.__shownAt = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    })()`);
     const page = await context.newPage();
-    const fetched: string[] = [];
-    page.on('request', (r) => {
-      const u = new URL(r.url());
-      if (u.origin === new URL(app.url).origin) fetched.push(u.pathname === '/' ? '/index.html' : u.pathname);
-    });
     await page.goto(app.url);
     await page.locator(`${start.screen}:visible`).waitFor({ timeout: 20_000 });
-    const files = [...new Set(fetched)];
+    await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined);
+    const files = [
+      '/index.html',
+      ...(await page.evaluate(() => {
+        const shownAt = (window as unknown as { __shownAt: number }).__shownAt;
+        return performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < shownAt && new URL(e.name).origin === location.origin)
+          .map((e) => new URL(e.name).pathname);
+      })),
+    ].filter((f, i, all) => all.indexOf(f) === i);
     await context.close();
 
     const rows = files.map((path) => {
@@ -66,10 +88,11 @@ try {
       );
       console.log('');
     }
-    const foreign = js.flatMap((r) => r.workspace).filter((m) => start.who === 'dealer' ? !/dealer/.test(m) : start.who === 'engineer' ? /dealer/.test(m) : true);
+    const workspace = js.flatMap((r) => r.workspace);
     console.log(
       `${start.who.padEnd(8)} until ${start.screen}: JS ${kb(sum(js, 'gz'))} KB gzip in ${js.length} files (${kb(sum(js, 'raw'))} KB), ` +
-        `all ${kb(sum(rows, 'gz'))} KB gzip in ${rows.length} files; other workspaces' code: ${foreign.length ? foreign.join(', ') : 'none'}`,
+        `all ${kb(sum(rows, 'gz'))} KB gzip in ${rows.length} files` +
+        (start.who === 'nobody' ? `; dealer or engineer code: ${workspace.length ? workspace.join(', ') : 'none'}` : ''),
     );
   }
 } finally {

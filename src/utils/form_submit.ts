@@ -2,7 +2,7 @@
 import { overlay } from '../platform/overlay';
 import { tr } from '../platform/translations';
 import { MaterialColors } from './app_color';
-import { AppHelper } from './app_helper';
+import { showNotice } from '../platform/notices';
 
 export interface FormSteps<R> {
   /**
@@ -25,14 +25,14 @@ export interface FormSteps<R> {
 export type FormOutcome = 'incomplete' | 'sent' | 'failed';
 
 export function failureNotice(): void {
-  AppHelper.showSnack(MaterialColors.red500, tr('invalid'), tr('no_info'));
+  showNotice(MaterialColors.red500, tr('invalid'), tr('no_info'));
 }
 
 export async function submitForm<R>(steps: FormSteps<R>): Promise<FormOutcome> {
   overlay.show(steps.owner);
   try {
     if (steps.required.some((text) => text === '') || steps.ready?.() === false) {
-      AppHelper.showSnack(MaterialColors.red500, tr('invalid'), tr('fill_all'));
+      showNotice(MaterialColors.red500, tr('invalid'), tr('fill_all'));
       return 'incomplete';
     }
     let result: R | undefined;
