@@ -2,8 +2,8 @@
 // frame (1280x720), the frame cut and scaled as the scanner does it and decoded by the path of
 // browsers without their own BarcodeDetector (ZXing's WebAssembly). The app decodes in a worker,
 // which the slow-down does not reach, so the bench page decodes on its main thread. Frames: a label
-// near the camera (8 px a code square), the same with sensor noise, and one held far (2 px a
-// square, light noise). fps = 1000 / median time a frame.
+// at reading distance (8 px a code square), the same with sensor noise, one held far (2 px a
+// square, light noise) and one held close (12 px). fps = 1000 / median time a frame.
 //   npx tsx scripts/bench-scanner.ts [rounds]
 import { chromium } from 'playwright-core';
 import { labelFrame } from '../test/e2e/fake_camera';
@@ -19,6 +19,7 @@ const frames = [
   { name: 'clean', luma: labelFrame(LABEL, { width: W, height: H, scale: 8 }) },
   { name: 'noisy', luma: labelFrame(LABEL, { width: W, height: H, scale: 8, noise: 40, seed: 7 }) },
   { name: 'far', luma: labelFrame(LABEL, { width: W, height: H, scale: 2, noise: 10, seed: 3 }) },
+  { name: 'near', luma: labelFrame(LABEL, { width: W, height: H, scale: 12, noise: 20, seed: 5 }) },
 ];
 
 const built = await buildAndServe({ page: 'scripts/bench/scanner.html' });
