@@ -4,7 +4,7 @@
 // slow-down does not reach: that column is at 1x), then at 4x CPU slow-down of the main thread the
 // submit button is pressed. Prints, as medians of the runs: the body's size, the longest main-thread
 // task and the longest gap between frames from the press to the body received, and that time.
-//   npx tsx scripts/bench-report.ts [runs] [throttle]
+//   npx tsx scripts/bench-report.ts [runs] [throttle]   (BENCH_PROFILE=1: where the press's time goes, unminified)
 import { join } from 'node:path';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -52,7 +52,7 @@ async function makePhoto(page: Page): Promise<Buffer> {
 }
 
 const dev = await startDevServer({ host: '127.0.0.1', port: 0 });
-const built = await buildAndServe({ env: { VITE_API_BASE_URL: `${dev.url}api/` } });
+const built = await buildAndServe({ env: { VITE_API_BASE_URL: `${dev.url}api/` }, minify: !process.env.BENCH_PROFILE });
 const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
 const dir = mkdtempSync(join(tmpdir(), 'bench-report-'));
 
@@ -137,9 +137,26 @@ try {
         }
       }, 2);
     });
+    if (process.env.BENCH_PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     const pressed = performance.now();
     await form.locator('app-button').last().click();
     const t2 = await received;
+    if (process.env.BENCH_PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      const self = new Map<string, number>();
+      const dt = profile.timeDeltas ?? [];
+      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+      (profile.samples ?? []).forEach((id, i) => {
+        const n = byId.get(id)!;
+        const name = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+        self.set(name, (self.get(name) ?? 0) + (dt[i] ?? 0) / 1000);
+      });
+      for (const [name, t] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`    ${t.toFixed(1)} ms  ${name}`);
+    }
     // long-task entries arrive after their task
     await page.waitForTimeout(300);
     const { longest, frame } = await page.evaluate(() => {
