@@ -77,11 +77,11 @@ export class MyApp extends LitElement {
       inset: 0;
       overflow: hidden;
     }
+    /* size and visibility only: an outer rule beats a screen's own :host, so each screen
+       keeps its display and its scrolling to itself */
     #screens > * {
       position: absolute;
       inset: 0;
-      display: block;
-      overflow: auto;
     }
     #screens > [hidden] {
       display: none;

@@ -89,42 +89,83 @@ export function compressPhoto(file: Blob): Promise<string> {
   });
 }
 
+/** How a pick ended: a new photo, cancelled, a file that gave no photo, or set aside by a newer pick. */
+export type PickOutcome = 'picked' | 'cancelled' | 'failed' | 'set aside';
+
 /**
  * The value of one photo field. The newest pick wins over an older one still compressing,
  * removing cancels a pending one, and a cancelled or undecodable pick keeps the photo before.
+ * While a picked photo is compressed the slot is `preparing`; a send waits for it with `settled()`.
  */
 export class PhotoSlot {
   value = '';
   private _generation = 0;
+  /** The compression of the newest pick, while it runs. */
+  private _job: Promise<string> | undefined;
+  private readonly _listeners = new Set<() => void>();
 
   constructor(
-    private readonly _changed: () => void,
+    private readonly _changed: () => void = () => {},
     private readonly _pick: () => Promise<File | undefined> = pickPhoto,
     private readonly _compress: (file: Blob) => Promise<string> = compressPhoto,
   ) {}
 
-  async pick(): Promise<void> {
+  /** True from the moment a photo is picked until it is ready (or set aside). */
+  get preparing(): boolean {
+    return this._job !== undefined;
+  }
+
+  async pick(): Promise<PickOutcome> {
     const file = await this._pick();
     if (!file) {
       // a cancel leaves both the photo and any compression still running alone
-      this._changed();
-      return;
+      this._notify();
+      return 'cancelled';
     }
     const generation = ++this._generation;
-    const text = await this._compress(file);
-    if (generation !== this._generation) return;
+    const job = this._compress(file).catch((e: unknown) => {
+      console.log(`photo: ${e instanceof Error ? e.name : 'failed'}`);
+      return '';
+    });
+    this._job = job;
+    this._notify();
+    const text = await job;
+    if (generation !== this._generation) return 'set aside';
+    this._job = undefined;
     if (text !== '') this.value = text;
-    this._changed();
+    this._notify();
+    return text === '' ? 'failed' : 'picked';
+  }
+
+  /** Resolves once no photo of this slot is being prepared, a pick made meanwhile included. */
+  async settled(): Promise<void> {
+    while (this._job) await this._job;
   }
 
   remove(): void {
-    this._generation++;
+    this._setAside();
     this.value = '';
-    this._changed();
+    this._notify();
   }
 
   /** Late results are dropped once the field's screen is gone. */
   drop(): void {
+    this._setAside();
+  }
+
+  /** Called after every change: a new photo, a pick starting or ending, a removal. */
+  addListener(cb: () => void): () => void {
+    this._listeners.add(cb);
+    return () => this._listeners.delete(cb);
+  }
+
+  private _setAside(): void {
     this._generation++;
+    this._job = undefined;
+  }
+
+  private _notify(): void {
+    this._changed();
+    for (const cb of [...this._listeners]) cb();
   }
 }

@@ -1,5 +1,6 @@
-// The one way a form is sent: overlay, check, call, notice, navigate.
+// The one way a form is sent: overlay, photos ready, check, call, notice, navigate.
 import { overlay } from '../platform/overlay';
+import type { PhotoSlot } from '../platform/photo';
 import { tr } from '../platform/translations';
 import { MaterialColors } from './app_color';
 import { showNotice } from '../platform/notices';
@@ -10,6 +11,8 @@ export interface FormSteps<R> {
    * screen closes. Without one (sign-in and mechanic forms) back waits for the reply.
    */
   owner?: HTMLElement;
+  /** The form's photo slots: a photo still being prepared is waited for, under the overlay, and sent. */
+  photos?: readonly PhotoSlot[];
   /** Texts that must not be exactly "" (a text of blanks counts as filled). */
   required: readonly string[];
   /** A further condition for sending, e.g. a choice that must be made. */
@@ -22,7 +25,8 @@ export interface FormSteps<R> {
   onFailure?: (result: R | undefined) => void;
 }
 
-export type FormOutcome = 'incomplete' | 'sent' | 'failed';
+/** 'left': the screen closed while its photos were prepared, and nothing was sent. */
+export type FormOutcome = 'incomplete' | 'sent' | 'failed' | 'left';
 
 export function failureNotice(): void {
   showNotice(MaterialColors.red500, tr('invalid'), tr('no_info'));
@@ -31,6 +35,12 @@ export function failureNotice(): void {
 export async function submitForm<R>(steps: FormSteps<R>): Promise<FormOutcome> {
   overlay.show(steps.owner);
   try {
+    const photos = steps.photos ?? [];
+    if (photos.some((photo) => photo.preparing)) {
+      await Promise.all(photos.map((photo) => photo.settled()));
+      // back was pressed meanwhile: the form is gone, and so is what it would have sent
+      if (steps.owner && !steps.owner.isConnected) return 'left';
+    }
     if (steps.required.some((text) => text === '') || steps.ready?.() === false) {
       showNotice(MaterialColors.red500, tr('invalid'), tr('fill_all'));
       return 'incomplete';

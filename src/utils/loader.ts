@@ -179,8 +179,6 @@ export class Loader<T> implements ReactiveController {
 export class KeyedLoader<K, T> implements ReactiveController {
   private readonly _entries = new Map<K, { state: LoadState; value?: T; timer?: ReturnType<typeof setTimeout> }>();
   private _closed = false;
-  /** Keys whose request runs: the overlay stays until the last of them has its reply. */
-  private _running = 0;
 
   constructor(
     private readonly host: Host,
@@ -224,7 +222,6 @@ export class KeyedLoader<K, T> implements ReactiveController {
     const entry = this._entries.get(key);
     if (!entry || this._closed) return;
     entry.timer = undefined;
-    this._running++;
     if (this.options.overlay) overlay.show(this.host);
     let request: Promise<T | undefined>;
     try {
@@ -239,8 +236,8 @@ export class KeyedLoader<K, T> implements ReactiveController {
       })
       .then((value) => {
         if (this._closed) return;
-        this._running--;
-        if (this.options.overlay && this._running === 0) overlay.hide(this.host);
+        // one overlay for all keys: the first reply to arrive hides it, others may still wait
+        if (this.options.overlay) overlay.hide(this.host);
         if (value === undefined || counts(this.options.failed, value)) entry.state = 'failed';
         else {
           entry.state = 'ready';

@@ -2,15 +2,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppNames } from '../../src/locales/app_names';
-import { NOTICE_RED, RECORDS, bn, noticeInTurn, noticeTexts, openMenu, settle, useApp, wait, type Phone } from './harness';
+import { NOTICE_RED, RECORDS, SERVICE_URL, bn, noticeInTurn, noticeTexts, openMenu, settle, useApp, wait, type Phone } from './harness';
 
 const app = useApp();
 /** Loads wait a second before they start: give each look a few. */
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 5000 });
 const names = AppNames.bn_BD;
 const T = '2024-02-11T09:15:00.000000Z';
-/** Where the service serves its pictures (its replies name its own address). */
-const media = (name: string) => `${app.dev.url}media/${name}`;
+/** Where the service serves its pictures (its replies name its own address, as the page reaches it). */
+const media = (name: string) => `${SERVICE_URL}media/${name}`;
 
 const bodies = (path: string) => app.dev.requests(path).map((r) => r.body);
 const overlayShown = (page: Page) => page.locator('app-overlay[shown]').count().then((n) => n > 0);
@@ -108,6 +108,13 @@ describe('complaints list', () => {
       [`${bn.complain_no} :2`, `${bn.engine_number}: E125D10003`, `${bn.chassis_number}: C125D20003`, `${bn.model}: OV-125 City Disc`, bn.view_more],
     ]);
     expect(bodies('all/observation').sort()).toEqual(['{"claim_id":"1"}', '{"claim_id":"2"}']);
+    // each card within the screen, with the same margin at both sides
+    const width = page.viewportSize()!.width;
+    for (const [left, right] of await list(page).locator('.card').evaluateAll((els) => els.map((e) => [e.getBoundingClientRect().left, e.getBoundingClientRect().right]))) {
+      expect(left).toBeGreaterThan(0);
+      expect(right).toBeLessThan(width);
+      expect(width - right).toBeCloseTo(left, 0);
+    }
     expect(await list(page).getByRole('button', { name: names.a11y_delete }).count()).toBe(deletes);
     await poll(() => overlayShown(page)).toBe(false);
     await phone.close();
@@ -134,6 +141,21 @@ describe('complaints list', () => {
     await phone.close();
   });
 
+  it('the first summary to arrive hides the overlay, while the other still waits for its reply', async () => {
+    app.dev.rule({ path: 'all/observation', delayMs: 800, times: 1 });
+    app.dev.rule({ path: 'all/observation', delayMs: 5000, times: 1 });
+    const phone = await openList(RECORDS.admin);
+    const { page } = phone;
+    const filled = async () => (await cards(page)).map((c) => c[1] !== `${bn.engine_number}:`);
+    await poll(() => bodies('all/observation').length).toBe(2);
+    expect(await overlayShown(page)).toBe(true);
+    await poll(async () => (await filled()).filter(Boolean).length).toBe(1);
+    expect(await overlayShown(page)).toBe(false);
+    // the slow one still comes in later
+    await expect.poll(async () => (await filled()).filter(Boolean).length, { timeout: 8000 }).toBe(2);
+    await phone.close();
+  });
+
   it('an empty reply keeps the indicator and hides the overlay', async () => {
     app.dev.rule({ path: 'my/observation', body: '{"data":[]}' });
     const phone = await openList(RECORDS.admin);
@@ -157,6 +179,10 @@ describe('complaints list', () => {
 
     await del.nth(1).click();
     expect(await dialog.getByText('Are you sure you want to delete this item?').isVisible()).toBe(true);
+    // "Delete" first, left of "Cancel"
+    expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['Delete', 'Cancel']);
+    const [deleteBox, cancelBox] = await Promise.all(['Delete', 'Cancel'].map((name) => dialog.getByRole('button', { name }).boundingBox()));
+    expect(deleteBox!.x + deleteBox!.width).toBeLessThanOrEqual(cancelBox!.x);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await dialog.waitFor({ state: 'hidden' });
     expect(bodies('delete/observation')).toEqual([]);
@@ -230,12 +256,13 @@ const photo = (id: number, url: string, is_outsource: string) => ({
 });
 
 describe('complaint details', () => {
-  async function openDetails(record: Record<string, string>): Promise<Phone> {
+  /** The details of the list's first complaint (claim 1), or of its second (claim 2, no chalan image). */
+  async function openDetails(record: Record<string, string>, card = 0): Promise<Phone> {
     const phone = await openList(record);
     const { page } = phone;
     // the summaries have their replies, so every request from here on is the details'
     await poll(async () => (await cards(page)).map((c) => c[1])).toEqual([`${bn.engine_number}: E150C10001`, `${bn.engine_number}: E125D10003`]);
-    await list(page).getByRole('button', { name: bn.view_more }).first().click();
+    await list(page).getByRole('button', { name: bn.view_more }).nth(card).click();
     await page.locator('complain-details:visible').waitFor();
     return phone;
   }
@@ -292,6 +319,90 @@ describe('complaint details', () => {
       `${out} ${bn.parts}`, '1. Oil', 'Code: P-2, Qnt: 1.5, Price: 3', 'Total: 4.5',
       `${out} ${bn.local_bill}`, '1.',
     ]);
+    await phone.close();
+  });
+
+  /** Where each block of the page stands: the rows of each list, and what follows each section. */
+  function layout(el: Element) {
+    const box = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+    };
+    const root = el.shadowRoot!;
+    const after = (e: Element) => box(e.nextElementSibling!);
+    return {
+      chalan: [...root.querySelectorAll('section')].slice(0, 1).map((s) => ({
+        section: box(s),
+        lastRow: box([...s.querySelectorAll('app-details-row')].at(-1)!),
+        pictures: [...s.querySelectorAll('app-network-picture')].map(box),
+        next: after(s),
+      })),
+      images: [...root.querySelectorAll('ol.images')].map((ol) => ({
+        rows: [...ol.children].map((li) => ({ row: box(li), number: box(li.querySelector('span')!), pictures: [...li.querySelectorAll('app-network-picture')].map(box) })),
+        next: after(ol),
+      })),
+      parts: [...root.querySelectorAll('ol.parts > li')].map((li) => [...li.querySelectorAll('p')].map(box)),
+    };
+  }
+  type Box = { top: number; bottom: number; left: number; right: number };
+  const inside = (inner: Box, outer: Box) =>
+    inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5 && inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5;
+
+  it.each([
+    { claim: 'with a chalan image', card: 0, chalan: 1 },
+    { claim: 'with a chalan image ""', card: 1, chalan: 0 },
+  ])('lays out as rows, $claim: pictures inside their rows, a part\'s lines one under the other', async ({ card, chalan }) => {
+    app.dev.rule({
+      path: 'all/others',
+      body: JSON.stringify({
+        parts: [part(1, 'Seal', '2', '350', '0'), part(2, 'Oil', '1.5', '3', '1')],
+        photos: [photo(1, media('photo-1.svg'), '0'), photo(2, '', '0'), photo(3, media('photo-3.svg'), '0'), photo(4, media('bill-2.svg'), '1')],
+      }),
+    });
+    const phone = await openDetails(RECORDS.admin, card);
+    const { page } = phone;
+    await phone.clock.fastForward(1000);
+    await poll(async () => (await lines(page)).includes('Total: 4.5')).toBe(true);
+    await poll(async () => (await lines(page)).includes(`${bn.customer_name}: ${card === 0 ? 'আব্দুল করিম' : 'Nusrat Jahan'}`)).toBe(true);
+    await poll(() => details(page).getByRole('img').count()).toBe(3 + chalan);
+    const at = await details(page).evaluate(layout);
+
+    // the chalan image stands under its row, inside the section; "" leaves nothing there
+    const [product] = at.chalan;
+    expect(product.pictures).toHaveLength(chalan);
+    for (const pic of product.pictures) {
+      expect(pic.top).toBeGreaterThanOrEqual(product.lastRow.bottom - 0.5);
+      expect(pic.bottom - pic.top).toBeCloseTo(50, 0);
+      expect(inside(pic, product.section)).toBe(true);
+    }
+    if (chalan === 0) expect(product.section.bottom).toBeCloseTo(product.lastRow.bottom, 0);
+    expect(product.next.top).toBeGreaterThanOrEqual(product.section.bottom - 0.5);
+
+    // each numbered picture inside its row, beside its number, above the divider that follows
+    const [photos, bills] = at.images;
+    expect(photos.rows.map((r) => r.pictures.length)).toEqual([1, 0, 1]);
+    expect(bills.rows.map((r) => r.pictures.length)).toEqual([1]);
+    for (const list of [photos, bills]) {
+      for (const { row, number, pictures } of list.rows) {
+        expect(inside(number, row)).toBe(true);
+        for (const pic of pictures) {
+          expect(inside(pic, row)).toBe(true);
+          expect(pic.top).toBeLessThan(number.bottom);
+          expect(pic.bottom).toBeGreaterThan(number.top);
+        }
+      }
+      expect(list.next.top).toBeGreaterThanOrEqual(list.rows.at(-1)!.row.bottom - 0.5);
+    }
+
+    // a part's three lines stand one under the other, no blank line between them
+    expect(at.parts).toHaveLength(2);
+    for (const [name, code, total] of at.parts) {
+      const lineHeight = name.bottom - name.top;
+      for (const [above, below] of [[name, code], [code, total]]) {
+        expect(below.top).toBeGreaterThanOrEqual(above.bottom - 0.5);
+        expect(below.top - above.bottom).toBeLessThan(lineHeight / 2);
+      }
+    }
     await phone.close();
   });
 

@@ -4,7 +4,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { NOTICE_RED, RECORDS, bn, names, noticeInTurn, useApp } from './harness';
+import { NOTICE_RED, RECORDS, bn, names, noticeInTurn, noticeTexts, pressBack, repliesIn, settle, useApp, wait } from './harness';
+import { enterHints, isFocused, jpegSize, largePhoto, pickStillPreparing } from './form_steps';
 
 const app = useApp();
 const PHOTO = fileURLToPath(new URL('../fixtures/exif-rotated.jpg', import.meta.url));
@@ -238,16 +239,6 @@ describe('spare-parts references', () => {
   });
 });
 
-/** Width and height from a JPEG's frame header. */
-function jpegSize(bytes: Buffer): { width: number; height: number } {
-  expect(bytes.subarray(0, 2).toString('hex')).toBe('ffd8');
-  for (let i = 2; i < bytes.length; i += 2 + bytes.readUInt16BE(i + 2)) {
-    const marker = bytes[i + 1];
-    if (marker >= 0xc0 && marker <= 0xc3) return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
-  }
-  throw new Error('no frame header');
-}
-
 /** The day as "dd.MM.yy" in a zone. */
 function dayIn(zone: string, at: Date): string {
   const parts = new Intl.DateTimeFormat('en-US', { timeZone: zone, day: '2-digit', month: '2-digit', year: '2-digit' }).formatToParts(at);
@@ -309,7 +300,7 @@ describe('exchange confirmation', () => {
     const [body] = claims();
     const sent = JSON.parse(body) as Record<string, string>;
     expect(Object.keys(sent)).toEqual(CLAIM_KEYS);
-    expect(jpegSize(Buffer.from(sent.old_photo, 'base64'))).toEqual({ width: 1920, height: 2880 });
+    expect(jpegSize(sent.old_photo)).toEqual({ width: 1920, height: 2880 });
     expect(body).toBe(
       claim({
         dealer_id: '3', customer_name: 'Rina Akter Khan', customer_contact: '01700333444', customer_address: 'Pallabi, Dhaka',
@@ -361,11 +352,191 @@ describe('exchange confirmation', () => {
   });
 });
 
+describe('exchange confirmation as a form', () => {
+  async function openExchange(): Promise<Page> {
+    const page = await openList('lsp_request');
+    await card(page, 'Rina Akter').getByRole('button', { name: COMPLETE }).click();
+    await page.locator('lsp-dealer-exchange:visible').waitFor();
+    return page;
+  }
+  const form = (page: Page) => page.locator('lsp-dealer-exchange:visible');
+  const box = (page: Page, key: string) => form(page).getByRole('textbox', { name: t(key), exact: true });
+  const upload = (page: Page) => form(page).getByRole('button', { name: 'Upload Photo' });
+
+  it('Enter moves on past the disabled mobile and the address box; only the old model\'s Enter sends', async () => {
+    const page = await openExchange();
+    const [model, name, mobile, address, oldModel] = ['model', 'customer_name', 'customer_mobile', 'customer_address', 'old_model'].map((k) =>
+      box(page, k),
+    );
+    expect(await enterHints([model, name, address, oldModel])).toEqual(['next', 'next', null, 'send']);
+    expect(await mobile.isEditable()).toBe(false);
+    await model.press('Enter');
+    expect(await isFocused(name)).toBe(true);
+    await name.press('Enter');
+    expect(await isFocused(address)).toBe(true);
+    // in the address box Enter is a new line
+    await address.press('End');
+    await address.press('Enter');
+    await address.pressSequentially('Road 2');
+    await settle(page);
+    expect(claims()).toEqual([]);
+    expect(await noticeTexts(page)).toEqual([]);
+    await oldModel.pressSequentially('Old 90cc');
+    await oldModel.press('Enter');
+    await page.locator('show-msg:visible').waitFor();
+    expect(claims()).toHaveLength(1);
+    expect(JSON.parse(claims()[0])).toMatchObject({ customer_address: 'Pallabi, Dhaka\nRoad 2', old_model: 'Old 90cc', ref_id: '2' });
+  });
+
+  it('the photo row keeps its place: an empty square before "Upload Photo", the button still when a photo comes', async () => {
+    const page = await openExchange();
+    const blank = form(page).locator('app-photo-row .blank');
+    expect(await blank.boundingBox()).toMatchObject({ width: 40, height: 40 });
+    const before = (await upload(page).boundingBox())!;
+    expect((await blank.boundingBox())!.x).toBeLessThan(before.x);
+    const chooser = page.waitForEvent('filechooser');
+    await upload(page).click();
+    await (await chooser).setFiles(PHOTO);
+    const thumb = form(page).getByRole('button', { name: names.a11y_photo, exact: true });
+    await thumb.waitFor({ timeout: 10_000 });
+    const shown = (await thumb.boundingBox())!;
+    expect([shown.width, shown.height]).toEqual([50, 50]);
+    expect(shown.x + shown.width).toBeLessThanOrEqual(before.x);
+    expect(await upload(page).boundingBox()).toEqual(before);
+    expect(await blank.count()).toBe(0);
+  });
+
+  it.each([
+    { why: 'Submit waits for a photo still being prepared and sends it', back: false },
+    { why: 'back while it is being prepared: nothing is sent', back: true },
+  ])('$why', async ({ back }) => {
+    const page = await openExchange();
+    await pickStillPreparing(page, upload(page), await largePhoto(page), form(page));
+    await form(page).getByRole('button', { name: t('submit') }).click();
+    await overlayRing(page).waitFor();
+    expect(claims()).toEqual([]);
+    if (back) {
+      await pressBack(page);
+      await page.locator('lsp-reference:visible').waitFor();
+      // the photo's preparing ends unseen; nothing follows it
+      await expect.poll(() => page.locator('lsp-dealer-exchange').count()).toBe(0);
+      await wait(1500);
+      expect(claims()).toEqual([]);
+      expect(await noticeTexts(page)).toEqual([]);
+      expect(await card(page, 'Rina Akter').count()).toBe(1);
+      return;
+    }
+    await page.locator('show-msg:visible').waitFor({ timeout: 20_000 });
+    expect(claims()).toHaveLength(1);
+    expect(jpegSize(JSON.parse(claims()[0]).old_photo)).toEqual({ width: 1920, height: 1440 });
+  });
+});
+
 describe('a completion whose reply comes late', () => {
+  /** Green 500 as the browser reports a notice's background. */
+  const NOTICE_GREEN = 'rgb(76, 175, 80)';
+  const DELAY_MS = 2500;
+
+  interface Flow {
+    flow: string;
+    tile: 'lsp_request' | 'spare_parts';
+    customer: string;
+    /** The texts typed into the dialog, by field label key. */
+    typed: [string, string][];
+    /** What the claim carries of them. */
+    sends: Record<string, string>;
+    /** The other cards of the list, which stay. */
+    others: string[];
+  }
+  const FLOWS: Flow[] = [
+    {
+      flow: 'general-sale dialog', tile: 'lsp_request', customer: 'সাকিব আহমেদ', typed: [['chassis_number', 'C150 late']],
+      sends: { product_receive: 'C150 late', ref_id: '1' }, others: ['Rina Akter', 'Shirin Sultana'],
+    },
+    {
+      flow: 'spare-parts dialog', tile: 'spare_parts', customer: 'Faruk Mia',
+      typed: [['invoice', 'INV-9'], ['invoice_price', '700'], ['discount', '25']],
+      sends: { chalan_number: 'INV-9', product_id: '700', chalan_image: '700', product_receive: '25', ref_id: '3' }, others: [],
+    },
+    {
+      flow: 'exchange form', tile: 'lsp_request', customer: 'Rina Akter', typed: [['old_model', 'Old 80cc']],
+      sends: { old_model: 'Old 80cc', sale_type: '1', ref_id: '2' }, others: ['সাকিব আহমেদ', 'Shirin Sultana'],
+    },
+  ];
+  const sender = (page: Page) => page.locator('dialog[open], lsp-dealer-exchange:visible');
+  const list = (page: Page, f: Flow) => page.locator(f.tile === 'lsp_request' ? 'lsp-reference:visible' : 'sp-reference:visible');
+
+  /** Opens the card's dialog or form, types the flow's texts and sends them. */
+  async function openAndSend(page: Page, f: Flow): Promise<void> {
+    await card(page, f.customer).getByRole('button', { name: COMPLETE }).click();
+    for (const [key, text] of f.typed) await sender(page).getByRole('textbox', { name: t(key), exact: true }).fill(text);
+    await sender(page).getByRole('button', { name: t('submit') }).click();
+  }
+
+  /** Sends, presses back once the service holds the claim, and returns once the reply was read. */
+  async function sendThenBack(f: Flow, rule: { status?: number } = {}): Promise<Page> {
+    app.dev.rule({ path: 'addclaim', delayMs: DELAY_MS, times: 1, ...rule });
+    const page = await openList(f.tile);
+    await openAndSend(page, f);
+    await expect.poll(() => claims().length).toBe(1);
+    await pressBack(page);
+    // the dialog or the form is gone; the list that offered the reference is on top
+    await expect.poll(() => sender(page).count()).toBe(0);
+    await list(page, f).waitFor();
+    await expect.poll(() => repliesIn(page, 'addclaim'), { timeout: DELAY_MS + 8000 }).toBe(1);
+    return page;
+  }
+
+  async function noticeColour(page: Page): Promise<string> {
+    return page.getByRole('status').evaluate((el) => getComputedStyle(el).backgroundColor);
+  }
+
+  it.each(FLOWS)('$flow: back while it sends, then the "200": the green notice, and the reference leaves the list', async (f) => {
+    const page = await sendThenBack(f);
+    await noticeInTurn(page, t('success_msg'));
+    expect(await noticeColour(page)).toBe(NOTICE_GREEN);
+    await expect.poll(() => card(page, f.customer).count()).toBe(0);
+    for (const other of f.others) expect(await card(page, other).count()).toBe(1);
+    expect(await list(page, f).isVisible()).toBe(true);
+    expect(await page.locator('show-msg').count()).toBe(0);
+    await expect.poll(() => overlayRing(page).count()).toBe(0);
+    expect(claims()).toHaveLength(1);
+    expect(JSON.parse(claims()[0])).toMatchObject({ is_lsp: '1', lsp_id: '5', ...f.sends });
+    expect(app.dev.state.claims.at(-1)).toMatchObject({ ref_id: f.sends.ref_id });
+  });
+
+  it.each(FLOWS)('$flow: back while it sends, then a failure: the red notice; a dialog opens again with its texts', async (f) => {
+    const page = await sendThenBack(f, { status: 500 });
+    await expectNotice(page, 'invalid', 'no_info');
+    await expect.poll(() => overlayRing(page).count()).toBe(0);
+    expect(await card(page, f.customer).count()).toBe(1);
+    const texts = () => Promise.all(f.typed.map(([key]) => sender(page).getByRole('textbox', { name: t(key), exact: true }).inputValue()));
+    if (f.flow === 'exchange form') {
+      // a form that closed keeps nothing
+      await card(page, f.customer).getByRole('button', { name: COMPLETE }).click();
+      expect(await texts()).toEqual(['']);
+      return;
+    }
+    // another card's dialog starts fresh
+    if (f.tile === 'lsp_request') {
+      await card(page, 'Shirin Sultana').getByRole('button', { name: COMPLETE }).click();
+      expect(await texts()).toEqual(['']);
+      await page.keyboard.press('Escape');
+      await dialog(page).waitFor({ state: 'detached' });
+    }
+    await card(page, f.customer).getByRole('button', { name: COMPLETE }).click();
+    expect(await texts()).toEqual(f.typed.map(([, text]) => text));
+    // sent again from the dialog that holds them, the usual way to the success page
+    await dialog(page).getByRole('button', { name: t('submit') }).click();
+    await successThenHome(page);
+    const [first, second] = claims();
+    expect(second).toBe(first);
+  });
+
   it.each([
     { flow: 'general-sale dialog', customer: 'সাকিব আহমেদ' },
     { flow: 'exchange form', customer: 'Rina Akter' },
-  ])('$flow: back twice while the claim is on its way leaves no overlay and no page change', async ({ customer }) => {
+  ])('$flow: back twice while the claim is on its way leaves no overlay and no page change; the notice tells it', async ({ customer }) => {
     app.dev.rule({ path: 'addclaim', delayMs: 1500, times: 1 });
     const page = await openList('lsp_request');
     await card(page, customer).getByRole('button', { name: COMPLETE }).click();
@@ -381,5 +552,6 @@ describe('a completion whose reply comes late', () => {
     expect(await overlayRing(page).count()).toBe(0);
     expect(await page.locator('show-msg').count()).toBe(0);
     expect(await page.locator('dealer-home:visible').count()).toBe(1);
+    await noticeInTurn(page, t('success_msg'));
   });
 });

@@ -7,7 +7,8 @@ import { format } from 'date-fns';
 import { AppNames } from '../../src/locales/app_names';
 import { districts } from '../../src/utils/location/districts';
 import { upazilas } from '../../src/utils/location/upazilas';
-import { bn, names, noticeTexts, RECORDS, startDevApp, type DevApp, useApp, wait } from './harness';
+import { bn, names, noticeTexts, RECORDS, repliesIn, startDevApp, type DevApp, useApp, wait } from './harness';
+import { enterHints, isFocused, jpegSize, largePhoto, pickStillPreparing } from './form_steps';
 
 const app = useApp();
 let devApp: DevApp;
@@ -180,6 +181,67 @@ describe('sale entry form', () => {
   });
 });
 
+describe('keyboard and photo', () => {
+  it('Enter moves on past the pickers and the disabled sale date; only the chalan number\'s Enter sends', async () => {
+    const { page, close } = await openForm();
+    const [name, number, made, chalan] = [field(page, bn.customer_name), mobile(page), field(page, bn.manufacture), field(page, bn.chalan_number)];
+    expect(await enterHints([name, number, made, chalan])).toEqual(['next', 'next', 'next', 'send']);
+    await name.fill('Karim');
+    await name.press('Enter');
+    expect(await isFocused(number)).toBe(true);
+    await number.pressSequentially('0161234567');
+    await number.press('Enter');
+    expect(await isFocused(made)).toBe(true);
+    await made.pressSequentially('10.01.24');
+    await made.press('Enter');
+    expect(await isFocused(chalan)).toBe(true);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(claims()).toEqual([]);
+    await chalan.pressSequentially('CH-1');
+    await chalan.press('Enter');
+    await page.locator('show-msg').waitFor();
+    expect(JSON.parse(claims()[0])).toMatchObject({ customer_name: 'Karim', product_receive: '10.01.24', chalan_number: 'CH-1' });
+    await close();
+  });
+
+  it('the photo row keeps its place; a file that gives no photo keeps the one before, with the red notice', async () => {
+    const { page, close } = await openForm();
+    const upload = form(page).getByRole('button', { name: 'Upload Photo' });
+    const blank = form(page).locator('app-photo-row .blank');
+    expect(await blank.boundingBox()).toMatchObject({ width: 40, height: 40 });
+    const before = await upload.boundingBox();
+    let chooser = page.waitForEvent('filechooser');
+    await upload.click();
+    await (await chooser).setFiles(PHOTO);
+    const thumb = form(page).getByRole('button', { name: names.a11y_photo });
+    await thumb.waitFor({ timeout: 10_000 });
+    expect(await thumb.boundingBox()).toMatchObject({ x: before!.x - 66, width: 50, height: 50 });
+    expect(await upload.boundingBox()).toEqual(before);
+    const src = await thumb.locator('img').getAttribute('src');
+
+    chooser = page.waitForEvent('filechooser');
+    await upload.click();
+    await (await chooser).setFiles({ name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') });
+    await poll(() => noticeTexts(page)).toEqual([notice('invalid', 'no_info')]);
+    expect(await page.getByRole('status').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(244, 67, 54)');
+    expect(await thumb.locator('img').getAttribute('src')).toBe(src);
+    expect(await upload.isEnabled()).toBe(true);
+    await close();
+  });
+
+  it('Submit pressed while the chalan photo is still being prepared waits for it and sends it', async () => {
+    const { page, close } = await openForm();
+    await field(page, bn.customer_name).fill('Karim');
+    await mobile(page).fill('0161234567');
+    await field(page, bn.manufacture).fill('10.01.24');
+    await pickStillPreparing(page, form(page).getByRole('button', { name: 'Upload Photo' }), await largePhoto(page), form(page));
+    await submit(page);
+    await page.locator('show-msg').waitFor({ timeout: 20_000 });
+    expect(jpegSize(JSON.parse(claims()[0]).chalan_image)).toEqual({ width: 1920, height: 1440 });
+    await close();
+  });
+});
+
 describe('mechanic check', () => {
   it('runs from the 11th digit; a match fills the block; another number clears it', async () => {
     const { page, close } = await openForm();
@@ -207,6 +269,32 @@ describe('mechanic check', () => {
     const sent = JSON.parse(claims()[0]) as Record<string, string>;
     expect([sent.is_lsp, sent.lsp_id]).toEqual(['0', '']);
     expect(await noticeTexts(page)).toEqual([]);
+    await close();
+  });
+
+  it('after the check the keyboard is back in the mobile field', async () => {
+    const { page, close } = await openForm();
+    await mobile(page).pressSequentially(MATCHING);
+    await poll(() => field(page, bn.name).inputValue()).toBe(MECHANIC.name);
+    await poll(() => overlayShown(page).count()).toBe(0);
+    expect(await isFocused(mobile(page))).toBe(true);
+    await close();
+  });
+
+  it('the first reply to arrive hides the overlay; only the reply for the number as it stands fills the block', async () => {
+    const { page, close } = await openForm();
+    app.dev.rule({ path: 'check/lsp', delayMs: 500, times: 1 });
+    app.dev.rule({ path: 'check/lsp', delayMs: 3000, times: 1 });
+    await mobile(page).fill(MATCHING);
+    await overlayShown(page).waitFor();
+    // the number changes while the first check waits; the first reply comes back first
+    await mobile(page).fill('01700111223', { force: true });
+    await poll(() => checks()).toHaveLength(2);
+    await poll(() => overlayShown(page).count()).toBe(0);
+    expect(await repliesIn(page, 'check/lsp')).toBe(1);
+    expect(await field(page, bn.name).inputValue()).toBe('');
+    await poll(() => repliesIn(page, 'check/lsp')).toBe(2);
+    expect(await field(page, bn.name).inputValue()).toBe('');
     await close();
   });
 

@@ -4,9 +4,10 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { RECORDS, bn, noticeTexts, useApp } from './harness';
+import { RECORDS, bn, noticeTexts, settle, useApp } from './harness';
 import { AppNames } from '../../src/locales/app_names';
 import { reportsOn } from '../../devserver/reports';
+import { enterHints, isFocused, largePhoto, pickStillPreparing } from './form_steps';
 
 const app = useApp();
 const t = (key: string) => bn[key].trim();
@@ -229,6 +230,65 @@ describe('inspection report', () => {
     expect(bodies[1]).toBe(bodies[0]);
     const body = JSON.parse(bodies[1]) as Record<string, unknown[]>;
     expect([body.observations.length, body.repairs.length, body.photos.length]).toEqual([1, 1, 1]);
+  });
+
+  it('Submit pressed while photos are still being prepared waits for them and sends them, each in its slot', async () => {
+    const { page, form } = await openReport();
+    const large = await largePhoto(page);
+    await addButton(form, 'photo_proof').click();
+    await form.getByRole('radio', { name: t('yes') }).check();
+    await addButton(form, 'local_bill').click();
+    const [proof, bill] = [form.locator('app-photo-row').nth(0), form.locator('app-photo-row').nth(1)];
+    const upload = (row: Locator) => row.getByRole('button', { name: 'Upload Photo' });
+    await pickStillPreparing(page, upload(proof), large, proof);
+    await pickStillPreparing(page, upload(bill), large, bill);
+    await form.getByRole('button', { name: t('submit') }).click();
+    await shown(page, 'show-msg').waitFor({ timeout: 20_000 });
+    const body = JSON.parse(app.dev.requests('submitreport')[0].body) as Record<string, Record<string, string>[]>;
+    expect([...body.photos, ...body.outsourcePhoto].map((p) => [p.id, p.is_outsource, jpegSize(p.url)])).toEqual([
+      ['0', '0', [1920, 1440]],
+      ['0', '1', [1920, 1440]],
+    ]);
+  });
+
+  it('the parts dialog: Enter moves from name to price, and Enter in the price adds the part', async () => {
+    const { page, form } = await openReport();
+    await addButton(form, 'parts_requirement').click();
+    const dialog = page.locator('dialog[open]');
+    const fields = ['name', 'parts_code', 'qty', 'price'].map((k) => dialog.getByRole('textbox', { name: t(k), exact: true }));
+    expect(await enterHints(fields)).toEqual(['next', 'next', 'next', 'done']);
+    for (const [i, value] of ['Chain', 'CH-1', '2'].entries()) {
+      await fields[i].fill(value);
+      await fields[i].press('Enter');
+      expect(await isFocused(fields[i + 1])).toBe(true);
+    }
+    expect(await form.locator('app-parts-row').count()).toBe(0);
+    await fields[3].fill('100');
+    await fields[3].press('Enter');
+    await expect.poll(() => page.locator('dialog[open]').count()).toBe(0);
+    expect(await form.locator('app-parts-row').nth(0).locator('.total').innerText()).toBe('Total\n200.0\nBDT');
+    expect(app.dev.requests('submitreport')).toEqual([]);
+  });
+
+  it('Enter in an observation moves to the next row; only the last row sends the report', async () => {
+    const { page, form } = await openReport();
+    await addButton(form, 'visual_observation').click();
+    await addButton(form, 'repair').click();
+    const [look, repair] = [0, 1].map((i) => form.locator('app-text-row').nth(i).getByRole('textbox'));
+    expect(await enterHints([look, repair])).toEqual(['next', 'send']);
+    await look.fill('noise');
+    await look.press('Enter');
+    expect(await isFocused(repair)).toBe(true);
+    expect(app.dev.requests('submitreport')).toEqual([]);
+    // a toggle's Enter never sends it
+    await form.getByRole('radio', { name: t('no') }).press('Enter');
+    await settle(page);
+    expect(app.dev.requests('submitreport')).toEqual([]);
+    await repair.fill('fixed');
+    await repair.press('Enter');
+    await shown(page, 'show-msg').waitFor();
+    const body = JSON.parse(app.dev.requests('submitreport')[0].body) as Record<string, Record<string, string>[]>;
+    expect([body.observations.map((o) => o.text), body.repairs.map((o) => o.text)]).toEqual([['noise'], ['fixed']]);
   });
 
   it('photos never reach the console', async () => {

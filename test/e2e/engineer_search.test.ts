@@ -2,7 +2,8 @@
 // what the phone shows and what the web service received.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RECORDS, bn, noticeTexts, startDevApp, useApp, type DevApp } from './harness';
+import { RECORDS, bn, noticeTexts, pressBack, repliesIn, settle, startDevApp, useApp, type DevApp } from './harness';
+import { enterHints, isFocused } from './form_steps';
 import { AppNames } from '../../src/locales/app_names';
 
 const app = useApp();
@@ -129,6 +130,24 @@ describe('product search', () => {
     expect(app.dev.requests('verify/claim')).toHaveLength(1);
   });
 
+  it('Enter in the engine and chassis fields moves on; only the model\'s Enter searches', async () => {
+    const page = await openSearch();
+    const form = shown(page, 'submit-form');
+    const [engine, chassis, model] = ['engine_number', 'chassis_number', 'model'].map((k) => field(form, k));
+    expect(await enterHints([engine, chassis, model])).toEqual(['next', 'next', 'send']);
+    await engine.pressSequentially('E165R10005');
+    await engine.press('Enter');
+    expect(await isFocused(chassis)).toBe(true);
+    await chassis.press('Enter');
+    expect(await isFocused(model)).toBe(true);
+    await settle(page);
+    expect(app.dev.requests('verify/claim')).toEqual([]);
+    expect(await noticeTexts(page)).toEqual([]);
+    await model.press('Enter');
+    await shown(page, 'en-customer-form-submission').waitFor();
+    expect(app.dev.requests('verify/claim').map((r) => r.body)).toEqual([body('E165R10005', '', '')]);
+  });
+
   it('two claims: the page shows the first', async () => {
     const reply = async (eng: string) =>
       (await (await fetch(`${app.dev.url}api/verify/claim`, { method: 'POST', body: body(eng, '', '') })).json()) as {
@@ -143,6 +162,32 @@ describe('product search', () => {
     const claim = shown(page, 'en-customer-form-submission');
     await claim.waitFor();
     expect(await field(claim, 'customer_name').inputValue()).toBe('Tanvir Hossain');
+  });
+});
+
+describe('a search the user left', () => {
+  it.each([
+    { why: 'a claim found', rule: {}, engine: 'E150C10001' },
+    { why: 'a 404', rule: { status: 404 }, engine: 'E150C10001' },
+    { why: 'no claim', rule: {}, engine: 'E000' },
+  ])('back while it runs, then $why: no screen opens and no notice shows', async ({ rule, engine }) => {
+    app.dev.rule({ path: 'verify/claim', delayMs: 2000, times: 1, ...rule });
+    const page = await openSearch();
+    await fill(page, { engine });
+    await shown(page, 'submit-form').getByRole('button', { name: t('enter_info') }).click();
+    await expect.poll(() => app.dev.requests('verify/claim').length).toBe(1);
+    await pressBack(page);
+    const home = shown(page, 'eng-home');
+    await home.waitFor();
+    await expect.poll(() => repliesIn(page, 'verify/claim'), { timeout: 10_000 }).toBe(1);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    expect(await page.locator('en-customer-form-submission, submit-form').count()).toBe(0);
+    expect(await noticeTexts(page)).toEqual([]);
+    expect(await home.isVisible()).toBe(true);
+    expect(await page.locator('app-overlay').getByRole('progressbar').count()).toBe(0);
+    // the home still answers
+    await home.getByRole('button', { name: t('enter_info') }).click();
+    await shown(page, 'submit-form').waitFor();
   });
 });
 
@@ -329,6 +374,26 @@ describe('product search opened by name, as the scanner and no dealer screen do'
     }
     expect(await field(shown(page, 'submit-form'), 'engine_number').inputValue()).toBe(engine);
     expect(await shown(page, 'submit-customer-information').count()).toBe(0);
+    await close();
+  });
+
+  it.each([
+    ['an unsold machine', 'E150C10002'],
+    ['a sold machine (220)', 'E150C10001'],
+    ['no machine', 'E000'],
+  ])('back while the sale search runs, then %s: no screen opens and no notice shows', async (_name, engine) => {
+    app.dev.rule({ path: 'search', delayMs: 2000, times: 1 });
+    const { page, close } = await openDealerSearch();
+    await fill(page, { engine });
+    await shown(page, 'submit-form').getByRole('button', { name: t('enter_info') }).click();
+    await expect.poll(() => app.dev.requests('search').length).toBe(1);
+    await pressBack(page);
+    await shown(page, 'dealer-home').waitFor();
+    await expect.poll(() => repliesIn(page, 'search'), { timeout: 10_000 }).toBe(1);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    expect(await page.locator('submit-customer-information, submit-form').count()).toBe(0);
+    expect(await noticeTexts(page)).toEqual([]);
+    expect(await shown(page, 'dealer-home').isVisible()).toBe(true);
     await close();
   });
 });

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { JsonNumber, parseJson, ReplyError, type JsonValue } from '../../src/models/reader';
 import { type DevApp, RECORDS, startDevApp, useApp } from './harness';
+import { enterHints, isFocused } from './form_steps';
 
 const PHOTO = readFileSync(fileURLToPath(new URL('../fixtures/exif-rotated.jpg', import.meta.url))).toString('base64');
 
@@ -47,56 +48,68 @@ function inPage<R = unknown>(page: Page, source: string, arg: unknown = null): P
 
 const calls = (page: Page) => page.evaluate(() => (window as unknown as { calls: string[] }).calls);
 
-/** Opens a dialog form with one line, one address box and a send button; `close` is what onSubmit answers. */
-async function openForm(page: Page, close: boolean): Promise<void> {
+/**
+ * Opens a dialog form and its send button; `close` is what onSubmit answers. Its fields: a line,
+ * a disabled line, an address box and a last line; with `one`, the line alone.
+ */
+async function openForm(page: Page, close: boolean, { one = false } = {}): Promise<void> {
   await inPage(
     page,
     `const { openFormDialog } = await import('/src/utils/parts/form_dialog.ts');
     const { AppHelper, TextController } = await import('/src/utils/app_helper.ts');
-    const line = new TextController();
-    const box = new TextController();
+    const [line, off, box, last] = [new TextController(), new TextController('off'), new TextController(), new TextController()];
     openFormDialog({
       title: 'Form',
       // parts the app builds anyway, so the page needs no template tag of its own
-      fields: () => [
+      fields: () => arg.one ? [AppHelper.appInputField(line, 'Line', false, 'text', 1, 1)] : [
         AppHelper.appInputField(line, 'Line', false, 'text', 1, 1),
+        AppHelper.appInputField(off, 'Off', false, 'text', 1, 1, { isEnable: false }),
         AppHelper.appInputField(box, 'Box', false, 'address', 4, 3),
+        AppHelper.appInputField(last, 'Last', false, 'number', 1, 1),
       ],
       actions: (submit) => AppHelper.appButton(submit, 'Send'),
       onSubmit: async () => {
-        window.calls.push('sent ' + line.text + '|' + box.text);
-        return arg;
+        window.calls.push('sent ' + [line, box, last].map((c) => c.text).join('|'));
+        return arg.close;
       },
     });`,
-    close,
+    { close, one },
   );
   await page.getByRole('dialog').waitFor();
 }
 
 describe('dialog form', () => {
-  it('Enter in a one-line field sends it; Enter in a box is a new line; false keeps every text', async () => {
+  it('Enter moves on past a disabled field; a box keeps its new line; only the last field sends; false keeps every text', async () => {
     const { page } = phone;
     await openForm(page, false);
     const dialog = page.getByRole('dialog');
-    await dialog.getByRole('textbox', { name: 'Box' }).fill('a');
-    await dialog.getByRole('textbox', { name: 'Box' }).press('Enter');
+    const [line, off, box, last] = ['Line', 'Off', 'Box', 'Last'].map((name) => dialog.getByRole('textbox', { name }));
+    expect(await enterHints([line, off, box, last])).toEqual(['next', 'next', null, 'send']);
+    await line.fill('typed');
+    await line.press('Enter');
+    expect(await isFocused(box)).toBe(true);
+    await box.pressSequentially('a');
+    await box.press('Enter');
+    expect(await box.inputValue()).toBe('a\n');
     expect(await calls(page)).toEqual([]);
-    await dialog.getByRole('textbox', { name: 'Line' }).fill('typed');
-    await dialog.getByRole('textbox', { name: 'Line' }).press('Enter');
-    await expect.poll(() => calls(page)).toEqual(['sent typed|a\n']);
+    await last.fill('7');
+    await last.press('Enter');
+    await expect.poll(() => calls(page)).toEqual(['sent typed|a\n|7']);
     await dialog.getByRole('button', { name: 'Send' }).click();
     await expect.poll(() => calls(page)).toHaveLength(2);
     expect(await dialog.isVisible()).toBe(true);
-    expect(await dialog.getByRole('textbox', { name: 'Line' }).inputValue()).toBe('typed');
+    expect(await line.inputValue()).toBe('typed');
   });
 
-  it('true closes it', async () => {
+  it('true closes it; in a dialog of one field Enter there sends', async () => {
     const { page } = phone;
-    await openForm(page, true);
-    await page.getByRole('dialog').getByRole('textbox', { name: 'Line' }).fill('x');
-    await page.getByRole('dialog').getByRole('textbox', { name: 'Line' }).press('Enter');
+    await openForm(page, true, { one: true });
+    const line = page.getByRole('dialog').getByRole('textbox', { name: 'Line' });
+    expect(await enterHints([line])).toEqual(['send']);
+    await line.fill('x');
+    await line.press('Enter');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
-    expect(await calls(page)).toEqual(['sent x|']);
+    expect(await calls(page)).toEqual(['sent x||']);
   });
 
   it.each([
@@ -196,10 +209,12 @@ async function pixel(page: Page, x: number, y: number): Promise<number[]> {
 describe('network picture', () => {
   it('requests only absolute http(s) addresses, with no referrer, and shows nothing for the rest', async () => {
     const { page } = phone;
-    const seen: { url: string; referer?: string }[] = [];
+    // the headers as sent, not the browser's provisional list, which names an empty referer
+    const sent: Promise<{ url: string; referer?: string }>[] = [];
     const onRequest = (r: import('playwright-core').Request) => {
-      if (r.resourceType() === 'image') seen.push({ url: r.url(), referer: r.headers()['referer'] });
+      if (r.resourceType() === 'image') sent.push(r.allHeaders().then((h) => ({ url: r.url(), referer: h['referer'] })));
     };
+    const seen = () => Promise.all(sent);
     page.on('request', onRequest);
     const good = new URL('media/old-bike-2.svg', app.dev.url).toString();
     const addresses = [
@@ -223,7 +238,7 @@ describe('network picture', () => {
     );
     const first = page.getByRole('button', { name: 'picture 0', exact: true });
     await expect.poll(() => first.isEnabled().catch(() => false), { timeout: 10_000 }).toBe(true);
-    expect(seen).toEqual([{ url: good, referer: undefined }]);
+    expect(await seen()).toEqual([{ url: good, referer: undefined }]);
     expect(await page.locator('picture-screen').getByRole('img').count()).toBe(1);
 
     // a tap shows the whole picture, again with no referrer
@@ -231,7 +246,7 @@ describe('network picture', () => {
     const whole = page.getByRole('dialog').getByRole('img', { name: 'picture 0' });
     await expect.poll(() => whole.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     expect(await whole.evaluate((img: HTMLImageElement) => img.referrerPolicy)).toBe('no-referrer');
-    expect(seen.every((r) => r.url === good && r.referer === undefined)).toBe(true);
+    expect((await seen()).every((r) => r.url === good && r.referer === undefined)).toBe(true);
     await page.goBack();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     page.off('request', onRequest);

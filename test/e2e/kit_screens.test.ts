@@ -1,8 +1,10 @@
 // The landed screens on the shared parts, as a person sees them at phone size: long lists that
-// keep only the rows near the viewport and scroll under a fixed bar, and forms that Enter sends.
+// keep only the rows near the viewport and scroll under a fixed bar, and forms whose Enter moves
+// from field to field and sends only from the last one.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { RECORDS, bn, loginScreen, names, openMenu, useApp } from './harness';
+import { RECORDS, bn, loginScreen, names, noticeTexts, openMenu, settle, useApp } from './harness';
+import { enterHints, isFocused } from './form_steps';
 
 const app = useApp();
 
@@ -62,7 +64,7 @@ describe('long lists', () => {
 });
 
 describe('forms', () => {
-  it('Enter in the password field signs in; the id and password may be filled in by the browser', async () => {
+  it('Enter in the id moves to the password, Enter there signs in; the id and password may be filled in by the browser', async () => {
     const phone = await app.open();
     const { page } = phone;
     const login = loginScreen(page);
@@ -71,34 +73,100 @@ describe('forms', () => {
     expect(await id.getAttribute('autocomplete')).toBe('username');
     const password = login.getByLabel(bn.password);
     expect(await password.getAttribute('autocomplete')).toBe('current-password');
+    expect(await enterHints([id, password])).toEqual(['next', 'send']);
     await id.fill('mechanic1');
     await id.press('Enter');
-    // an empty password: the red notice, nothing sent
-    await expect.poll(() => page.getByRole('status').allInnerTexts()).toHaveLength(1);
+    // the keyboard moves on: no notice, nothing sent
+    expect(await isFocused(password)).toBe(true);
+    await settle(page);
+    expect(await noticeTexts(page)).toEqual([]);
     expect(app.dev.requests('login')).toEqual([]);
-    await password.fill('mech123');
+    await password.pressSequentially('mech123');
     await password.press('Enter');
     await page.locator('lsp-home:visible').waitFor({ timeout: 10_000 });
     expect(app.dev.requests('login').map((r) => r.body)).toEqual(['{"userid":"mechanic1","password":"mech123"}']);
     await phone.close();
   });
 
-  it('Enter in a one-line field sends a reference; Enter in the address box is a new line', async () => {
+  it('a reference form whose last field is the address box: Enter moves on, then a new line; only the button sends', async () => {
     const phone = await app.open({ store: RECORDS.mechanic });
     const { page } = phone;
     await page.getByRole('region', { name: bn['spare_parts'] }).getByRole('button').click();
     const form = page.locator('lsp-spare-parts-info');
-    await form.getByRole('textbox', { name: bn['customer_name'] }).fill('Rina');
-    await form.getByRole('textbox', { name: bn['customer_address'] }).fill('Road 1');
-    await form.getByRole('textbox', { name: bn['customer_address'] }).press('Enter');
-    await form.getByRole('textbox', { name: bn['customer_address'] }).type('Dhaka');
+    const [name, mobile, address] = ['customer_name', 'customer_mobile', 'customer_address'].map((k) =>
+      form.getByRole('textbox', { name: bn[k] }),
+    );
+    expect(await enterHints([name, mobile, address])).toEqual(['next', 'next', null]);
+    await name.fill('Rina');
+    await name.press('Enter');
+    expect(await isFocused(mobile)).toBe(true);
+    await mobile.pressSequentially('01700333444');
+    await mobile.press('Enter');
+    expect(await isFocused(address)).toBe(true);
+    await address.pressSequentially('Road 1');
+    await address.press('Enter');
+    await address.pressSequentially('Dhaka');
+    await settle(page);
     expect(app.dev.requests('submit/reference')).toEqual([]);
-    await form.getByRole('textbox', { name: bn['customer_mobile'] }).fill('01700333444');
-    await form.getByRole('textbox', { name: bn['customer_mobile'] }).press('Enter');
+    await form.getByRole('button', { name: bn['submit'] }).click();
     await expect.poll(() => app.dev.requests('submit/reference').length).toBe(1);
     expect(JSON.parse(app.dev.requests('submit/reference')[0].body)).toMatchObject({
       customer_name: 'Rina', customer_phone: '01700333444', customer_address: 'Road 1\nDhaka', sale_type: '2',
     });
+    await phone.close();
+  });
+
+  it('the exchange reference: Enter passes the address box on to the old model, whose Enter sends', async () => {
+    const phone = await app.open({ store: RECORDS.mechanic });
+    const { page } = phone;
+    await page.getByRole('region', { name: bn['exchange'] }).getByRole('button').click();
+    const form = page.locator('lsp-exchange-customer-info');
+    const [name, mobile, address, oldModel] = ['customer_name', 'customer_mobile', 'customer_address', 'old_model'].map((k) =>
+      form.getByRole('textbox', { name: bn[k] }),
+    );
+    expect(await enterHints([name, mobile, address, oldModel])).toEqual(['next', 'next', null, 'send']);
+    await name.fill('Rina');
+    await name.press('Enter');
+    expect(await isFocused(mobile)).toBe(true);
+    await mobile.press('Enter');
+    expect(await isFocused(address)).toBe(true);
+    await settle(page);
+    expect(app.dev.requests('submit/reference')).toEqual([]);
+    await mobile.fill('01700333444');
+    await oldModel.fill('Old 100cc');
+    await oldModel.press('Enter');
+    await expect.poll(() => app.dev.requests('submit/reference').length).toBe(1);
+    expect(JSON.parse(app.dev.requests('submit/reference')[0].body)).toMatchObject({
+      customer_name: 'Rina', customer_phone: '01700333444', old_model: 'Old 100cc', sale_type: '1',
+    });
+    await phone.close();
+  });
+
+  it('the spare-parts completion: Enter in the invoice sends nothing and moves on; Enter in the discount sends', async () => {
+    const phone = await app.open({ store: RECORDS.dealer });
+    const { page } = phone;
+    await page.locator('dealer-home:visible').waitFor({ timeout: 10_000 });
+    await page.locator('dealer-home app-card').filter({ hasText: bn['spare_parts'].trim() }).locator('button').click();
+    await page.locator('sp-reference:visible .card').filter({ hasText: 'Faruk Mia' }).getByRole('button', { name: 'Complete Sale?' }).click();
+    const dialog = page.locator('dialog[open]');
+    const [invoice, price, discount] = ['invoice', 'invoice_price', 'discount'].map((k) =>
+      dialog.getByRole('textbox', { name: bn[k].trim() }),
+    );
+    await invoice.waitFor();
+    expect(await enterHints([invoice, price, discount])).toEqual(['next', 'next', 'send']);
+    await invoice.fill('INV-77');
+    await invoice.press('Enter');
+    expect(await isFocused(price)).toBe(true);
+    await price.press('Enter');
+    expect(await isFocused(discount)).toBe(true);
+    await settle(page);
+    expect(app.dev.requests('addclaim')).toEqual([]);
+    await price.fill('1500');
+    await discount.press('Enter');
+    await page.locator('show-msg:visible').waitFor({ timeout: 10_000 });
+    expect(app.dev.requests('addclaim').map((r) => JSON.parse(r.body))).toMatchObject([
+      { product_id: '1500', chalan_number: 'INV-77', product_receive: '0', ref_id: '3' },
+    ]);
     await phone.close();
   });
 });

@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { names, type Phone, pick, pressBack, RECORDS, useApp, waitForNotice } from './harness';
 import { BnBD } from '../../src/locales/bn_BD';
 import { EnUS } from '../../src/locales/en_US';
+import { jpegSize, largePhoto, pickStillPreparing } from './form_steps';
 import { saleColorList, saleModelList, exchangeModelList, exchangeColorList } from '../../src/data/catalogue';
 
 const PHOTO = fileURLToPath(new URL('../fixtures/exif-rotated.jpg', import.meta.url));
@@ -184,11 +185,11 @@ describe('reference forms', () => {
     expect(await page.getByRole('option').count()).toBe(13);
     await page.keyboard.press('Escape');
 
-    // a file that is no image leaves the field empty
+    // a file that is no image leaves the field empty, with the red notice
     let chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Upload Photo' }).click();
     await (await chooser).setFiles({ name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') });
-    await page.waitForTimeout(500);
+    await waitForNotice(page, T.invalid, T.noInfo);
     expect(await thumb(page).count()).toBe(0);
 
     chooser = page.waitForEvent('filechooser');
@@ -220,6 +221,21 @@ describe('reference forms', () => {
     expect(before).toBe(`data:image/jpeg;base64,${body.old_photo}`);
     // stored 3000x2000 with a quarter turn: upright 2000x3000, shrunk until the width is 1920
     expect(jpegInfo(Buffer.from(body.old_photo, 'base64'))).toEqual({ width: 1920, height: 2880, exif: false });
+    await phone.close();
+  });
+
+  it('exchange: Submit pressed while the photo is still being prepared waits for it and sends it', async () => {
+    const phone = await openHome();
+    const { page } = phone;
+    await openForm(page, T.exchange);
+    const form = shown(page, 'lsp-exchange-customer-info');
+    await form.getByRole('textbox', { name: T.customerName }).fill('Rina');
+    await form.getByRole('textbox', { name: T.customerMobile }).fill('01700333444');
+    await pickStillPreparing(page, form.getByRole('button', { name: 'Upload Photo' }), await largePhoto(page), form);
+    await form.getByRole('button', { name: T.submit }).click();
+    await waitForNotice(page, T.successMsg);
+    const body = JSON.parse(app.dev.requests('submit/reference')[0].body);
+    expect(jpegSize(body.old_photo)).toEqual({ width: 1920, height: 1440 });
     await phone.close();
   });
 

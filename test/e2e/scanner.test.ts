@@ -118,6 +118,37 @@ describe('scanner, engineer', () => {
     await phone.close();
   });
 
+  it.each([
+    { camera: true, shows: 'the camera' },
+    { camera: false, shows: 'the error sign' },
+  ])('the view stands in the middle, 85 % of the width and half the height, showing $shows', async ({ camera }) => {
+    // a code opens the form at once: the view is measured back on the scanner, under the code's dialog
+    const phone = await scanAsEngineer('hello', { camera });
+    const { page } = phone;
+    const scanner = page.locator('app-scanner:visible');
+    if (camera) {
+      await page.locator('submit-form:visible').waitFor();
+      await page.goBack();
+      await scanner.waitFor();
+      await poll(() => scanner.locator('video').isVisible()).toBe(true);
+    } else {
+      await scanner.getByRole('img', { name: names.a11y_camera_failed }).waitFor();
+    }
+    const { width: W, height: H } = page.viewportSize()!;
+    const view = (await scanner.getByRole('img', { name: names.a11y_camera, exact: true }).boundingBox())!;
+    expect(view.width).toBeCloseTo(0.85 * W, 0);
+    expect(view.height).toBeCloseTo(0.5 * H, 0);
+    expect(view.x + view.width / 2).toBeCloseTo(W / 2, 0);
+    expect(view.y + view.height / 2).toBeCloseTo(H / 2, 0);
+    // what it shows fills the view inside its thin border
+    const inner = (await scanner.locator(camera ? 'video' : '.error').boundingBox())!;
+    expect(inner.x - view.x).toBeCloseTo(1, 0);
+    expect(inner.y - view.y).toBeCloseTo(1, 0);
+    expect(inner.width).toBeCloseTo(view.width - 2, 0);
+    expect(inner.height).toBeCloseTo(view.height - 2, 0);
+    await phone.close();
+  });
+
   it('no camera: the error sign, and back leaves', async () => {
     const phone = await scanAsEngineer(LABEL, { camera: false });
     const { page } = phone;

@@ -3,6 +3,10 @@
 import { LitElement, html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { openDialog, type DialogHandle } from '../../platform/dialogs';
+import { showNotice } from '../../platform/notices';
+import { replaceAll } from '../../platform/routes';
+import { tr } from '../../platform/translations';
+import { MaterialColors } from '../app_color';
 import { dialogStyles } from './screen_styles';
 
 export interface ConfirmOptions {
@@ -58,6 +62,32 @@ export function confirmDialog(options: ConfirmOptions): DialogHandle {
   const handle = openDialog(box);
   box.handle = handle;
   return handle;
+}
+
+/**
+ * The administrator's delete of a list entry, after "Confirm Delete": the dialog stays open while
+ * the request runs (no overlay); a "200" opens the engineer's home on an empty stack, which also
+ * removes the dialog; any other code keeps the dialog after a red notice.
+ */
+export function confirmDelete(remove: () => Promise<{ code: string }>): DialogHandle {
+  // fixed English texts, as shipped
+  return confirmDialog({
+    title: 'Confirm Delete',
+    message: 'Are you sure you want to delete this item?',
+    confirm: 'Delete',
+    cancel: 'Cancel',
+    confirmFirst: true,
+    onConfirm: async () => {
+      const result = await remove();
+      if (result.code === '200') {
+        showNotice(MaterialColors.green500, tr('success_msg'), '');
+        void replaceAll('EngHome');
+        return true;
+      }
+      showNotice(MaterialColors.red500, tr('failed_msg'), '');
+      return false;
+    },
+  });
 }
 
 declare global {

@@ -1,9 +1,9 @@
-// A form in a dialog: its fields, one submit (the button, or Enter in a one-line field), closed
-// by a tap outside it or by back. The overlay and notices show above it.
+// A form in a dialog: its fields, one submit (the button, or Enter in the last field, as in every
+// form), closed by a tap outside it or by back. The overlay and notices show above it.
 import { LitElement, css, html, nothing, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { openDialog, type DialogHandle } from '../../platform/dialogs';
-import { enterSubmits } from './form';
+import { appForm, type EnterHint } from './form';
 
 export interface FormDialogOptions {
   title?: string;
@@ -11,6 +11,8 @@ export interface FormDialogOptions {
   fields: () => TemplateResult;
   /** The submit control; `submit` runs the form's submit. Default: none (Enter only). */
   actions?: (submit: () => void) => TemplateResult;
+  /** What the last field's Enter key reads; default "send". */
+  enterHint?: EnterHint;
   /** Runs on submit; true closes the dialog, false keeps it with every text. */
   onSubmit: () => Promise<boolean> | boolean;
 }
@@ -25,7 +27,7 @@ export class AppFormDialog extends LitElement {
   override render() {
     const o = this.options;
     if (!o) return nothing;
-    return html`<form novalidate @submit=${this._onSubmit} @keydown=${enterSubmits}>
+    return html`<form novalidate ${appForm(() => this.submit(), { enterHint: o.enterHint })}>
       ${o.title ? html`<h2>${o.title}</h2>` : nothing} ${o.fields()} ${o.actions ? o.actions(() => this.submit()) : nothing}
     </form>`;
   }
@@ -44,11 +46,6 @@ export class AppFormDialog extends LitElement {
     }
     if (close) this.handle?.close();
     else this.requestUpdate();
-  }
-
-  private _onSubmit(e: Event): void {
-    e.preventDefault();
-    void this.submit();
   }
 
   static override styles = css`

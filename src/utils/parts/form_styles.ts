@@ -5,6 +5,7 @@ export const formStyles = css`
   :host {
     display: block;
     min-height: 100%;
+    overflow-y: auto;
     background: var(--md-indigo-700);
     color: var(--app-white);
   }

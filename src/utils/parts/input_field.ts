@@ -111,6 +111,11 @@ export class AppInputField extends LitElement {
     this._unlisten = this.controller.addListener(() => this.requestUpdate());
   }
 
+  /** Focus goes to the text itself, so a screen can hand the keyboard back to the field. */
+  override focus(options?: FocusOptions): void {
+    this.renderRoot.querySelector<HTMLElement>('input, textarea')?.focus(options);
+  }
+
   override render() {
     const multiline = !this.obscure && this.maxLines > 1;
     const kb = keyboardOf(this.keyboardType, this.obscure);

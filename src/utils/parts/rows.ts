@@ -60,14 +60,28 @@ export class AppPhotoRow extends LitElement {
   @property({ attribute: false }) onRemove?: (() => void) | null;
   /** The remove button's accessible name; default the shared "remove". */
   @property() removeLabel = '';
+  /** Without a photo, an empty 40x40 square in the thumbnail's place, so the button stays put. */
+  @property({ type: Boolean }) keepPlace = false;
 
   override render() {
-    return html`${this.base64 === '' ? '' : html`<app-photo-thumb .base64=${this.base64}></app-photo-thumb>`}
+    const blank = this.keepPlace ? html`<span class="blank"></span>` : '';
+    return html`${this.base64 === '' ? blank : html`<app-photo-thumb .base64=${this.base64}></app-photo-thumb>`}
       <div class="title">${this.button}</div>
       ${removeButton(this.onRemove, this.removeLabel)}`;
   }
 
-  static override styles = rowStyles;
+  static override styles = [
+    rowStyles,
+    css`
+      /* 40x40 in the thumbnail's 50 wide place */
+      .blank {
+        flex: none;
+        width: 40px;
+        height: 40px;
+        margin-right: 10px;
+      }
+    `,
+  ];
 }
 
 @customElement('app-parts-row')

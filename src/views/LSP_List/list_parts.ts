@@ -5,9 +5,6 @@ import { tr } from '../../platform/translations';
 import { cssVars } from '../../utils/parts/css_vars';
 import { progressStyles } from '../../utils/loader';
 
-// moved to src/utils; still imported from here by screens in progress
-export { shown } from '../../utils/shown';
-
 const backArrow = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
   <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
 </svg>`;
@@ -22,19 +19,15 @@ export function backAppBar(title: string, background: string, color: string): Te
 
 export const listPartStyles = css`
   ${progressStyles}
-  /* the screen stack makes every screen a scrolling block; these scroll their body instead,
-     so the bar stays put (only !important wins over the stack's own rule) */
+  /* the body scrolls under the bar, not the whole screen */
   :host {
-    display: flex !important;
+    display: flex;
     flex-direction: column;
     position: absolute;
     inset: 0;
     background: var(--app-white);
     font-family: 'Noto Sans', 'Noto Sans Bengali', Roboto, sans-serif;
-    overflow: hidden !important;
-  }
-  :host([hidden]) {
-    display: none !important;
+    overflow: hidden;
   }
   .bar {
     flex: none;

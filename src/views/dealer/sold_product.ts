@@ -12,14 +12,14 @@ import { GeneralController } from '../../controllers/general_controller';
 import type { ClaimM, Datum } from '../../models/claim';
 import { textForm } from '../../models/reader';
 import { find } from '../../platform/registry';
-import { openScreen, replaceAll } from '../../platform/routes';
+import { openScreen } from '../../platform/routes';
 import { tr } from '../../platform/translations';
-import { MaterialColors } from '../../utils/app_color';
 import { AppHelper, TextController } from '../../utils/app_helper';
 import { Loader, progressIndicator, progressStyles } from '../../utils/loader';
-import { confirmDialog } from '../../utils/parts/confirm_dialog';
+import { confirmDelete } from '../../utils/parts/confirm_dialog';
 import { DateChoice, dateField } from '../../utils/parts/date_field';
 import { iconButtonStyles } from '../../utils/parts/screen_styles';
+import { shown } from '../../utils/shown';
 import '../../utils/app_frame';
 
 /** The filters of one search; a filter not used is "". */
@@ -92,24 +92,7 @@ export class SoldProduct extends LitElement {
 
   /** Asks before deleting; the dialog stays while the request runs and after a failure. */
   showConfirmationDialog(id: string): void {
-    confirmDialog({
-      title: 'Confirm Delete',
-      message: 'Are you sure you want to delete this item?',
-      confirm: 'Delete',
-      cancel: 'Cancel',
-      confirmFirst: true,
-      onConfirm: async () => {
-        const result = await this.engineerController.deleteClaim(id);
-        if (result.code === '200') {
-          AppHelper.showSnack(MaterialColors.green500, tr('success_msg'), '');
-          // the new stack also removes the dialog
-          void replaceAll('EngHome');
-          return true;
-        }
-        AppHelper.showSnack(MaterialColors.red500, tr('failed_msg'), '');
-        return false;
-      },
-    });
+    confirmDelete(() => this.engineerController.deleteClaim(id));
   }
 
   private async _load({ cha_number = '', date = '', eng_numer = '', model = '' }: Filters): Promise<ClaimM> {
@@ -125,15 +108,15 @@ export class SoldProduct extends LitElement {
   }
 
   private _card(d: Datum, i: number) {
-    const id = d.id === undefined ? '' : textForm(d.id);
+    const id = textForm(d.id, '');
     return html`<article class="card">
       <div class="number">#${i + 1}</div>
-      <p class="line strong">${tr('customer_name')}:  <bdi>${d.customerName}</bdi></p>
-      <p class="line grey">${tr('customer_address')}:  <bdi>${d.customerAddress}</bdi></p>
-      <p class="line grey">${tr('customer_mobile')}: <bdi>${d.customerContact}</bdi></p>
+      <p class="line strong">${tr('customer_name')}:  <bdi>${shown(d.customerName)}</bdi></p>
+      <p class="line grey">${tr('customer_address')}:  <bdi>${shown(d.customerAddress)}</bdi></p>
+      <p class="line grey">${tr('customer_mobile')}: <bdi>${shown(d.customerContact)}</bdi></p>
       <hr />
-      <p class="row">${tr('dob_pro_rec')}: <bdi>${d.productReceive}</bdi></p>
-      <p class="row">${tr('dob_pro_sel')}: <bdi>${d.productSale}</bdi></p>
+      <p class="row">${tr('dob_pro_rec')}: <bdi>${shown(d.productReceive)}</bdi></p>
+      <p class="row">${tr('dob_pro_sel')}: <bdi>${shown(d.productSale)}</bdi></p>
       <div class="actions">
         ${this.mayDelete
           ? html`<button type="button" class="delete icon-button" aria-label=${tr('a11y_delete')} @click=${() => this.showConfirmationDialog(id)}>

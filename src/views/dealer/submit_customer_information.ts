@@ -5,7 +5,7 @@ import { customElement, state } from 'lit/decorators.js';
 import { DealerController } from '../../controllers/dealer_controller';
 import { LspController } from '../../controllers/lsp_controller';
 import type { CheckLspModel } from '../../models/LSP/check_lsp';
-import { textForm, type JsonValue } from '../../models/reader';
+import { textForm } from '../../models/reader';
 import { overlay } from '../../platform/overlay';
 import { PhotoSlot } from '../../platform/photo';
 import { find } from '../../platform/registry';
@@ -14,14 +14,13 @@ import { tr } from '../../platform/translations';
 import { AppHelper, TextController } from '../../utils/app_helper';
 import { AppLocal, type District, type Upazila } from '../../utils/app_local';
 import { submitForm } from '../../utils/form_submit';
+import { Loader } from '../../utils/loader';
+import { appForm } from '../../utils/parts/form';
 import { DateChoice, dateField, formDate } from '../../utils/parts/date_field';
 import '../../utils/dropdown';
 import '../../utils/parts/photo_field';
-
-/** A mechanic value as the block shows it: a text unchanged, a number in digits, none as "". */
-function blockText(v: JsonValue | undefined): string {
-  return v === undefined || v === null ? '' : textForm(v);
-}
+import type { AppInputField } from '../../utils/parts/input_field';
+import { shown } from '../../utils/shown';
 
 @customElement('submit-customer-information')
 export class SubmitCustomerInformation extends LitElement {
@@ -42,15 +41,15 @@ export class SubmitCustomerInformation extends LitElement {
   @state() selectedDistrict?: District;
   @state() selectedUpazila?: Upazila;
   @state() upazillaItems: readonly Upazila[] = [];
-  ownUpazillaList: readonly Upazila[] = [];
   readonly lspController = find(LspController);
   checkReply?: CheckLspModel;
   isLsp = '0';
 
+  /** The mechanic check: only the reply for the number as it stands applies. */
+  private readonly _check = new Loader<CheckLspModel>(this, async () => undefined, { manual: true });
+  private _shownCheck?: CheckLspModel;
   private _opened = false;
   private _closed = false;
-  private _check = 0;
-  private _checking = false;
 
   constructor(args: readonly string[] = []) {
     super();
@@ -72,13 +71,12 @@ export class SubmitCustomerInformation extends LitElement {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this._closed = true;
-    this._check++;
     this.chalanPhoto.drop();
   }
 
   override render() {
     const districts = this.selectedDistrict ? AppLocal.districtList : [];
-    return html`<div class="page">
+    return html`<form class="page" novalidate ${appForm(() => this.handleSubmit())}>
       <header class="band">
         <h1>${tr('appTitle')}</h1>
         <h2>${tr('info')}</h2>
@@ -105,7 +103,6 @@ export class SubmitCustomerInformation extends LitElement {
       ${AppHelper.appInputField(this.chalanNumberController, tr('chalan_number'), false, 'text', 1, 1)}
       <app-photo-field
         .photo=${this.chalanPhoto}
-        .value=${this.chalanPhoto.value}
         label=${tr('chalan_image')}
         buttonLabel="Upload Photo"
       ></app-photo-field>
@@ -116,13 +113,14 @@ export class SubmitCustomerInformation extends LitElement {
       </section>
       ${AppHelper.appSpaceVertical(20)}
       ${AppHelper.appButton(() => void this.handleSubmit(), tr('submit'))}
-    </div>`;
+    </form>`;
   }
 
   /** Sends the claim; the form keeps every value when it is not accepted. */
   async handleSubmit(): Promise<void> {
     await submitForm({
       owner: this,
+      photos: [this.chalanPhoto],
       required: [
         this.customerNameController.text,
         this.customerMobileController.text,
@@ -138,7 +136,7 @@ export class SubmitCustomerInformation extends LitElement {
           this.customerNameController.text,
           this.productNumber,
           this.isLsp,
-          this.checkReply?.data.id === undefined ? '' : textForm(this.checkReply.data.id),
+          textForm(this.checkReply?.data.id, ''),
           this.productId,
           this.manufactureController.text,
           this.saleDateController.text,
@@ -152,41 +150,47 @@ export class SubmitCustomerInformation extends LitElement {
 
   /** Asks whether a mechanic's reference names this product and this mobile number. */
   callForLSPCheck(): void {
-    const check = ++this._check;
-    this._checking = true;
+    const phone = this.customerMobileController.text;
+    this._check.run(() => this._askCheck(phone));
+  }
+
+  /** A matching reply fills the mechanic block; none leaves it as it is. */
+  protected override willUpdate(): void {
+    const reply = this._check.value;
+    if (this._check.state !== 'ready' || !reply || reply === this._shownCheck) return;
+    this._shownCheck = reply;
+    // shown only: the claim names the mechanic by the reference's id
+    this.lspNameController.text = shown(reply.data.rUsers.name);
+    this.lspMobileController.text = shown(reply.data.rUsers.contact);
+    this.isLsp = '1';
+    this.checkReply = reply;
+  }
+
+  private async _askCheck(phone: string): Promise<CheckLspModel | undefined> {
     overlay.show(this);
-    void this.lspController
-      .checkLsp(this.productNumber, this.customerMobileController.text)
-      .then((reply) => {
-        // only the latest check applies, and it alone hides the overlay
-        if (check !== this._check || this._closed) return;
-        this._checking = false;
-        if (reply) {
-          this.lspNameController.text = blockText(reply.data.rUsers.name);
-          this.lspMobileController.text = blockText(reply.data.rUsers.contact);
-          this.isLsp = '1';
-          this.checkReply = reply;
-        }
-        overlay.hide(this);
-      });
+    try {
+      return await this.lspController.checkLsp(this.productNumber, phone);
+    } finally {
+      // the first reply to arrive hides the overlay, also while a later check still waits;
+      // the keyboard goes back to the number, as it was before the check
+      overlay.hide(this);
+      if (!this._closed) this._field(this.customerMobileController)?.focus();
+    }
   }
 
   private _onMobileChanged(text: string): void {
     // an earlier match belongs to the number it was found for, never to this one
-    this._clearMatch();
-    if ([...text].length > 10) this.callForLSPCheck();
-  }
-
-  private _clearMatch(): void {
     this.lspNameController.text = '';
     this.lspMobileController.text = '';
     this.isLsp = '0';
     this.checkReply = undefined;
-    if (this._checking) {
-      this._check++;
-      this._checking = false;
-      overlay.hide(this);
-    }
+    if ([...text].length > 10) this.callForLSPCheck();
+    // a shorter number has no mechanic; a check still waiting answered for another number
+    else this._check.run(async () => undefined);
+  }
+
+  private _field(controller: TextController): AppInputField | undefined {
+    return [...this.renderRoot.querySelectorAll('app-input-field')].find((f) => f.controller === controller);
   }
 
   private async _loadLocations(): Promise<void> {
@@ -197,7 +201,6 @@ export class SubmitCustomerInformation extends LitElement {
       return;
     }
     if (this._closed) return;
-    this.ownUpazillaList = [...AppLocal.upazillaList];
     this.selectedDistrict = AppLocal.districtList[0];
     this.selectedUpazila = AppLocal.upazillaList[0];
     this.upazillaItems = AppLocal.upazillaList;
@@ -206,8 +209,8 @@ export class SubmitCustomerInformation extends LitElement {
   private _onDistrictPicked(row: District | undefined): void {
     if (!row) return;
     this.selectedDistrict = row;
-    console.log(`${this.ownUpazillaList.length}`);
-    this.upazillaItems = this.ownUpazillaList.filter((u) => u.district_id === row.district_id);
+    console.log(`${AppLocal.upazillaList.length}`);
+    this.upazillaItems = AppLocal.upazillasOf(row.district_id);
     this.selectedUpazila = this.upazillaItems[0];
   }
 

@@ -10,7 +10,7 @@ import { homeFor } from '../../utils/home_for';
 import { afterNextPaint, generalController } from '../../utils/services';
 import { appButton } from '../../utils/parts/button';
 import { appSpaceVertical } from '../../utils/parts/css_vars';
-import { enterSubmits, formSubmit } from '../../utils/parts/form';
+import { appForm } from '../../utils/parts/form';
 import { appInputField } from '../../utils/parts/input_field';
 import { gradientPageStyles } from '../../utils/parts/screen_styles';
 import { TextController } from '../../utils/parts/text_controller';
@@ -36,7 +36,7 @@ export class Login extends LitElement {
   }
 
   override render() {
-    return html`<form class="page" novalidate @submit=${formSubmit(() => this._signIn())} @keydown=${enterSubmits}>
+    return html`<form class="page" novalidate ${appForm(() => this._signIn())}>
       <img class="logo" src=${logo} alt=${tr('appTitle')} width="512" height="512" />
       ${appInputField(this.userIdController, tr('user_id'), false, 'text', 1, 1, { autocomplete: 'username' })}
       ${appInputField(this.passwordController, tr('password'), true, 'text', 1, 1)}

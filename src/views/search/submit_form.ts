@@ -10,7 +10,8 @@ import { openScreen } from '../../platform/routes';
 import { tr } from '../../platform/translations';
 import { MaterialColors } from '../../utils/app_color';
 import { AppHelper, TextController } from '../../utils/app_helper';
-import { submitForm } from '../../utils/form_submit';
+import { failureNotice, submitForm } from '../../utils/form_submit';
+import { appForm } from '../../utils/parts/form';
 import smallLogo from '../../assets/t_logo_sm.png';
 import bigLogo from '../../assets/logo.png';
 
@@ -52,7 +53,7 @@ export class SubmitForm extends LitElement {
 
   override render() {
     const search = () => void this.searchProduct();
-    return html`<div class="page">
+    return html`<form class="page" novalidate ${appForm(search)}>
       <header class=${this.userType === '1' ? 'engineer' : 'other'}>
         <img src=${smallLogo} alt="" />
         <h1>${tr('appTitle')}</h1>
@@ -65,15 +66,19 @@ export class SubmitForm extends LitElement {
       ${AppHelper.appSpaceVertical(16)}
       ${AppHelper.appButton(search, tr('enter_info'))}
       <img class="logo" src=${bigLogo} alt="" />
-    </div>`;
+    </form>`;
   }
 
-  /** Every search button and the enter button run this; the texts go as typed. */
+  /**
+   * Every search button and the enter button run this; the texts go as typed. A reply that
+   * comes after the form has left the stack opens nothing and tells nothing.
+   */
   async searchProduct(): Promise<void> {
     const eng = this.engineController.text;
     const cha = this.chassisController.text;
     const model = this.modelController.text;
     const anyFilled = () => eng !== '' || cha !== '' || model !== '';
+    const here = () => this.isConnected;
     if (this.generalController.userType === '0') {
       await submitForm({
         owner: this,
@@ -82,15 +87,17 @@ export class SubmitForm extends LitElement {
         send: async () => ({ reply: await this.generalController.searchProduct(cha, eng, model) }),
         succeeded: ({ reply }) => reply !== undefined && reply.data.length > 0,
         onSuccess: ({ reply }) => {
+          if (!here()) return;
           const first = reply!.data[0];
           void openScreen('SubmitCustomerInformation', [textForm(first.id), first.chassisNumber]);
         },
         onFailure: (result) => {
+          if (!here()) return;
           // 220: the product is already sold
           if (result !== undefined && result.reply === undefined) {
             AppHelper.showSnack(MaterialColors.red500, tr('already'), tr('already'));
           } else {
-            AppHelper.showSnack(MaterialColors.red500, tr('invalid'), tr('no_info'));
+            failureNotice();
           }
         },
       });
@@ -102,7 +109,12 @@ export class SubmitForm extends LitElement {
       ready: anyFilled,
       send: () => this.engineerController.verifyClaim(cha, eng, model),
       succeeded: (claims) => claims.data.length > 0,
-      onSuccess: (claims) => void openScreen('EnCustomerFormSubmission', claims.data),
+      onSuccess: (claims) => {
+        if (here()) void openScreen('EnCustomerFormSubmission', claims.data);
+      },
+      onFailure: () => {
+        if (here()) failureNotice();
+      },
     });
   }
 

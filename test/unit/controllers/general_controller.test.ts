@@ -39,7 +39,9 @@ describe('getters of the signed-in user record', () => {
     for (const [, key] of getters) mem.values.set(key, key.toUpperCase());
     mem.values.set('zilla', 'Z');
     const c = new GeneralController();
-    expect(getters.map(([g]) => c[g])).toEqual(getters.map(([, key]) => key.toUpperCase()));
+    expect(Object.fromEntries(getters.map(([g]) => [g, c[g]]))).toEqual(
+      Object.fromEntries(getters.map(([g, key]) => [g, key.toUpperCase()])),
+    );
   });
 });
 

@@ -173,7 +173,7 @@ describe('references', () => {
     await call(dev, 'submit/reference', referenceBody({ eng_no: 'EA', chassis_no: 'CA', sale_type: '1', customer_phone: '01799000333' }));
     const newRef = String(dev.state.references.at(-1)?.id);
     for (const refId of ['2', newRef]) {
-      expect((await call(dev, 'addclaim', claimBody({ ref_id: refId, eng_no: 'EA', sale_type: '1' }))).status).toBe(200);
+      expect((await call(dev, 'addclaim', claimBody({ ref_id: refId, eng_no: 'EA', sale_type: '1' }))).status, `reference ${refId}`).toBe(200);
     }
   });
 

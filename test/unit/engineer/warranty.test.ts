@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const probe = fileURLToPath(new URL('./warranty_probe.ts', import.meta.url));
 const root = fileURLToPath(new URL('../../..', import.meta.url));
@@ -31,6 +31,8 @@ const ROWS: Row[] = [
   ['30.06.24', NO_R, [2024, 6, 10, 23], '1 Months & 4 Days', '2024-06-30 00:00'],
   // a four-digit year is a year of the far future
   ['05.03.2024', R, [2024, 3, 6], '0', '4024-03-05 00:00'],
+  // sold in the last days of the time line: far more than 120 days left, not a broken figure
+  ['12.09.273760', R, [2024, 2, 15], '0', '275760-09-12 00:00'],
   // out-of-range days and months roll over; pieces after the third are ignored
   ['31.02.24', R, [2024, 3, 2, 12], '3 Months & 29 Days', '2024-03-02 00:00'],
   ['00.03.24', R, [2024, 3, 1], '3 Months & 29 Days', '2024-02-29 00:00'],
@@ -50,18 +52,30 @@ const ROWS: Row[] = [
 
 const ZONES = ['UTC', 'Asia/Dhaka', 'America/Los_Angeles'] as const;
 
-describe('warranty left', () => {
-  it.each(ZONES.map((tz, i) => [tz, i] as const))('TZ=%s', (tz, zone) => {
+type Got = { left: string | null; local: string | null; utc: string | null };
+
+const p2 = (n: number) => String(n).padStart(2, '0');
+const moment = ([y, mo, d, h = 0, mi = 0, s = 0]: number[]) => `${y}-${p2(mo)}-${p2(d)} ${p2(h)}:${p2(mi)}:${p2(s)}`;
+
+/** Each row under its name: the sale text, the model and the moment it is asked at. */
+const named = ROWS.map(([sale, model, now], i) => [`sold ${JSON.stringify(sale)}, ${model}, now ${moment(now)}`, i] as const);
+
+describe.each(ZONES.map((tz, zone) => [tz, zone] as const))('warranty left, TZ=%s', (tz, zone) => {
+  // one child process per zone answers every row
+  let got: Got[] = [];
+  beforeAll(() => {
     const input = ROWS.map(([sale, model, now]) => ({ sale, model, now }));
     const out = execFileSync(process.execPath, ['--import', 'tsx', probe, JSON.stringify(input)], {
       cwd: root,
       env: { ...process.env, TZ: tz },
       encoding: 'utf8',
     });
-    const got = JSON.parse(out) as { left: string | null; local: string | null; utc: string | null }[];
-    expect(got.map((g) => [g.left, g.local])).toEqual(ROWS.map(([, , , left, local]) => [left, local]));
-    ROWS.forEach(([sale, , , , , utc], i) => {
-      if (utc) expect([sale, got[i].utc]).toEqual([sale, utc[zone]]);
-    });
+    got = JSON.parse(out) as Got[];
+  });
+
+  it.for(named)('%s', ([, i]) => {
+    const [, , , left, local, utc] = ROWS[i];
+    expect({ left: got[i].left, local: got[i].local }).toEqual({ left, local });
+    if (utc) expect(got[i].utc).toBe(utc[zone]);
   });
 });

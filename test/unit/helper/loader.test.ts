@@ -213,6 +213,8 @@ describe('Loader', () => {
   });
 });
 
+type Reply = ReturnType<typeof deferred<string | undefined>>;
+
 describe('KeyedLoader', () => {
   it('loads each key once, and shows each key its own state', async () => {
     const asked: string[] = [];
@@ -236,20 +238,36 @@ describe('KeyedLoader', () => {
     expect(text(el)).toEqual(['A', 'B']);
   });
 
-  it('keeps its overlay while any key still loads, and applies nothing after close', async () => {
-    const replies = new Map([['a', deferred<string>()], ['b', deferred<string>()]]);
+  it.each([
+    ['a value', (r: Reply) => r.resolve('B'), ['B']],
+    ['no value', (r: Reply) => r.resolve(undefined), []],
+    ['a failed request', (r: Reply) => r.reject(new Error('down')), []],
+  ])('the first reply (%s) hides its overlay while other keys still load; nothing applies after close', async (_, answer, shown) => {
+    const replies = new Map([['a', deferred<string | undefined>()], ['b', deferred<string | undefined>()]]);
     const el = document.createElement('keyed-loader-host') as KeyedHost;
     el.loader = new KeyedLoader(el, (k) => replies.get(k)!.promise, { overlay: true });
     document.body.append(el);
     await settle(el);
     expect(overlay.shown).toBe(true);
+    answer(replies.get('b')!);
+    await settle(el);
+    expect(overlay.shown).toBe(false);
+    expect(el.loader.get('a').state).toBe('loading');
+    expect(text(el)).toEqual(shown);
+    el.remove();
     replies.get('a')!.resolve('A');
+    await settle(el);
+    expect(el.loader.get('a').state).toBe('loading');
+    expect(overlay.shown).toBe(false);
+  });
+
+  it('takes its overlay away when its screen closes with keys still loading', async () => {
+    const el = document.createElement('keyed-loader-host') as KeyedHost;
+    el.loader = new KeyedLoader(el, () => deferred<string>().promise, { overlay: true });
+    document.body.append(el);
     await settle(el);
     expect(overlay.shown).toBe(true);
     el.remove();
     expect(overlay.shown).toBe(false);
-    replies.get('b')!.resolve('B');
-    await settle(el);
-    expect(el.loader.get('b').state).toBe('loading');
   });
 });

@@ -30,9 +30,10 @@ describe('product catalogue', () => {
     expect(colors[INITIAL_COLOR_ROW]).toBe(colorsOf(colors, models[0].id)[0]);
     for (const m of models) expect(colorsOf(colors, m.id).length, m.en).toBeGreaterThan(0);
     for (const r of [...models, ...colors]) {
-      expect(r.en.trim()).not.toBe('');
-      expect(r.bn.trim()).not.toBe('');
-      expect(Object.keys(r)).toEqual(['en', 'bn', 'id']);
+      const row = `row ${r.id} ${JSON.stringify(r.en)}`;
+      expect(r.en.trim(), row).not.toBe('');
+      expect(r.bn.trim(), row).not.toBe('');
+      expect(Object.keys(r), row).toEqual(['en', 'bn', 'id']);
     }
     // colours are shown and sent by "en"; their "bn" carries the same text
     for (const c of colors) expect(c.bn, `colour ${c.en}`).toBe(c.en);
@@ -43,8 +44,8 @@ describe('product catalogue', () => {
     const ex = exchangeModelList();
     expect(exchangeColorList()).toEqual(saleColorList().slice(0, 39));
     ex.forEach((m, i) => {
-      if (m.id === 10 || m.id === 11) expect(m.en).not.toBe(sale[i].en);
-      else expect(m).toEqual(sale[i]);
+      if (m.id === 10 || m.id === 11) expect(m.en, `model ${m.id}`).not.toBe(sale[i].en);
+      else expect(m, `model ${m.id}`).toEqual(sale[i]);
     });
   });
 

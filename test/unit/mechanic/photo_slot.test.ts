@@ -3,8 +3,9 @@ import { PhotoSlot } from '../../../src/platform/photo';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => ((resolve = ok), (reject = fail)));
+  return { promise, resolve, reject };
 }
 
 const fileA = new File(['a'], 'a.jpg', { type: 'image/jpeg' });
@@ -91,5 +92,77 @@ describe('photo field value', () => {
     jobs.get(fileA)!.resolve('AAA');
     await done;
     expect(slot.value).toBe(expected);
+  });
+});
+
+describe('a photo being prepared', () => {
+  it('is shown from the pick to the result, and settled() waits for it', async () => {
+    const { slot, picks, jobs, flush } = rig('OLD');
+    const seen: boolean[] = [];
+    slot.addListener(() => seen.push(slot.preparing));
+    picks.push(fileA);
+    const done = slot.pick();
+    await flush();
+    expect(slot.preparing).toBe(true);
+    let ready = false;
+    const waited = slot.settled().then(() => (ready = true));
+    await flush();
+    expect(ready).toBe(false);
+    jobs.get(fileA)!.resolve('AAA');
+    expect(await done).toBe('picked');
+    await waited;
+    expect([slot.value, slot.preparing, seen]).toEqual(['AAA', false, [true, false]]);
+  });
+
+  it('settled() waits for a newer pick made while it waited', async () => {
+    const { slot, picks, jobs, flush } = rig();
+    picks.push(fileA, fileB);
+    void slot.pick();
+    await flush();
+    const waited = slot.settled().then(() => slot.value);
+    void slot.pick();
+    await flush();
+    jobs.get(fileA)!.resolve('AAA');
+    await flush();
+    expect(slot.preparing).toBe(true);
+    jobs.get(fileB)!.resolve('BBB');
+    expect(await waited).toBe('BBB');
+  });
+
+  it.each([
+    ['gives no bytes', (d: ReturnType<typeof deferred<string>>) => d.resolve('')],
+    ['throws', (d: ReturnType<typeof deferred<string>>) => d.reject(new Error('decode'))],
+  ])('a compression that %s is a failed pick that keeps the photo and ends the wait', async (_n, finish) => {
+    const { slot, picks, jobs, flush } = rig('OLD');
+    picks.push(fileA);
+    const done = slot.pick();
+    await flush();
+    const waited = slot.settled();
+    finish(jobs.get(fileA)!);
+    expect(await done).toBe('failed');
+    await waited;
+    expect([slot.value, slot.preparing]).toEqual(['OLD', false]);
+  });
+
+  it.each([
+    ['remove', (s: PhotoSlot) => s.remove()],
+    ['screen closed', (s: PhotoSlot) => s.drop()],
+  ])('%s ends the wait at once; the late result is set aside', async (_n, act) => {
+    const { slot, picks, jobs, flush } = rig('OLD');
+    picks.push(fileA);
+    const done = slot.pick();
+    await flush();
+    act(slot);
+    expect(slot.preparing).toBe(false);
+    await slot.settled();
+    jobs.get(fileA)!.resolve('AAA');
+    expect(await done).toBe('set aside');
+  });
+
+  it('a cancelled pick is not preparing', async () => {
+    const { slot, picks } = rig();
+    picks.push(undefined);
+    expect(await slot.pick()).toBe('cancelled');
+    expect(slot.preparing).toBe(false);
   });
 });

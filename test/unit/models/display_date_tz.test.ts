@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const probe = fileURLToPath(new URL('./display_date_probe.ts', import.meta.url));
 const root = fileURLToPath(new URL('../../..', import.meta.url));
@@ -14,13 +14,19 @@ const cases: [string, string][] = [
   ['2024-06-30', '30 Jun 2024 6:00 AM'],
 ];
 
-describe('display date does not depend on the time zone', () => {
-  it.each(['UTC', 'Asia/Dhaka', 'America/Los_Angeles'])('TZ=%s', (tz) => {
+describe.each(['UTC', 'Asia/Dhaka', 'America/Los_Angeles'])('display date does not depend on the time zone, TZ=%s', (tz) => {
+  // one child process per zone answers every case
+  let shownThere: (string | null)[] = [];
+  beforeAll(() => {
     const out = execFileSync(process.execPath, ['--import', 'tsx', probe, ...cases.map(([t]) => t)], {
       cwd: root,
       env: { ...process.env, TZ: tz },
       encoding: 'utf8',
     });
-    expect(JSON.parse(out)).toEqual(cases.map(([, shown]) => shown));
+    shownThere = JSON.parse(out) as (string | null)[];
+  });
+
+  it.for(cases.map(([time, shown], i) => [time, shown, i] as const))('%s shows as %s', ([, shown, i]) => {
+    expect(shownThere[i]).toBe(shown);
   });
 });

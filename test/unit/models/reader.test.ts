@@ -161,7 +161,7 @@ describe('nesting', () => {
     expect(() => parseJson(nested(64))).not.toThrow();
     expect(() => parseJson(`{"a":${nested(63)}}`)).not.toThrow();
     for (const depth of [65, 4000, 200_000]) {
-      expect(() => parseJson(nested(depth))).toThrow(new ReplyError('reply nested too deep'));
+      expect(() => parseJson(nested(depth)), `depth ${depth}`).toThrow(new ReplyError('reply nested too deep'));
     }
     expect(() => parseJson('{"a":'.repeat(65) + '1' + '}'.repeat(65))).toThrow(ReplyError);
   });

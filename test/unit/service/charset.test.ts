@@ -65,7 +65,7 @@ describe('decoding', () => {
 
   it('an empty body decodes to "" in every charset', () => {
     for (const ct of ['application/json', 'text/plain', 'text/plain; charset=ascii']) {
-      expect(decodeBody(new Uint8Array(0), ct)).toBe('');
+      expect(decodeBody(new Uint8Array(0), ct), ct).toBe('');
     }
   });
 });

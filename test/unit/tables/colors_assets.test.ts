@@ -1,8 +1,8 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { SRC, srcName, tsFiles } from './src_files';
 
-const src = join(__dirname, '../../../src');
 /** Where screens draw: the views, the platform and the shared parts. Colours there come from the palette's properties. */
 const DRAWING_DIRS = ['views', 'platform', 'utils'];
 /** The palette itself, the one place that writes colours out. */
@@ -11,21 +11,13 @@ const PALETTE = 'utils/app_color.ts';
 /** #rgb, #rgba, #rrggbb or #rrggbbaa standing alone (not an entity, not part of a longer word). */
 const RAW_HEX = /(?<![\w&])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])/gi;
 
-function tsFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const path = join(dir, e.name);
-    if (e.isDirectory()) return tsFiles(path);
-    return e.name.endsWith('.ts') ? [path] : [];
-  });
-}
-
 /** Every drawing file with the raw hex colours it writes, paths relative to src/. */
 function rawHexByFile(): Map<string, string[]> {
   const found = new Map<string, string[]>();
   for (const dir of DRAWING_DIRS) {
-    for (const file of tsFiles(join(src, dir))) {
+    for (const file of tsFiles(join(SRC, dir))) {
       const hits = readFileSync(file, 'utf8').match(RAW_HEX);
-      const name = relative(src, file).split(sep).join('/');
+      const name = srcName(file);
       if (hits && name !== PALETTE) found.set(name, hits);
     }
   }
@@ -44,7 +36,7 @@ describe('colours', () => {
 });
 
 describe('logo images', () => {
-  const assets = join(__dirname, '../../../src/assets');
+  const assets = join(SRC, 'assets');
 
   it.each([
     ['playstore', 512, 512],

@@ -12,9 +12,10 @@ describe('AppLocal loading', () => {
     expect(AppLocal.isLoaded).toBe(true);
     expect(AppLocal.districtList).toBe(first);
     expect(AppLocal.upazillaList).toBe(AppLocal.upazillaList);
-    for (const table of [AppLocal.districtList, AppLocal.upazillaList, AppLocal.districtListNew]) {
-      expect(Object.isFrozen(table)).toBe(true);
-      expect(table.every((row) => Object.isFrozen(row))).toBe(true);
+    const tables = { districts: AppLocal.districtList, upazilas: AppLocal.upazillaList, areas: AppLocal.districtListNew };
+    for (const [name, table] of Object.entries(tables)) {
+      expect(Object.isFrozen(table), name).toBe(true);
+      expect(table.findIndex((row) => !Object.isFrozen(row)), `${name}: first row not frozen`).toBe(-1);
     }
   });
 
@@ -35,8 +36,9 @@ describe('district table', () => {
     const rows = AppLocal.districtList;
     expect(rows).toHaveLength(64);
     for (const row of rows) {
-      expect(Object.keys(row)).toEqual(['id', 'district_id', 'division_id', 'district_bn', 'district_en', 'visible']);
-      expect(Object.values(row).every((v) => typeof v === 'string')).toBe(true);
+      const name = `district ${row.district_id} ${row.district_en}`;
+      expect(Object.keys(row), name).toEqual(['id', 'district_id', 'division_id', 'district_bn', 'district_en', 'visible']);
+      expect(Object.values(row).every((v) => typeof v === 'string'), name).toBe(true);
     }
     const codes = rows.map((r) => r.district_id);
     expect([...codes].sort()).toEqual(codes);
@@ -75,8 +77,9 @@ describe('upazila table', () => {
     expect('division_id' in rows[0]).toBe(false);
     const byCode = new Map(AppLocal.districtList.map((d) => [d.district_id, d]));
     for (const row of rows.slice(1)) {
-      expect(Object.keys(row)).toEqual(KEYS);
-      expect(row.division_id).toBe(byCode.get(row.district_id)?.division_id);
+      const name = `upazila ${row.id} ${row.upazilla_en}`;
+      expect(Object.keys(row), name).toEqual(KEYS);
+      expect(row.division_id, name).toBe(byCode.get(row.district_id)?.division_id);
     }
     expect(byCode.has(rows[0].district_id)).toBe(false);
     const pairs = new Set(rows.map((r) => `${r.district_id}/${r.upazilla_id}`));
@@ -172,7 +175,7 @@ describe('sales-area table', () => {
   it('holds the 19 areas in order with two keys each', () => {
     const rows = AppLocal.districtListNew;
     expect(rows).toHaveLength(19);
-    for (const row of rows) expect(Object.keys(row)).toEqual(['name', 'name_bn']);
+    for (const row of rows) expect(Object.keys(row), row.name).toEqual(['name', 'name_bn']);
     expect(rows.map((r) => r.name)).toEqual([
       'Dhaka North', 'Dhaka South', 'Savar', 'Gazipur', 'Tangail', 'Mymenshing', 'Chattogram', 'Khagrachhori',
       'Cumilla', 'Sylhet', 'Bogura', 'Rajshahi', 'Dinajpur', 'Rangpur', 'Barisal', 'Faridpur', 'Jhenaidah',

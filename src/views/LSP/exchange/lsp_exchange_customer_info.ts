@@ -8,11 +8,11 @@ import { find } from '../../../platform/registry';
 import { tr } from '../../../platform/translations';
 import { AppColors } from '../../../utils/app_color';
 import { AppHelper, TextController } from '../../../utils/app_helper';
-import '../../../utils/parts/photo_field';
+import { pickInto } from '../../../utils/parts/photo_field';
 import { customerFields, ModelColourChoice } from '../../../utils/parts/customer_info_parts';
 import { formStyles } from '../../../utils/parts/form_styles';
 import { sendReference } from '../reference_submit';
-import { enterSubmits, formSubmit } from '../../../utils/parts/form';
+import { appForm } from '../../../utils/parts/form';
 
 @customElement('lsp-exchange-customer-info')
 export class LspExchangeCustomerinfo extends LitElement {
@@ -36,17 +36,17 @@ export class LspExchangeCustomerinfo extends LitElement {
   }
 
   selectPhoto(): Promise<void> {
-    return this._photo.pick();
+    return pickInto(this._photo);
   }
 
   override render() {
-    return html`<form class="page" novalidate @submit=${formSubmit(() => this._submit())} @keydown=${enterSubmits}>
+    return html`<form class="page" novalidate ${appForm(() => this._submit())}>
       <h1>${tr('exchange')}</h1>
       ${this.choice.render()}
       ${AppHelper.appSpaceVertical(12)}
       ${customerFields(this.nameController, this.mobileController, this.addressController)}
       ${AppHelper.appInputField(this.oldModelController, tr('old_model'), false, 'address', 1, 1)}
-      <app-photo-field .photo=${this._photo} .value=${this.oldPhoto} label=${tr('old_photo')}
+      <app-photo-field .photo=${this._photo} label=${tr('old_photo')}
         buttonLabel="Upload Photo" removeLabel=${tr('a11y_remove_photo')}></app-photo-field>
       ${AppHelper.appSpaceVertical(20)}
       ${AppHelper.appButton(() => void this._submit(), tr('submit'), { color: AppColors.appRed })}
@@ -56,20 +56,23 @@ export class LspExchangeCustomerinfo extends LitElement {
   private _submit() {
     const name = this.nameController.text;
     const mobile = this.mobileController.text;
-    // the photo as it is now: one still compressing does not hold the reference back
-    const photo = this.oldPhoto;
-    return sendReference(name, mobile, async () =>
-      this.lspController.submitReference(
-        'CA',
-        this.addressController.text,
-        name,
-        mobile,
-        'EA',
-        this.choice.modelText,
-        '',
-        '',
-        { old_eng: '', old_model: this.oldModelController.text, old_photo: photo, sale_type: '1' },
-      ),
+    return sendReference(
+      name,
+      mobile,
+      async () =>
+        this.lspController.submitReference(
+          'CA',
+          this.addressController.text,
+          name,
+          mobile,
+          'EA',
+          this.choice.modelText,
+          '',
+          '',
+          // read once the photo is ready: one still being prepared is waited for
+          { old_eng: '', old_model: this.oldModelController.text, old_photo: this.oldPhoto, sale_type: '1' },
+        ),
+      { photos: [this._photo] },
     );
   }
 

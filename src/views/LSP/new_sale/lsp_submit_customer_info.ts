@@ -11,7 +11,7 @@ import { firstDistrictId, firstUpazillaId } from '../../../utils/location_rows';
 import { customerFields, ModelColourChoice } from '../../../utils/parts/customer_info_parts';
 import { formStyles } from '../../../utils/parts/form_styles';
 import { sendReference } from '../reference_submit';
-import { enterSubmits, formSubmit } from '../../../utils/parts/form';
+import { appForm } from '../../../utils/parts/form';
 
 @customElement('lsp-submit-customer-info')
 export class LspSubmitCustomerInfo extends LitElement {
@@ -36,7 +36,7 @@ export class LspSubmitCustomerInfo extends LitElement {
   }
 
   override render() {
-    return html`<form class="page" novalidate @submit=${formSubmit(() => this._submit())} @keydown=${enterSubmits}>
+    return html`<form class="page" novalidate ${appForm(() => this._submit())}>
       <h1>${tr('new_sale')}</h1>
       ${this.choice.render()}
       ${AppHelper.appSpaceVertical(12)}

@@ -11,12 +11,13 @@ import { AppHelper, TextController } from '../../../utils/app_helper';
 import '../../../utils/dropdown';
 import { submitForm } from '../../../utils/form_submit';
 import { Loader } from '../../../utils/loader';
+import { shown } from '../../../utils/shown';
 import { salesAreas } from '../../../utils/location_rows';
 import '../showzilla';
 import type { AreaRow } from '../showzilla';
 import logo from '../../../assets/playstore.png';
 import { openScreen } from '../../../platform/routes';
-import { enterSubmits, formSubmit } from '../../../utils/parts/form';
+import { appForm } from '../../../utils/parts/form';
 
 @customElement('registration-screen')
 export class Registration extends LitElement {
@@ -73,7 +74,7 @@ export class Registration extends LitElement {
   }
 
   override render() {
-    return html`<form class="page" novalidate @submit=${formSubmit(() => this._submit())} @keydown=${enterSubmits}>
+    return html`<form class="page" novalidate ${appForm(() => this._submit())}>
       <img class="logo" src=${logo} alt=${tr('appTitle')} width="512" height="512" />
       ${AppHelper.appInputField(this.nameController, tr('name'), false, 'text', 1, 1)}
       ${AppHelper.appInputField(this.mobileController, tr('mobile'), false, 'text', 1, 1)}
@@ -86,7 +87,7 @@ export class Registration extends LitElement {
       ${this.selectedDealer
         ? html`<app-dropdown
             .label=${tr('dealer')}
-            .items=${this.dealerList.map((d) => textForm(d.bnName))}
+            .items=${this.dealerList.map((d) => shown(textForm(d.bnName)))}
             .selected=${this.dealerList.indexOf(this.selectedDealer)}
             @pick=${(e: CustomEvent<{ index: number }>) => (this.selectedDealer = this.dealerList[e.detail.index])}
           ></app-dropdown>`
@@ -124,6 +125,7 @@ export class Registration extends LitElement {
     :host {
       display: block;
       min-height: 100%;
+      overflow-y: auto;
       color: var(--app-white);
       background: linear-gradient(180deg, var(--md-indigo-900) 0%, var(--page-registration-deep) 100%);
     }

@@ -10,7 +10,7 @@ import { firstDistrictId, firstUpazillaId } from '../../../utils/location_rows';
 import { customerFields } from '../../../utils/parts/customer_info_parts';
 import { formStyles } from '../../../utils/parts/form_styles';
 import { sendReference } from '../reference_submit';
-import { enterSubmits, formSubmit } from '../../../utils/parts/form';
+import { appForm } from '../../../utils/parts/form';
 
 @customElement('lsp-spare-parts-info')
 export class LspSparePartsInfo extends LitElement {
@@ -20,7 +20,7 @@ export class LspSparePartsInfo extends LitElement {
   readonly lspController = find(LspController);
 
   override render() {
-    return html`<form class="page" novalidate @submit=${formSubmit(() => this._submit())} @keydown=${enterSubmits}>
+    return html`<form class="page" novalidate ${appForm(() => this._submit())}>
       <h1>${tr('spare_parts')}</h1>
       ${customerFields(this.nameController, this.mobileController, this.addressController)}
       ${AppHelper.appSpaceVertical(20)}

@@ -10,15 +10,15 @@ import { EngineerController } from '../../../controllers/eng_controller';
 import { GeneralController } from '../../../controllers/general_controller';
 import type { AllObservationModel } from '../../../models/all_observation';
 import type { MyObservation, MyObservationModel } from '../../../models/my_observation';
+import { textForm } from '../../../models/reader';
 import { find } from '../../../platform/registry';
-import { openScreen, replaceAll } from '../../../platform/routes';
+import { openScreen } from '../../../platform/routes';
 import { tr } from '../../../platform/translations';
 import { AppHelper } from '../../../utils/app_helper';
-import { MaterialColors } from '../../../utils/app_color';
 import { KeyedLoader, Loader, progressIndicator, progressStyles } from '../../../utils/loader';
-import { confirmDialog } from '../../../utils/parts/confirm_dialog';
+import { confirmDelete } from '../../../utils/parts/confirm_dialog';
 import { iconButtonStyles } from '../../../utils/parts/screen_styles';
-import { shown } from '../../LSP_List/list_parts';
+import { shown } from '../../../utils/shown';
 import '../../../utils/app_frame';
 
 @customElement('all-complain')
@@ -58,7 +58,7 @@ export class AllComplain extends LitElement {
       <div class="actions">
         ${this._mayDelete()
           ? html`<button type="button" class="delete icon-button" aria-label=${tr('a11y_delete')}
-              @click=${() => this._showConfirmationDialog(shown(entry.id))}>${unsafeSVG(deleteIcon)}</button>`
+              @click=${() => this._showConfirmationDialog(textForm(entry.id, ''))}>${unsafeSVG(deleteIcon)}</button>`
           : nothing}
         <button type="button" class="more" @click=${() => void openScreen('ComplainDetails', claimIdOf(entry))}>
           ${tr('view_more')}
@@ -72,9 +72,9 @@ export class AllComplain extends LitElement {
     const rows = (m?: AllObservationModel) => {
       const p = m?.data[0]?.rClaims.rProducts;
       return html`<div class="summary">
-        ${AppHelper.addDetailsRow(tr('engine_number'), p?.engineNumber ?? '')}
-        ${AppHelper.addDetailsRow(tr('chassis_number'), p?.chassisNumber ?? '')}
-        ${AppHelper.addDetailsRow(tr('model'), p?.model ?? '')}
+        ${AppHelper.addDetailsRow(tr('engine_number'), shown(p?.engineNumber))}
+        ${AppHelper.addDetailsRow(tr('chassis_number'), shown(p?.chassisNumber))}
+        ${AppHelper.addDetailsRow(tr('model'), shown(p?.model))}
       </div>`;
     };
     return this._summaries.render(i, { ready: rows, loading: () => rows(), failed: () => rows() });
@@ -86,23 +86,7 @@ export class AllComplain extends LitElement {
   }
 
   private _showConfirmationDialog(id: string): void {
-    // fixed English, as shipped
-    confirmDialog({
-      title: 'Confirm Delete',
-      message: 'Are you sure you want to delete this item?',
-      confirm: 'Delete',
-      cancel: 'Cancel',
-      onConfirm: async () => {
-        const result = await this._eng.deleteObservation(id);
-        if (result.code === '200') {
-          AppHelper.showSnack(MaterialColors.green500, tr('success_msg'), '');
-          void replaceAll('EngHome');
-          return true;
-        }
-        AppHelper.showSnack(MaterialColors.red500, tr('failed_msg'), '');
-        return false;
-      },
-    });
+    confirmDelete(() => this._eng.deleteObservation(id));
   }
 
   static override styles = [iconButtonStyles, css`
@@ -118,13 +102,14 @@ export class AllComplain extends LitElement {
     }
     lit-virtualizer {
       height: 100%;
-      padding: 4px 8px;
+      padding: 4px 0;
       box-sizing: border-box;
     }
+    /* rows are placed from the list's left edge: the side margins are the card's own */
     .card {
-      width: 100%;
+      width: calc(100% - 16px);
       box-sizing: border-box;
-      margin: 4px 0;
+      margin: 4px 8px;
       padding: 12px 16px 4px;
       border-radius: 4px;
       background: var(--app-white);
@@ -166,7 +151,7 @@ export class AllComplain extends LitElement {
 
 /** The claim id as the summary and the details are asked for it ("" when the entry has none). */
 function claimIdOf(entry: MyObservation | undefined): string {
-  return entry ? shown(entry.claimId) : '';
+  return entry ? textForm(entry.claimId, '') : '';
 }
 
 declare global {

@@ -18,6 +18,7 @@ import { tr } from '../../../platform/translations';
 import { MaterialColors } from '../../../utils/app_color';
 import { AppHelper, TextController } from '../../../utils/app_helper';
 import { submitForm } from '../../../utils/form_submit';
+import { appForm } from '../../../utils/parts/form';
 import { openFormDialog } from '../../../utils/parts/form_dialog';
 import { KeyedRows } from '../../../utils/parts/keyed_rows';
 import smallLogo from '../../../assets/t_logo_sm.png';
@@ -70,7 +71,7 @@ export class EngObsForm extends LitElement {
   }
 
   override render() {
-    return html`<div class="page">
+    return html`<form class="page" novalidate ${appForm(() => this._submit())}>
       <header class=${this.userType === '1' ? 'engineer' : 'other'}>
         <img src=${smallLogo} alt="" />
         <h1>${tr('appTitle')}</h1>
@@ -99,7 +100,7 @@ export class EngObsForm extends LitElement {
         ${AppHelper.appSpaceVertical(8)}
         ${AppHelper.appButton(() => void this._submit(), tr('submit'))}
       </div>
-    </div>`;
+    </form>`;
   }
 
   private _heading(key: string, onAdd: () => void): TemplateResult {
@@ -115,8 +116,7 @@ export class EngObsForm extends LitElement {
   private _slots(rows: KeyedRows<PhotoSlot>, section: Section): TemplateResult {
     return html`${repeat(rows.rows, (r) => r.key, (r) => {
       const slot = r.value;
-      const has = slot.value !== '';
-      const button = html`<eng-slot-button ?filled=${has} .onPressed=${() => void slot.pick()}></eng-slot-button>`;
+      const button = html`<eng-slot-button .photo=${slot}></eng-slot-button>`;
       const remove = () => (section === 'photo' ? this.removePhoto(r.key) : this.removeOutsourcePhoto(r.key));
       return AppHelper.dynamicPhoto(button, this, remove, slot.value);
     })}`;
@@ -214,6 +214,8 @@ export class EngObsForm extends LitElement {
     let handle: DialogHandle | undefined = undefined;
     handle = openFormDialog({
       title: tr('parts_requirement'),
+      // the part only joins the list: nothing is sent yet
+      enterHint: 'done',
       fields: () => html`<eng-parts-fields .input=${input}></eng-parts-fields>`,
       actions: (submit) => html`<eng-parts-actions .onCancel=${() => handle?.close()} .onSubmit=${submit}></eng-parts-actions>`,
       onSubmit: () => {
@@ -241,6 +243,7 @@ export class EngObsForm extends LitElement {
   private async _submit(): Promise<void> {
     await submitForm({
       owner: this,
+      photos: [...this.photoSlots.values, ...this.billSlots.values],
       required: [],
       send: () => {
         const engId = this.generalController.id;

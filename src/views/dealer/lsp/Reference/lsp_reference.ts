@@ -8,14 +8,12 @@ import type { DealerLspModel, Datum } from '../../../../models/dealer_lsp';
 import { find } from '../../../../platform/registry';
 import { openScreen } from '../../../../platform/routes';
 import { tr } from '../../../../platform/translations';
-import { TextController } from '../../../../utils/app_helper';
 import '../../../../utils/app_frame';
 import type { FormOutcome } from '../../../../utils/form_submit';
 import { Loader } from '../../../../utils/loader';
-import { openFormDialog } from '../../../../utils/parts/form_dialog';
 import { cardStyles } from '../../../../utils/parts/screen_styles';
-import { shown } from '../../../LSP_List/list_parts';
-import { dealerListStyles, dialogSubmit, isGeneralSale, referenceList, sendClaim } from './reference_card';
+import { CompletionDialogs, dealerListStyles, isGeneralSale, referenceList } from './reference_card';
+import { completeReference, OfferedReferences, type ClaimOrigin } from './reference_claim';
 
 /** The product every general-sale claim names, as the web service expects it. */
 const GENERAL_PRODUCT = 'Tavrix Bike';
@@ -25,6 +23,8 @@ export class LspReference extends LitElement {
   readonly dealerController = find(DealerController);
 
   private readonly _reply = new Loader<DealerLspModel>(this, () => this.dealerController.dealerLsp());
+  private readonly _offered = new OfferedReferences(this);
+  private readonly _dialogs = new CompletionDialogs();
 
   /** The loaded reply; none while loading and for good after a failed load. */
   get dealerLspModel(): DealerLspModel | undefined {
@@ -33,7 +33,7 @@ export class LspReference extends LitElement {
 
   override render() {
     return html`<app-frame back .heading=${tr('lsp_request')}>
-      ${referenceList(this._reply, tr('exchange'), (d) => this._completeSale(d))}
+      ${referenceList(this._reply, this._offered, tr('exchange'), (d) => this._completeSale(d))}
     </app-frame>`;
   }
 
@@ -42,39 +42,20 @@ export class LspReference extends LitElement {
     else void openScreen('LspDealerExchange', d);
   }
 
-  /** The general-sale dialog: one field, its own controller, empty at each opening. */
+  /** The general-sale dialog: one field, empty at each opening. */
   private _showDialog(_context: HTMLElement, label: string, d: Datum): void {
-    const chassis = new TextController();
-    openFormDialog({
-      title: tr('chassis_number'),
-      fields: () => html`<dealer-dialog-field .controller=${chassis} .label=${label}></dealer-dialog-field>`,
-      actions: dialogSubmit,
-      onSubmit: async () => (await this.completeGeneralSale(d, chassis.text)) === 'sent',
-    });
+    this._dialogs.open(d, tr('chassis_number'), [{ label }], ([chassis], origin) => this.completeGeneralSale(d, chassis, origin));
   }
 
   /** Sends the claim of a general-sale reference; the chassis number goes out as typed. */
-  completeGeneralSale(d: Datum, chassisNumber: string): Promise<FormOutcome> {
-    return sendClaim(
-      this,
-      () =>
-        this.dealerController.addClaim(
-          '',
-          '',
-          shown(d.customerAddress),
-          shown(d.customerPhone),
-          shown(d.customerName),
-          '',
-          '1',
-          shown(d.rUsers.id),
-          GENERAL_PRODUCT,
-          chassisNumber,
-          '',
-          '',
-          '',
-          { ref_id: shown(d.id), sale_type: '0' },
-        ),
-    );
+  completeGeneralSale(d: Datum, chassisNumber: string, origin: ClaimOrigin = { isOpen: () => this.isConnected }): Promise<FormOutcome> {
+    return completeReference({
+      owner: this,
+      dealer: this.dealerController,
+      reference: d,
+      values: () => ({ product_id: GENERAL_PRODUCT, product_receive: chassisNumber }),
+      origin,
+    });
   }
 
   static override styles = [cardStyles, dealerListStyles];

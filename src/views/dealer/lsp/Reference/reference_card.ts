@@ -1,18 +1,18 @@
-// What the dealer's two reference lists share: a reference's card, the field of their completion
-// dialogs, and the list looks.
+// What the dealer's two reference lists share: a reference's card, their completion dialogs, and
+// the list looks.
 import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
 import arrowIcon from '@material-design-icons/svg/filled/arrow_forward.svg?raw';
-import type { DefaultM } from '../../../../models/default_m';
 import type { DealerLspModel, Datum } from '../../../../models/dealer_lsp';
-import { replaceAll } from '../../../../platform/routes';
 import { tr } from '../../../../platform/translations';
 import { AppHelper, TextController } from '../../../../utils/app_helper';
-import { failureNotice, submitForm, type FormOutcome } from '../../../../utils/form_submit';
-import { shown } from '../../../LSP_List/list_parts';
+import type { FormOutcome } from '../../../../utils/form_submit';
 import { progressStyles, type Loader } from '../../../../utils/loader';
+import { openFormDialog } from '../../../../utils/parts/form_dialog';
+import { shown } from '../../../../utils/shown';
+import type { ClaimOrigin, OfferedReferences } from './reference_claim';
 
 /** The completion button's label, blanks and all, in both languages. */
 export const COMPLETE_SALE = '   Complete Sale?  ';
@@ -23,18 +23,26 @@ export function isGeneralSale(d: Datum): boolean {
 }
 
 /**
- * One reference: six detail rows, then the completion button. `otherKind` is the label of a
- * reference that is not a general sale (an exchange, or spare parts).
+ * A reference list as both lists show it: the progress indicator, then a card for each reference
+ * still to be completed.
  */
-/** A reference list as both lists show it: the progress indicator, then a card for each reference. */
-export function referenceList(reply: Loader<DealerLspModel>, otherKind: string, complete: (d: Datum) => void) {
+export function referenceList(
+  reply: Loader<DealerLspModel>,
+  offered: OfferedReferences,
+  otherKind: string,
+  complete: (d: Datum) => void,
+) {
   return reply.render({
     ready: (model) => html`<div class="column">
-      <lit-virtualizer .items=${model.data} .renderItem=${(d: Datum) => referenceCard(d, otherKind, () => complete(d))}></lit-virtualizer>
+      <lit-virtualizer .items=${offered.of(model.data)} .renderItem=${(d: Datum) => referenceCard(d, otherKind, () => complete(d))}></lit-virtualizer>
     </div>`,
   });
 }
 
+/**
+ * One reference: six detail rows, then the completion button. `otherKind` is the label of a
+ * reference that is not a general sale (an exchange, or spare parts).
+ */
 export function referenceCard(d: Datum, otherKind: string, onComplete: () => void) {
   const mechanic = d.rUsers;
   return html`<div class="item">
@@ -55,6 +63,42 @@ export function referenceCard(d: Datum, otherKind: string, onComplete: () => voi
 /** The submit button of a completion dialog. */
 export function dialogSubmit(submit: () => void) {
   return html`<dealer-dialog-submit .label=${tr('submit')} .onPressed=${submit}></dealer-dialog-submit>`;
+}
+
+/** One field of a completion dialog: its label, and its text at a fresh opening. */
+export interface DialogField {
+  label: string;
+  fresh?: string;
+}
+
+/**
+ * The completion dialogs of one list. Each opening starts from the fresh texts, except after a
+ * claim that failed once its dialog had been closed (by back, while it was sending): the next
+ * opening of that card's dialog holds the texts it was sent with.
+ */
+export class CompletionDialogs {
+  private readonly _kept = new WeakMap<Datum, readonly string[]>();
+
+  /** Opens `d`'s dialog; `send` gets the texts as they stand and where they were sent from. */
+  open(d: Datum, title: string, fields: readonly DialogField[], send: (texts: string[], origin: ClaimOrigin) => Promise<FormOutcome>): void {
+    const texts = this._kept.get(d) ?? fields.map((f) => f.fresh ?? '');
+    this._kept.delete(d);
+    const controllers = texts.map((text) => new TextController(text));
+    const values = () => controllers.map((c) => c.text);
+    let open = true;
+    const origin: ClaimOrigin = {
+      isOpen: () => open,
+      onClosedFailure: () => this._kept.set(d, values()),
+    };
+    const handle = openFormDialog({
+      title,
+      fields: () =>
+        html`${fields.map((f, i) => html`<dealer-dialog-field .controller=${controllers[i]} .label=${f.label}></dealer-dialog-field>`)}`,
+      actions: dialogSubmit,
+      onSubmit: async () => (await send(values(), origin)) === 'sent',
+    });
+    void handle.closed.then(() => (open = false));
+  }
 }
 
 /** A labelled one-line text field of a completion dialog, bound to its controller. */
@@ -186,24 +230,4 @@ declare global {
     'dealer-dialog-field': DealerDialogField;
     'dealer-dialog-submit': DealerDialogSubmit;
   }
-}
-
-/**
- * A completion's claim, the same for each kind of reference: success clears the stack for the
- * dealer's success page, a failure shows the red notice; a reply after the dealer left changes
- * no screen (its overlay goes with the screen).
- */
-export function sendClaim(owner: HTMLElement, send: () => Promise<DefaultM>, required: readonly string[] = []): Promise<FormOutcome> {
-  return submitForm<DefaultM>({
-    owner,
-    required,
-    send,
-    succeeded: (r) => r.code === '200',
-    onSuccess: () => {
-      if (owner.isConnected) void replaceAll('ShowMsg', 1);
-    },
-    onFailure: () => {
-      if (owner.isConnected) failureNotice();
-    },
-  });
 }

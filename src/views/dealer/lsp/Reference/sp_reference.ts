@@ -7,20 +7,20 @@ import { DealerController } from '../../../../controllers/dealer_controller';
 import type { DealerLspModel, Datum } from '../../../../models/dealer_lsp';
 import { find } from '../../../../platform/registry';
 import { tr } from '../../../../platform/translations';
-import { TextController } from '../../../../utils/app_helper';
 import '../../../../utils/app_frame';
 import type { FormOutcome } from '../../../../utils/form_submit';
 import { Loader } from '../../../../utils/loader';
-import { openFormDialog } from '../../../../utils/parts/form_dialog';
 import { cardStyles } from '../../../../utils/parts/screen_styles';
-import { shown } from '../../../LSP_List/list_parts';
-import { dealerListStyles, dialogSubmit, referenceList, sendClaim } from './reference_card';
+import { CompletionDialogs, dealerListStyles, referenceList } from './reference_card';
+import { completeReference, OfferedReferences, type ClaimOrigin } from './reference_claim';
 
 @customElement('sp-reference')
 export class SpReference extends LitElement {
   readonly dealerController = find(DealerController);
 
   private readonly _reply = new Loader<DealerLspModel>(this, () => this.dealerController.dealerSpareParts());
+  private readonly _offered = new OfferedReferences(this);
+  private readonly _dialogs = new CompletionDialogs();
 
   /** The loaded reply; none while loading and for good after a failed load. */
   get dealerLspModel(): DealerLspModel | undefined {
@@ -29,50 +29,40 @@ export class SpReference extends LitElement {
 
   override render() {
     return html`<app-frame back .heading=${tr('spare_parts')}>
-      ${referenceList(this._reply, tr('spare_parts'), (d) => this._showDialog(tr('invoice'), tr('invoice_price'), tr('discount'), d))}
+      ${referenceList(this._reply, this._offered, tr('spare_parts'), (d) =>
+        this._showDialog(tr('invoice'), tr('invoice_price'), tr('discount'), d),
+      )}
     </app-frame>`;
   }
 
   /** The completion dialog: its three texts start anew at each opening, the discount at "0". */
   private _showDialog(invoiceLabel: string, priceLabel: string, discountLabel: string, d: Datum): void {
-    const invoice = new TextController();
-    const price = new TextController();
-    const discount = new TextController('0');
-    openFormDialog({
-      title: tr('spare_parts'),
-      fields: () => html`<dealer-dialog-field .controller=${invoice} .label=${invoiceLabel}></dealer-dialog-field>
-        <dealer-dialog-field .controller=${price} .label=${priceLabel}></dealer-dialog-field>
-        <dealer-dialog-field .controller=${discount} .label=${discountLabel}></dealer-dialog-field>`,
-      actions: dialogSubmit,
-      onSubmit: async () => (await this.completeGeneralSale(d, invoice.text, price.text, discount.text)) === 'sent',
-    });
+    this._dialogs.open(
+      d,
+      tr('spare_parts'),
+      [{ label: invoiceLabel }, { label: priceLabel }, { label: discountLabel, fresh: '0' }],
+      ([invoice, price, discount], origin) => this.completeGeneralSale(d, invoice, price, discount, origin),
+    );
   }
 
   /**
    * Sends the claim of a spare-parts reference, the texts as typed: the price goes out as the
    * product and the chalan image, the discount as the received value, as the web service reads them.
    */
-  completeGeneralSale(d: Datum, invoice: string, price: string, discount: string): Promise<FormOutcome> {
-    return sendClaim(
-      this,
-      () =>
-        this.dealerController.addClaim(
-          price,
-          invoice,
-          shown(d.customerAddress),
-          shown(d.customerPhone),
-          shown(d.customerName),
-          '',
-          '1',
-          shown(d.rUsers.id),
-          price,
-          discount,
-          '',
-          '',
-          '',
-          { ref_id: shown(d.id), sale_type: '0' },
-        ),
-    );
+  completeGeneralSale(
+    d: Datum,
+    invoice: string,
+    price: string,
+    discount: string,
+    origin: ClaimOrigin = { isOpen: () => this.isConnected },
+  ): Promise<FormOutcome> {
+    return completeReference({
+      owner: this,
+      dealer: this.dealerController,
+      reference: d,
+      values: () => ({ product_id: price, chalan_image: price, chalan_number: invoice, product_receive: discount }),
+      origin,
+    });
   }
 
   static override styles = [cardStyles, dealerListStyles];

@@ -1,0 +1,85 @@
+// Every key that the code looks up by name stands in a table the app adds, unless it is a listed miss.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { AppNames } from '../../../src/locales/app_names';
+import { AppTexts } from '../../../src/locales/app_texts';
+import { AppTranslation } from '../../../src/utils/app_translation';
+import { SRC, srcName, tsFiles } from './src_files';
+
+/** The tables the root app adds, under the argument it hands to `addTranslations`. */
+const ADDED: Record<string, Record<string, Record<string, string>>> = {
+  'new AppTranslation().keys': new AppTranslation().keys,
+  AppNames,
+  AppTexts,
+};
+
+/**
+ * Keys looked up on purpose although no table holds them: the screen then shows the key itself,
+ * in both languages. The given tables stay as they are, so these stay misses.
+ */
+const MISSES: Record<string, string> = {
+  success: 'title of the notice after a mechanic registers: the given tables have no such key, it reads "success"',
+  type: 'label of the entry type in the reference history and its details: no such key, it reads "type"',
+};
+
+/** `tr('key')`, `tr("key")` or `tr(`key`)` with a fixed text; a key built at run time is not matched. */
+const LITERAL_TR = /(?<![\w$.])tr\(\s*(?:'([^'\\\n]*)'|"([^"\\\n]*)"|`([^`\\$]*)`)\s*,?\s*\)/g;
+
+const literalKeys = (text: string) => [...text.matchAll(LITERAL_TR)].map((m) => m[1] ?? m[2] ?? m[3]);
+
+const tableKeys = new Set(
+  Object.values(ADDED).flatMap((byLanguage) => Object.values(byLanguage).flatMap((table) => Object.keys(table))),
+);
+
+/** Each source file with the literal keys it looks up. */
+const keysByFile = new Map(tsFiles(SRC).map((file) => [srcName(file), literalKeys(readFileSync(file, 'utf8'))]));
+
+describe('translation keys in the code', () => {
+  it('the pattern finds fixed keys only', () => {
+    const sample = "tr('a') tr(\"b c\") tr(`d`) tr( 'e' ) tr(\n  'f',\n) tr(key) tr(`g${x}`) str('h') x.tr('i') tr('j' + k)";
+    expect(literalKeys(sample)).toEqual(['a', 'b c', 'd', 'e', 'f']);
+  });
+
+  it('finds the lookups of the screens', () => {
+    expect(keysByFile.get('my_app.ts')).toContain('appTitle');
+    expect(new Set([...keysByFile.values()].flat()).size).toBeGreaterThan(100);
+  });
+
+  it('every fixed key of a tr call stands in a table the app adds, or is a listed miss', () => {
+    const unknown = [...keysByFile]
+      .map(([file, keys]) => [file, keys.filter((k) => !tableKeys.has(k) && !(k in MISSES))] as const)
+      .filter(([, keys]) => keys.length > 0);
+    expect(Object.fromEntries(unknown)).toEqual({});
+  });
+
+  it.each(Object.keys(MISSES))('the listed miss %j is still looked up and still in no table', (key) => {
+    expect([...keysByFile.values()].flat()).toContain(key);
+    expect(tableKeys.has(key)).toBe(false);
+  });
+
+  it('knows the tables that the root app adds', () => {
+    const added = [...readFileSync(join(SRC, 'my_app.ts'), 'utf8').matchAll(/addTranslations\((.+?)\);/g)].map((m) => m[1]);
+    expect(added).toEqual(Object.keys(ADDED));
+  });
+});
+
+describe.each([
+  ['AppNames', AppNames],
+  ['AppTexts', AppTexts],
+])('our own table %s', (_name, table) => {
+  const given = new Set(Object.keys(new AppTranslation().keys.en_US));
+
+  it('holds the same keys in both languages', () => {
+    const bn = Object.keys(table.bn_BD);
+    const en = Object.keys(table.en_US);
+    expect({ onlyBengali: bn.filter((k) => !en.includes(k)), onlyEnglish: en.filter((k) => !bn.includes(k)) }).toEqual({
+      onlyBengali: [],
+      onlyEnglish: [],
+    });
+  });
+
+  it('gives no text of its own to a key of the given tables', () => {
+    expect(Object.keys(table.en_US).filter((k) => given.has(k))).toEqual([]);
+  });
+});
