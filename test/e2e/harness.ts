@@ -23,7 +23,10 @@
 //     jumps and fires each due timer once.
 //   - Never sleep for an outcome: wait on a locator or expect.poll; pressBack(page) resolves
 //     once the app has handled the back, repliesIn(page, path) counts replies the page has read,
-//     settle(page) lets the page finish what is due (all three work with the clock stopped).
+//     settle(page) lets the page finish what is due (all three work with the clock stopped), and
+//     allSent(phone, dev) comes before a check that the app sent nothing (more).
+//   - A slow reply is a rule that holds it (dev.rule({ path, hold: true })): look while the
+//     service holds it, then dev.release(path).
 //     `wait(ms)` is kept for the rare check that real time passes without something happening.
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
@@ -72,6 +75,8 @@ export interface Phone {
   clock: Page['clock'];
   /** Console lines and uncaught page errors, in order. */
   logs: string[];
+  /** The paths of the requests the page has started to the web service, in order. */
+  started: string[];
   /** Content-Security-Policy violations the page reported so far, one line each, across reloads. */
   violations(): string[];
   /** Cuts the phone's network (or gives it back): the context goes offline. */
@@ -270,6 +275,11 @@ async function openPhone(
     const page = await context.newPage();
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
+    const started: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.origin === PLACEHOLDER_ORIGIN && url.pathname.startsWith('/api/') && r.method() === 'POST') started.push(url.pathname.slice('/api/'.length));
+    });
     page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
 
     const phone: Phone = {
@@ -277,6 +287,7 @@ async function openPhone(
       context,
       clock: page.clock,
       logs,
+      started,
       violations: () => [...violations],
       setOffline: (value) => context.setOffline(value),
       async storeNow() {
@@ -302,6 +313,7 @@ async function openPhone(
         seeding = await seedStore(context, next.store, starts);
         await startClock(context.clock, next.paused ?? false, true);
         logs.length = 0;
+        started.length = 0;
         violations.length = 0;
         await load(phone, appUrl, next);
       },
@@ -438,6 +450,21 @@ export async function settle(page: Page): Promise<void> {
         channel.port2.postMessage(0);
       }),
   );
+}
+
+/**
+ * Lets the page finish what is due, then waits until every request it has started to the web
+ * service has reached `dev` (the service not reset since the phone opened): from then on,
+ * dev.requests() holds all that the app has sent, and a check that it sent nothing holds.
+ */
+export async function allSent(phone: Phone, dev: DevServer): Promise<void> {
+  // the page reports a request it starts before it answers the evaluation that follows
+  await settle(phone.page);
+  const counts = new Map<string, number>();
+  for (const path of phone.started) counts.set(path, (counts.get(path) ?? 0) + 1);
+  await expect
+    .poll(() => [...counts].filter(([path, n]) => dev.requests(path).length < n).map(([path]) => path), { timeout: 5000 })
+    .toEqual([]);
 }
 
 /** Texts of the notices shown now (role "status"), each trimmed, in document order. */
