@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppNames } from '../../src/locales/app_names';
-import { bn, names, noticeTexts, RECORDS, settle, useApp, useDevApp, wait } from './harness';
+import { bn, names, noticeTexts, pressBack, RECORDS, settle, useApp, useDevApp } from './harness';
 
 const app = useApp();
 // the test entry: any stored record may open the list, built with the administrator setting
@@ -236,10 +236,12 @@ describe('deleting a sold product', () => {
     const phone = await openList();
     const { page } = phone;
     const dialog = await openConfirm(page);
-    app.dev.rule({ path: 'delete/claim', status: 404, delayMs: 600, times: 1 });
+    app.dev.rule({ path: 'delete/claim', status: 404, hold: true, times: 1 });
     const del = dialog.getByRole('button', { name: 'Delete' });
     await del.click();
+    await poll(() => app.dev.held('delete/claim')).toBe(1);
     await expect(del.isDisabled()).resolves.toBe(true);
+    app.dev.release('delete/claim');
     await poll(() => noticeTexts(page)).toEqual([bn.failed_msg.trim()]);
     expect(await page.getByRole('status').first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(RED);
     await expect(del.isEnabled()).resolves.toBe(true);
@@ -262,8 +264,7 @@ describe('deleting a sold product', () => {
     expect(await page.getByRole('status').first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(GREEN);
     expect(await dialog.count()).toBe(0);
     expect(await list(page).count()).toBe(0);
-    await page.goBack();
-    await wait(300);
+    await pressBack(page);
     expect(await list(page).count()).toBe(0);
     await expect(page.locator('eng-home').isVisible()).resolves.toBe(true);
     await phone.close();
@@ -357,7 +358,7 @@ describe('sold-product details', () => {
     await page.goBack();
     await poll(() => details.count()).toBe(0);
     await poll(() => overlayShown(page).count()).toBe(0);
-    app.dev.rule({ path: 'sold/product', delayMs: 2000, times: 1 });
+    app.dev.rule({ path: 'sold/product', hold: true, times: 1 });
     await filter(page, 'model').box.fill('OV-150');
     await filter(page, 'model').search.click();
     await overlayShown(page).waitFor();
@@ -366,6 +367,7 @@ describe('sold-product details', () => {
     // past the details' fifth second: still covered, the list's reply has not come
     expect(await overlayShown(page).count()).toBe(1);
     expect(bodies('sold/product')).toHaveLength(2);
+    app.dev.release('sold/product');
     await phone.clock.resume();
     await overlayShown(page).waitFor({ state: 'detached', timeout: 5000 });
     await poll(() => cards(page).count()).toBe(1);
@@ -401,7 +403,8 @@ describe('sold-product details', () => {
     expect(headings).toEqual(dealer ? [bn.product_info, bn.customer_info, bn.dealer_info] : [bn.product_info, bn.customer_info]);
     expect(await rows(details)).toContain(`${bn.customer_address}|`);
     expect(await details.getByRole('button', { name: bn.chalan_image }).count()).toBe(0);
-    await wait(300);
+    // a request the page started is reported before the page answers this
+    await settle(page);
     expect(asked.filter((u) => u.includes('not-absolute'))).toEqual([]);
     await phone.close();
   });
