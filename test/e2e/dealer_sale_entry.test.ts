@@ -7,7 +7,7 @@ import { format } from 'date-fns';
 import { AppNames } from '../../src/locales/app_names';
 import { districts } from '../../src/utils/location/districts';
 import { upazilas } from '../../src/utils/location/upazilas';
-import { bn, names, noticeTexts, RECORDS, repliesIn, useApp, useDevApp, wait } from './harness';
+import { allSent, bn, names, noticeTexts, RECORDS, repliesIn, settle, useApp, useDevApp } from './harness';
 import { enterHints, isFocused, jpegSize, largePhoto, pickStillPreparing } from './form_steps';
 
 const app = useApp();
@@ -71,7 +71,7 @@ async function pickManufacture(page: Page, isoDay: string): Promise<boolean> {
   const dialog = page.getByRole('dialog');
   await dialog.getByLabel(names.a11y_pick_date).fill(isoDay);
   await dialog.getByRole('button', { name: AppNames.bn_BD.picker_ok }).click();
-  await wait(100);
+  await settle(page);
   if ((await dialog.count()) === 0) return true;
   await dialog.getByRole('button', { name: AppNames.bn_BD.picker_cancel }).click();
   return false;
@@ -236,9 +236,10 @@ describe('keyboard and photo', () => {
 
 describe('mechanic check', () => {
   it('runs from the 11th digit; a match fills the block; another number clears it', async () => {
-    const { page, close } = await openForm();
+    const opened = await openForm();
+    const { page, close } = opened;
     await mobile(page).fill(MATCHING.slice(0, 10));
-    await wait(300);
+    await allSent(opened, app.dev);
     expect(checks()).toEqual([]);
     await mobile(page).pressSequentially(MATCHING.slice(10));
     await poll(() => checks()).toEqual([`{"eng_no":"C150C20002","phone":"${MATCHING}"}`]);
@@ -292,14 +293,17 @@ describe('mechanic check', () => {
 
   it('a slow older reply does not overwrite the newer one', async () => {
     const { page, close } = await openForm();
-    app.dev.rule({ path: 'check/lsp', delayMs: 1500, times: 1 });
+    app.dev.rule({ path: 'check/lsp', hold: true, times: 1 });
     await mobile(page).fill(MATCHING);
-    await poll(() => checks()).toHaveLength(1);
+    await poll(() => app.dev.held('check/lsp')).toBe(1);
     await overlayShown(page).waitFor();
     // the number changes while the first check waits
     await mobile(page).fill('01700111223', { force: true });
     await poll(() => checks()).toHaveLength(2);
-    await wait(2000);
+    // the newer reply is in first, then the older one
+    await poll(() => repliesIn(page, 'check/lsp')).toBe(1);
+    app.dev.release('check/lsp');
+    await poll(() => repliesIn(page, 'check/lsp')).toBe(2);
     expect(await field(page, bn.name).inputValue()).toBe('');
     expect(await overlayShown(page).count()).toBe(0);
     await close();
