@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { names, openHome, pick, pressBack, useApp, waitForNotice } from './harness';
+import { names, openHome, pick, pressBack, settle, useApp, waitForNotice } from './harness';
 import { BnBD } from '../../src/locales/bn_BD';
 import { EnUS } from '../../src/locales/en_US';
 import { jpegSize, largePhoto, pickStillPreparing } from './form_steps';
@@ -194,7 +194,7 @@ describe('reference forms', () => {
     chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Upload Photo' }).click();
     await (await chooser).setFiles([]);
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await thumb(page).locator('img').getAttribute('src')).toBe(before);
 
     await page.getByRole('textbox', { name: T.customerName }).fill('Rina');
