@@ -91,8 +91,10 @@ describe('long lists', () => {
     await page.getByRole('button', { name: bn[menu], exact: true }).click();
     const list = page.locator(`${screen}:visible`);
     await list.getByText(row(1), { exact: true }).waitFor();
-    await page.waitForTimeout(300);
-    const atTop = await pageNodes(page);
+    // the rows that fill the screen are drawn: the page holds still from one look to the next
+    let seen = -1;
+    await expect.poll(async () => seen === (seen = await pageNodes(page))).toBe(true);
+    const atTop = seen;
     // only a few screens' worth of the rows are drawn
     expect(await list.getByText(/^(Customer|Mechanic) \d+$/).count()).toBeLessThan(40);
 
