@@ -100,10 +100,13 @@ describe('registration requests', () => {
     { button: 'approve', status: '1', colour: MaterialColors.green500, title: 'Approved', message: 'You have Approved this LSP Registration Successfully' },
     { button: 'reject', status: '2', colour: MaterialColors.red500, title: 'Rejected', message: 'You have Rejected this LSP Registration' },
   ])('$button: one request per double tap, its notice, then the splash leads home', async ({ button, status, colour, title, message }) => {
-    app.dev.rule({ path: 'lsp/update', delayMs: 400, times: 1 });
+    app.dev.rule({ path: 'lsp/update', hold: true, times: 1 });
     const page = await openRequests();
     const c = card(page, 'Mechanic Sumon');
     await c.getByRole('button', { name: bn[button].trim() }).dblclick();
+    // both taps while the first request runs
+    await expect.poll(() => app.dev.held('lsp/update')).toBe(1);
+    app.dev.release('lsp/update');
     await expect.poll(() => noticeTexts(page)).toEqual([`${title}\n${message}`]);
     expect(await noticeColours(page)).toEqual([rgb(colour)]);
     expect(app.dev.requests('lsp/update').map((r) => r.body)).toEqual([`{"id":"7","status":"${status}"}`]);
