@@ -276,16 +276,17 @@ describe('mechanic check', () => {
 
   it('the first reply to arrive hides the overlay; only the reply for the number as it stands fills the block', async () => {
     const { page, close } = await openForm();
-    app.dev.rule({ path: 'check/lsp', delayMs: 500, times: 1 });
-    app.dev.rule({ path: 'check/lsp', delayMs: 3000, times: 1 });
+    app.dev.rule({ path: 'check/lsp', hold: true, times: 2 });
     await mobile(page).fill(MATCHING);
     await overlayShown(page).waitFor();
     // the number changes while the first check waits; the first reply comes back first
     await mobile(page).fill('01700111223', { force: true });
-    await poll(() => checks()).toHaveLength(2);
+    await poll(() => app.dev.held('check/lsp')).toBe(2);
+    app.dev.release('check/lsp', 1);
     await poll(() => overlayShown(page).count()).toBe(0);
     expect(await repliesIn(page, 'check/lsp')).toBe(1);
     expect(await field(page, bn.name).inputValue()).toBe('');
+    app.dev.release('check/lsp');
     await poll(() => repliesIn(page, 'check/lsp')).toBe(2);
     expect(await field(page, bn.name).inputValue()).toBe('');
     await close();
