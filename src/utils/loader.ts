@@ -172,12 +172,28 @@ export class Loader<T> implements ReactiveController {
   }
 }
 
+/** A key's load as a screen draws it. */
+export interface KeyState<T> {
+  state: LoadState;
+  value?: T;
+}
+
+interface KeyEntry<T> extends KeyState<T> {
+  /** True until the key's request is sent. */
+  waiting: boolean;
+  timer?: ReturnType<typeof setTimeout>;
+  /** Rows that draw the key; its reply redraws them (else the host). */
+  rows: Set<ReactiveControllerHost>;
+}
+
 /**
  * One load per key (a card's summary): each key's first request starts when it is first asked
- * for, after the delay; the same rules as `Loader` for each key.
+ * for, after the delay; the same rules as `Loader` for each key. A key that a row of a long list
+ * draws is asked for with that row (`get(key, row)`): a row that leaves the list before the
+ * delay is up sends nothing (`release`). The shared overlay lets the list beneath it scroll.
  */
 export class KeyedLoader<K, T> implements ReactiveController {
-  private readonly _entries = new Map<K, { state: LoadState; value?: T; timer?: ReturnType<typeof setTimeout> }>();
+  private readonly _entries = new Map<K, KeyEntry<T>>();
   private _closed = false;
 
   constructor(
@@ -194,20 +210,30 @@ export class KeyedLoader<K, T> implements ReactiveController {
     if (this.options.overlay) overlay.hide(this.host);
   }
 
-  /** The key's state, starting its load on the first call. */
-  get(key: K): { state: LoadState; value?: T } {
+  /** The key's state, starting its load on the first call; `row` is redrawn by the key's reply. */
+  get(key: K, row?: ReactiveControllerHost): KeyState<T> {
     let entry = this._entries.get(key);
     if (!entry) {
-      entry = { state: 'loading' };
+      entry = { state: 'loading', waiting: true, rows: new Set() };
       this._entries.set(key, entry);
-      if (!this._closed) {
-        const start = () => this._start(key);
-        const delay = this.options.delayMs ?? 0;
-        if (delay > 0) entry.timer = setTimeout(start, delay);
-        else queueMicrotask(start);
-      }
+      this._wait(key, entry);
     }
+    if (row) entry.rows.add(row);
     return entry;
+  }
+
+  /**
+   * `row` no longer draws the key (it left the list). Once no row draws it, a load still waiting
+   * for its delay is not sent, and waits afresh when the key is asked for again; a request
+   * already sent still applies.
+   */
+  release(key: K, row: ReactiveControllerHost): void {
+    const entry = this._entries.get(key);
+    if (!entry) return;
+    entry.rows.delete(row);
+    if (entry.rows.size > 0 || !entry.waiting) return;
+    clearTimeout(entry.timer);
+    this._entries.delete(key);
   }
 
   render(key: K, view: LoaderView<T>): unknown {
@@ -218,11 +244,20 @@ export class KeyedLoader<K, T> implements ReactiveController {
     return loading();
   }
 
-  private _start(key: K): void {
-    const entry = this._entries.get(key);
-    if (!entry || this._closed) return;
+  private _wait(key: K, entry: KeyEntry<T>): void {
+    if (this._closed) return;
+    const start = () => this._start(key, entry);
+    const delay = this.options.delayMs ?? 0;
+    if (delay > 0) entry.timer = setTimeout(start, delay);
+    else queueMicrotask(start);
+  }
+
+  private _start(key: K, entry: KeyEntry<T>): void {
+    // released meanwhile (a fresh entry may stand in its place), or the screen closed
+    if (this._closed || this._entries.get(key) !== entry) return;
+    entry.waiting = false;
     entry.timer = undefined;
-    if (this.options.overlay) overlay.show(this.host);
+    if (this.options.overlay) overlay.show(this.host, { scrolls: true });
     let request: Promise<T | undefined>;
     try {
       request = this._load(key);
@@ -243,7 +278,8 @@ export class KeyedLoader<K, T> implements ReactiveController {
           entry.state = 'ready';
           entry.value = value;
         }
-        this.host.requestUpdate();
+        if (entry.rows.size === 0) this.host.requestUpdate();
+        for (const row of entry.rows) row.requestUpdate();
       });
   }
 }
