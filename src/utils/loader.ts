@@ -1,7 +1,7 @@
 // Data from the web service, as a screen shows it. A load starts when the screen is first
 // shown (optionally after a delay), only the latest request's reply applies, and nothing
 // applies once the screen has closed. A failed load keeps the progress indicator by default.
-import { css, html, type ReactiveController, type ReactiveControllerHost, type TemplateResult } from 'lit';
+import { css, html, nothing, type ReactiveController, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import { overlay } from '../platform/overlay';
 import { tr } from '../platform/translations';
 
@@ -10,7 +10,10 @@ export type LoadState = 'loading' | 'ready' | 'failed';
 export interface LoaderOptions<T> {
   /** The first request waits this long after the screen is first shown; closing before sends none. */
   delayMs?: number;
-  /** Shows the screen's loading overlay while a request runs (hidden by its latest reply). */
+  /**
+   * Shows the screen's loading overlay while a request runs (hidden by its latest reply); the
+   * overlay's ring then stands in for the screen's own indicator, so one ring shows.
+   */
   overlay?: boolean;
   /** A reply that counts as a failure, e.g. an empty list that keeps the indicator. */
   failed?: (value: T) => boolean;
@@ -41,8 +44,9 @@ export const progressStyles = css`
     width: 36px;
     height: 36px;
     border-radius: 50%;
-    border: 4px solid color-mix(in srgb, var(--md-blue-500) 20%, transparent);
-    border-top-color: var(--md-blue-500);
+    /* a screen on a dark page sets --ring-color */
+    border: 4px solid color-mix(in srgb, var(--ring-color, var(--md-blue-500)) 20%, transparent);
+    border-top-color: var(--ring-color, var(--md-blue-500));
     animation: spin 1s linear infinite;
   }
   @keyframes spin {
@@ -134,6 +138,7 @@ export class Loader<T> implements ReactiveController {
   render(view: LoaderView<T>): unknown {
     const loading = view.loading ?? (() => progressIndicator());
     if (this.state === 'ready') return view.ready(this.value as T);
+    if (this._running && this.options.overlay) return nothing;
     if (this.state === 'failed') return (view.failed ?? loading)();
     return loading();
   }
@@ -142,7 +147,10 @@ export class Loader<T> implements ReactiveController {
     this._timer = undefined;
     const token = ++this._token;
     this._running = true;
-    if (this.options.overlay) overlay.show(this.host);
+    if (this.options.overlay) {
+      overlay.show(this.host);
+      this.host.requestUpdate();
+    }
     let request: Promise<T | undefined>;
     try {
       request = this._load();

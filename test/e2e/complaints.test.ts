@@ -241,6 +241,27 @@ describe('complaints list', () => {
     await phone.close();
   });
 
+  it('one progress ring at a time while the list loads: the list\'s, then the overlay\'s, then the list\'s after an empty reply', async () => {
+    app.dev.rule({ path: 'my/observation', body: '{"data":[]}', delayMs: 1500 });
+    const phone = await openList(RECORDS.admin, 'paused');
+    const { page } = phone;
+    const rings = async () => {
+      const shown = page.getByRole('progressbar').filter({ visible: true });
+      return Promise.all((await shown.all()).map((r) => r.evaluate((el) => ((el.getRootNode() as ShadowRoot).host?.localName ?? ''))));
+    };
+    await phone.clock.runFor(999);
+    await settle(page);
+    expect(await rings()).toEqual(['all-complain']);
+    await phone.clock.runFor(1);
+    await settle(page);
+    expect(await overlayShown(page)).toBe(true);
+    expect(await rings()).toEqual(['app-overlay']);
+    await phone.clock.resume();
+    await poll(() => overlayShown(page)).toBe(false);
+    expect(await rings()).toEqual(['all-complain']);
+    await phone.close();
+  });
+
   it('an empty reply keeps the indicator and hides the overlay', async () => {
     app.dev.rule({ path: 'my/observation', body: '{"data":[]}' });
     const phone = await openList(RECORDS.admin);

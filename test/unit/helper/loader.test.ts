@@ -190,6 +190,20 @@ describe('Loader', () => {
     expect(text(el)).toEqual(['picked']);
   });
 
+  it('with its overlay, the screen\'s own ring gives way to the overlay\'s while a request runs', async () => {
+    const reply = deferred<string | undefined>();
+    const { el } = host([reply.promise], { overlay: true });
+    document.body.append(el);
+    await el.updateComplete;
+    expect(overlay.shown).toBe(true);
+    expect(ring(el)).toBeNull();
+    reply.resolve(undefined);
+    await settle(el);
+    // failed: the overlay gone, the screen's ring stays
+    expect(overlay.shown).toBe(false);
+    expect(ring(el)).not.toBeNull();
+  });
+
   it('its overlay belongs to the screen: the latest reply hides it, a stale one does not', async () => {
     const replies = [deferred<string>(), deferred<string>()];
     const { el } = host(replies.map((r) => r.promise), { overlay: true });
