@@ -1,5 +1,5 @@
 // The local web service: speaks the app's protocol from an in-memory state, records what it received,
-// and can be told to misbehave per path (status, body, content type, delay) for tests.
+// and can be told to misbehave per path (status, body, content type, delay, a held reply) for tests.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { route } from './routes';
@@ -28,6 +28,11 @@ export interface Rule {
    * with `delayMs`, the headers go out first and the body follows after the delay.
    */
   cutAfter?: number;
+  /**
+   * The reply waits until `release()` lets it go; with `cutAfter`, the headers go out first and
+   * the body waits.
+   */
+  hold?: boolean;
   /** How many requests the rule answers; until cleared when not given. */
   times?: number;
 }
@@ -40,6 +45,10 @@ export interface DevServer {
   requests(path?: string): RecordedRequest[];
   rule(r: Rule): void;
   clearRules(): void;
+  /** How many replies (on `path`, or on any) a `hold` rule holds now. */
+  held(path?: string): number;
+  /** Lets the held replies (on `path`, or all) go on; gives how many it let go. */
+  release(path?: string): number;
   state: State;
 }
 
@@ -97,6 +106,7 @@ function checkRule(r: unknown): Rule {
   str('body');
   str('bodyBytes');
   str('contentType');
+  if (x.hold !== undefined && typeof x.hold !== 'boolean') throw new Error('rule.hold must be true or false');
   if (x.status !== undefined && ((x.status as number) < 100 || (x.status as number) > 999)) {
     throw new Error('rule.status must be an HTTP status');
   }
@@ -110,6 +120,8 @@ export async function startDevServer(opts: { host?: string; port?: number } = {}
   let state = createSeed();
   let rules: (Rule & { left: number })[] = [];
   let log: RecordedRequest[] = [];
+  /** Replies waiting for release(); `end(false)` drops one without an answer. */
+  let held: { path: string; end(go: boolean): void }[] = [];
 
   function send(res: ServerResponse, status: number, bytes: Buffer, contentType: string, extra: Record<string, string> = {}) {
     res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': bytes.length, 'Cache-Control': 'no-store', ...extra });
@@ -119,7 +131,7 @@ export async function startDevServer(opts: { host?: string; port?: number } = {}
     send(res, status, Buffer.from(JSON.stringify(json), 'utf8'), JSON_TYPE);
 
   /** Headers and the first bytes of the body, then the connection goes. */
-  async function cutOff(res: ServerResponse, rule: Rule) {
+  async function cutOff(res: ServerResponse, path: string, rule: Rule) {
     const bytes = rule.bodyBytes !== undefined
       ? Buffer.from(rule.bodyBytes, 'base64')
       : encodeText(rule.body ?? '{"data":[]}', rule.contentType ?? JSON_TYPE);
@@ -130,8 +142,26 @@ export async function startDevServer(opts: { host?: string; port?: number } = {}
     });
     res.flushHeaders();
     if (rule.delayMs) await sleep(rule.delayMs);
+    if (rule.hold && !(await holdReply(path, res))) return;
     res.write(bytes.subarray(0, rule.cutAfter));
     setTimeout(() => res.destroy(), 20);
+  }
+
+  /** Resolves true once released, false when the client went or a reset dropped the reply. */
+  function holdReply(path: string, res: ServerResponse): Promise<boolean> {
+    return new Promise((resolve) => {
+      const entry = {
+        path,
+        end(go: boolean) {
+          if (!held.includes(entry)) return;
+          held = held.filter((h) => h !== entry);
+          if (!go) res.destroy();
+          resolve(go);
+        },
+      };
+      held.push(entry);
+      res.once('close', () => entry.end(false));
+    });
   }
 
   function takeRule(path: string): Rule | undefined {
@@ -145,8 +175,9 @@ export async function startDevServer(opts: { host?: string; port?: number } = {}
   async function answerApi(req: IncomingMessage, res: ServerResponse, path: string, raw: Buffer) {
     const origin = `http://${req.headers.host ?? `${host}:${port}`}`;
     const rule = takeRule(path);
-    if (rule?.cutAfter !== undefined) return cutOff(res, rule);
+    if (rule?.cutAfter !== undefined) return cutOff(res, path, rule);
     if (rule?.delayMs) await sleep(rule.delayMs);
+    if (rule?.hold && !(await holdReply(path, res))) return;
     if (res.destroyed) return;
 
     // a rule with a status or a body answers in place of the path; otherwise it only delays or relabels it
@@ -181,6 +212,9 @@ export async function startDevServer(opts: { host?: string; port?: number } = {}
     if (what === 'requests' && req.method === 'GET') {
       return sendJson(res, 200, api.requests(url.searchParams.get('path') ?? undefined));
     }
+    if (what === 'held' && req.method === 'GET') {
+      return sendJson(res, 200, { held: api.held(url.searchParams.get('path') ?? undefined) });
+    }
     if (req.method !== 'POST') return sendJson(res, 405, { message: 'Use POST' });
     if (what === 'reset') {
       api.reset();
@@ -189,6 +223,16 @@ export async function startDevServer(opts: { host?: string; port?: number } = {}
     if (what === 'clear-rules') {
       api.clearRules();
       return sendJson(res, 200, { message: 'rules cleared' });
+    }
+    if (what === 'release') {
+      let path: unknown;
+      try {
+        path = raw.length === 0 ? undefined : (JSON.parse(raw.toString('utf8')) as { path?: unknown }).path;
+      } catch {
+        path = null;
+      }
+      if (path !== undefined && typeof path !== 'string') return sendJson(res, 400, { message: 'release takes {"path": text} or nothing' });
+      return sendJson(res, 200, { released: api.release(path) });
     }
     if (what === 'rule') {
       try {
@@ -265,6 +309,8 @@ export async function startDevServer(opts: { host?: string; port?: number } = {}
       state = createSeed();
       rules = [];
       log = [];
+      // a reply still held belongs to the test before: its connection goes, unanswered
+      for (const h of [...held]) h.end(false);
     },
     requests(path?: string) {
       const p = path?.replace(/^\/+/, '');
@@ -276,6 +322,16 @@ export async function startDevServer(opts: { host?: string; port?: number } = {}
     },
     clearRules() {
       rules = [];
+    },
+    held(path?: string) {
+      const p = path?.replace(/^\/+/, '');
+      return held.filter((h) => p === undefined || h.path === p).length;
+    },
+    release(path?: string) {
+      const p = path?.replace(/^\/+/, '');
+      const going = held.filter((h) => p === undefined || h.path === p);
+      for (const h of going) h.end(true);
+      return going.length;
     },
   };
   return api;

@@ -1,10 +1,12 @@
-// Times the reading of hostile replies that once crashed a screen: huge number forms written out
-// as text, and lists nested thousands deep. Prints the median of several runs per case.
+// Times the reading of hostile replies that once crashed or froze a screen: huge number forms
+// written out as text, lists nested thousands deep, a long digit text read as a number. Prints
+// the median of several runs per case.
 //   npx tsx scripts/bench-hostile.ts [runs]
 import { performance } from 'node:perf_hooks';
 import { pointModelFromJson } from '../src/models/point';
 import { myLspModelFromJson } from '../src/models/LSP/my_lsp';
 import { ReplyError, textForm } from '../src/models/reader';
+import { amountText } from '../src/utils/parts/amount';
 
 const runs = Math.max(1, Number(process.argv[2] ?? 21) || 21);
 
@@ -29,6 +31,10 @@ const CASES: { name: string; run: () => number }[] = [
         return -1;
       }
     },
+  },
+  {
+    name: 'parts total of a quantity of a million digits ending in a letter',
+    run: () => amountText(`${'1'.repeat(1_000_000)}x`, '2').length,
   },
   {
     name: 'history reply with an ignored member nested 64 deep (read)',

@@ -206,9 +206,12 @@ function decimalForm(text: string): string {
   return out.length > MAX_NUMBER_TEXT ? text : out;
 }
 
-/** How a value is shown or sent as text: a text unchanged, a number in decimal digits. */
-export function textForm(v: JsonValue | undefined): string {
-  if (v === undefined || v === null) return 'null';
+/**
+ * A value's whole text, as it is stored and sent: a text unchanged, a number in decimal digits,
+ * `none` for absent or null. Screens draw a value through `shown`, which cuts a long one.
+ */
+export function textForm(v: JsonValue | undefined, none = 'null'): string {
+  if (v === undefined || v === null) return none;
   if (typeof v === 'string') return v;
   if (typeof v === 'boolean') return v ? 'true' : 'false';
   if (v instanceof JsonNumber) return decimalForm(v.text);

@@ -2,15 +2,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppNames } from '../../src/locales/app_names';
-import { NOTICE_RED, RECORDS, bn, noticeInTurn, noticeTexts, openMenu, settle, useApp, wait, type Phone } from './harness';
+import { NOTICE_RED, RECORDS, SERVICE_URL, bn, noticeInTurn, noticeTexts, openMenu, settle, useApp, wait, type Phone } from './harness';
 
 const app = useApp();
 /** Loads wait a second before they start: give each look a few. */
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 5000 });
 const names = AppNames.bn_BD;
 const T = '2024-02-11T09:15:00.000000Z';
-/** Where the service serves its pictures (its replies name its own address). */
-const media = (name: string) => `${app.dev.url}media/${name}`;
+/** Where the service serves its pictures (its replies name its own address, as the page reaches it). */
+const media = (name: string) => `${SERVICE_URL}media/${name}`;
 
 const bodies = (path: string) => app.dev.requests(path).map((r) => r.body);
 const overlayShown = (page: Page) => page.locator('app-overlay[shown]').count().then((n) => n > 0);

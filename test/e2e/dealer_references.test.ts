@@ -4,7 +4,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { NOTICE_RED, RECORDS, bn, names, noticeInTurn, pressBack, repliesIn, useApp } from './harness';
+import { NOTICE_RED, RECORDS, bn, names, noticeInTurn, noticeTexts, pressBack, repliesIn, settle, useApp, wait } from './harness';
+import { enterHints, isFocused, jpegSize, largePhoto, pickStillPreparing } from './form_steps';
 
 const app = useApp();
 const PHOTO = fileURLToPath(new URL('../fixtures/exif-rotated.jpg', import.meta.url));
@@ -238,16 +239,6 @@ describe('spare-parts references', () => {
   });
 });
 
-/** Width and height from a JPEG's frame header. */
-function jpegSize(bytes: Buffer): { width: number; height: number } {
-  expect(bytes.subarray(0, 2).toString('hex')).toBe('ffd8');
-  for (let i = 2; i < bytes.length; i += 2 + bytes.readUInt16BE(i + 2)) {
-    const marker = bytes[i + 1];
-    if (marker >= 0xc0 && marker <= 0xc3) return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
-  }
-  throw new Error('no frame header');
-}
-
 /** The day as "dd.MM.yy" in a zone. */
 function dayIn(zone: string, at: Date): string {
   const parts = new Intl.DateTimeFormat('en-US', { timeZone: zone, day: '2-digit', month: '2-digit', year: '2-digit' }).formatToParts(at);
@@ -309,7 +300,7 @@ describe('exchange confirmation', () => {
     const [body] = claims();
     const sent = JSON.parse(body) as Record<string, string>;
     expect(Object.keys(sent)).toEqual(CLAIM_KEYS);
-    expect(jpegSize(Buffer.from(sent.old_photo, 'base64'))).toEqual({ width: 1920, height: 2880 });
+    expect(jpegSize(sent.old_photo)).toEqual({ width: 1920, height: 2880 });
     expect(body).toBe(
       claim({
         dealer_id: '3', customer_name: 'Rina Akter Khan', customer_contact: '01700333444', customer_address: 'Pallabi, Dhaka',
@@ -358,6 +349,86 @@ describe('exchange confirmation', () => {
     const [first, second] = claims();
     expect(second).toBe(first);
     expect(JSON.parse(first)).toMatchObject({ old_photo: '', old_model: 'Old 90cc', customer_contact: '01700333444' });
+  });
+});
+
+describe('exchange confirmation as a form', () => {
+  async function openExchange(): Promise<Page> {
+    const page = await openList('lsp_request');
+    await card(page, 'Rina Akter').getByRole('button', { name: COMPLETE }).click();
+    await page.locator('lsp-dealer-exchange:visible').waitFor();
+    return page;
+  }
+  const form = (page: Page) => page.locator('lsp-dealer-exchange:visible');
+  const box = (page: Page, key: string) => form(page).getByRole('textbox', { name: t(key), exact: true });
+  const upload = (page: Page) => form(page).getByRole('button', { name: 'Upload Photo' });
+
+  it('Enter moves on past the disabled mobile and the address box; only the old model\'s Enter sends', async () => {
+    const page = await openExchange();
+    const [model, name, mobile, address, oldModel] = ['model', 'customer_name', 'customer_mobile', 'customer_address', 'old_model'].map((k) =>
+      box(page, k),
+    );
+    expect(await enterHints([model, name, address, oldModel])).toEqual(['next', 'next', null, 'send']);
+    expect(await mobile.isEditable()).toBe(false);
+    await model.press('Enter');
+    expect(await isFocused(name)).toBe(true);
+    await name.press('Enter');
+    expect(await isFocused(address)).toBe(true);
+    // in the address box Enter is a new line
+    await address.press('End');
+    await address.press('Enter');
+    await address.pressSequentially('Road 2');
+    await settle(page);
+    expect(claims()).toEqual([]);
+    expect(await noticeTexts(page)).toEqual([]);
+    await oldModel.pressSequentially('Old 90cc');
+    await oldModel.press('Enter');
+    await page.locator('show-msg:visible').waitFor();
+    expect(claims()).toHaveLength(1);
+    expect(JSON.parse(claims()[0])).toMatchObject({ customer_address: 'Pallabi, Dhaka\nRoad 2', old_model: 'Old 90cc', ref_id: '2' });
+  });
+
+  it('the photo row keeps its place: an empty square before "Upload Photo", the button still when a photo comes', async () => {
+    const page = await openExchange();
+    const blank = form(page).locator('app-photo-row .blank');
+    expect(await blank.boundingBox()).toMatchObject({ width: 40, height: 40 });
+    const before = (await upload(page).boundingBox())!;
+    expect((await blank.boundingBox())!.x).toBeLessThan(before.x);
+    const chooser = page.waitForEvent('filechooser');
+    await upload(page).click();
+    await (await chooser).setFiles(PHOTO);
+    const thumb = form(page).getByRole('button', { name: names.a11y_photo, exact: true });
+    await thumb.waitFor({ timeout: 10_000 });
+    const shown = (await thumb.boundingBox())!;
+    expect([shown.width, shown.height]).toEqual([50, 50]);
+    expect(shown.x + shown.width).toBeLessThanOrEqual(before.x);
+    expect(await upload(page).boundingBox()).toEqual(before);
+    expect(await blank.count()).toBe(0);
+  });
+
+  it.each([
+    { why: 'Submit waits for a photo still being prepared and sends it', back: false },
+    { why: 'back while it is being prepared: nothing is sent', back: true },
+  ])('$why', async ({ back }) => {
+    const page = await openExchange();
+    await pickStillPreparing(page, upload(page), await largePhoto(page), form(page));
+    await form(page).getByRole('button', { name: t('submit') }).click();
+    await overlayRing(page).waitFor();
+    expect(claims()).toEqual([]);
+    if (back) {
+      await pressBack(page);
+      await page.locator('lsp-reference:visible').waitFor();
+      // the photo's preparing ends unseen; nothing follows it
+      await expect.poll(() => page.locator('lsp-dealer-exchange').count()).toBe(0);
+      await wait(1500);
+      expect(claims()).toEqual([]);
+      expect(await noticeTexts(page)).toEqual([]);
+      expect(await card(page, 'Rina Akter').count()).toBe(1);
+      return;
+    }
+    await page.locator('show-msg:visible').waitFor({ timeout: 20_000 });
+    expect(claims()).toHaveLength(1);
+    expect(jpegSize(JSON.parse(claims()[0]).old_photo)).toEqual({ width: 1920, height: 1440 });
   });
 });
 

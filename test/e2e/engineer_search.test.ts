@@ -2,7 +2,8 @@
 // what the phone shows and what the web service received.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RECORDS, bn, noticeTexts, pressBack, repliesIn, startDevApp, useApp, type DevApp } from './harness';
+import { RECORDS, bn, noticeTexts, pressBack, repliesIn, settle, startDevApp, useApp, type DevApp } from './harness';
+import { enterHints, isFocused } from './form_steps';
 import { AppNames } from '../../src/locales/app_names';
 
 const app = useApp();
@@ -127,6 +128,24 @@ describe('product search', () => {
     expect(await field(form, 'model').inputValue()).toBe('Nothing');
     expect(await shown(page, 'en-customer-form-submission').count()).toBe(0);
     expect(app.dev.requests('verify/claim')).toHaveLength(1);
+  });
+
+  it('Enter in the engine and chassis fields moves on; only the model\'s Enter searches', async () => {
+    const page = await openSearch();
+    const form = shown(page, 'submit-form');
+    const [engine, chassis, model] = ['engine_number', 'chassis_number', 'model'].map((k) => field(form, k));
+    expect(await enterHints([engine, chassis, model])).toEqual(['next', 'next', 'send']);
+    await engine.pressSequentially('E165R10005');
+    await engine.press('Enter');
+    expect(await isFocused(chassis)).toBe(true);
+    await chassis.press('Enter');
+    expect(await isFocused(model)).toBe(true);
+    await settle(page);
+    expect(app.dev.requests('verify/claim')).toEqual([]);
+    expect(await noticeTexts(page)).toEqual([]);
+    await model.press('Enter');
+    await shown(page, 'en-customer-form-submission').waitFor();
+    expect(app.dev.requests('verify/claim').map((r) => r.body)).toEqual([body('E165R10005', '', '')]);
   });
 
   it('two claims: the page shows the first', async () => {

@@ -20,6 +20,8 @@ export interface Fault {
   read: boolean;
   /** The client's own line for it, after "path: ". */
   line?: string;
+  /** The client's line for it on a read alone (a write reads no body). */
+  readLine?: string;
 }
 
 const FIVE_MB = 5 * 1024 * 1024;
@@ -60,8 +62,14 @@ export const FAULTS: readonly Fault[] = [
   { name: 'a 5 MB reply', rule: { status: 200, body: `["${FAULT_MARK}${'x'.repeat(FIVE_MB)}"]` }, written: true, read: false },
   // the service's own answer, late
   { name: 'a slow reply', rule: { delayMs: 1500 }, written: true, read: true },
-  // the harness forwards whole replies, so the browser meets a broken connection here
-  { name: 'a connection cut mid-body', rule: { cutAfter: 12, body: `{"data":[],"x":"${FAULT_MARK}"}` }, written: false, read: false },
+  // a 200's headers, then the body breaks off: a write is judged by its status, a read loses its record
+  {
+    name: 'a connection cut mid-body',
+    rule: { cutAfter: 12, body: `{"data":[],"x":"${FAULT_MARK}"}` },
+    written: true,
+    read: false,
+    readLine: 'reply broken off',
+  },
 ];
 
 export interface Operation {
@@ -107,7 +115,8 @@ export function faultTable(app: TestApp, op: Operation): void {
         if (fault.name !== 'service down') expect(app.dev.requests(op.path).length).toBeGreaterThanOrEqual(1);
         expect(phone.logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
         expect(phone.logs.filter((l) => l.includes(FAULT_MARK))).toEqual([]);
-        if (fault.line) expect(phone.logs).toContain(`${op.path}: ${fault.line}`);
+        const line = fault.line ?? (op.kind === 'read' ? fault.readLine : undefined);
+        if (line) expect(phone.logs).toContain(`${op.path}: ${line}`);
       } finally {
         await phone.close();
       }

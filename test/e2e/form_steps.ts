@@ -1,10 +1,10 @@
 // Steps the form tests share: which field holds the keyboard, its Enter key's label, a gallery
 // photo large enough that it is still being prepared when the user presses on, and its size.
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, expect } from 'vitest';
 import { names } from './harness';
 
 export type GalleryFile = string | { name: string; mimeType: string; buffer: Buffer };
@@ -25,6 +25,11 @@ export async function enterHints(fields: Locator[]): Promise<(string | null)[]> 
 }
 
 let large: string | undefined;
+let largeDir: string | undefined;
+
+afterAll(() => {
+  if (largeDir) rmSync(largeDir, { recursive: true, force: true });
+});
 
 /**
  * A 6000x4500 JPEG of noise (about 20 MB): compressing it takes the photo worker clearly longer
@@ -50,8 +55,8 @@ export async function largePhoto(page: Page): Promise<GalleryFile> {
     }),
     'base64',
   );
-  const dir = mkdtempSync(join(tmpdir(), 'orvanta-photo-'));
-  large = join(dir, 'large.jpg');
+  largeDir = mkdtempSync(join(tmpdir(), 'orvanta-photo-'));
+  large = join(largeDir, 'large.jpg');
   writeFileSync(large, bytes);
   return large;
 }

@@ -1,5 +1,5 @@
 // Builds the app once for the whole end-to-end run and serves the build; each test file then starts
-// its own local web service and reroutes the app's fixed base URL to it (see harness.ts).
+// its own local web service, which its Chromium reaches at the app's fixed base URL (see harness.ts).
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,7 +17,7 @@ declare module 'vitest' {
   }
 }
 
-/** The base URL built into the app; tests reroute it to their own service. */
+/** The base URL built into the app; each test file's Chromium leads it to that file's service. */
 export const PLACEHOLDER_API_BASE = 'http://127.0.0.1:8787/api/';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));

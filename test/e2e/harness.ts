@@ -1,8 +1,10 @@
 // End-to-end harness: one local web service and one Chromium per test file, one phone-sized
-// browser context per open(). The app is built with a fixed base URL; every request to that
-// origin is answered by this file's own service, so files can run side by side. The steps that
-// several files share (labels from the app's own tables, sign-in, the menu) and the stored
-// records of the demo accounts live here too.
+// browser context per open(). The app is built with a fixed base URL; this file's Chromium
+// resolves that address to this file's own service, so files can run side by side and the page
+// talks to the service directly, as a phone does: replies arrive as they are sent (headers before
+// the body), preflights are the service's own, the page's policy sees the built-in address.
+// The steps that several files share (labels from the app's own tables, sign-in, the menu) and
+// the stored records of the demo accounts live here too.
 //
 // Time: every phone runs on Playwright's clock (timers, Date, performance.now, animation
 // frames), installed before the app loads. It flows with real time until a test steps it;
@@ -24,7 +26,7 @@
 //     `wait(ms)` is kept for the rare check that real time passes without something happening.
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Disposable, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { BnBD } from '../../src/locales/bn_BD';
@@ -35,6 +37,11 @@ export type { DevServer };
 
 /** The origin built into the app (see global-setup.ts). */
 const PLACEHOLDER_ORIGIN = 'http://127.0.0.1:8787';
+/**
+ * The web service's address as the page reaches it: the addresses of media files in its replies
+ * stand under it. Node reaches the same service at `dev.url`.
+ */
+export const SERVICE_URL = `${PLACEHOLDER_ORIGIN}/`;
 const STORE_KEY = 'orvanta.store';
 /** The splash's wait before it routes. */
 export const SPLASH_MS = 2000;
@@ -65,10 +72,7 @@ export interface Phone {
   logs: string[];
   /** Content-Security-Policy violations the page reported so far, one line each, across reloads. */
   violations(): string[];
-  /**
-   * Cuts the phone's network (or gives it back): the context goes offline, and the rerouted web
-   * service, which the browser's offline mode does not reach, fails as if unreachable.
-   */
+  /** Cuts the phone's network (or gives it back): the context goes offline. */
   setOffline(offline: boolean): Promise<void>;
   /** The app's stored user record as it stands in localStorage now. */
   storeNow(): Promise<Record<string, string>>;
@@ -116,28 +120,29 @@ export interface AppOptions {
   launchArgs?: readonly string[];
 }
 
-function launch(launchArgs: readonly string[] = []): Promise<Browser> {
+/** A Chromium; given a service, the app's built-in address leads to it. */
+function launch(launchArgs: readonly string[] = [], dev?: DevServer): Promise<Browser> {
+  const args = [...LAUNCH_ARGS, ...launchArgs];
+  if (dev) args.push(`--host-resolver-rules=MAP ${new URL(PLACEHOLDER_ORIGIN).host} 127.0.0.1:${dev.port}`);
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     headless: true,
-    args: [...LAUNCH_ARGS, ...launchArgs],
+    args,
   });
 }
 
 /** Call in beforeAll; close() in afterAll. */
 export async function setupApp({ launchArgs = [] }: AppOptions = {}): Promise<TestApp> {
   const appUrl = inject('appUrl');
-  const [devResult, browserResult] = await Promise.allSettled([
-    startDevServer({ host: '127.0.0.1', port: 0 }),
-    launch(launchArgs),
-  ]);
-  if (devResult.status === 'rejected' || browserResult.status === 'rejected') {
-    if (devResult.status === 'fulfilled') await devResult.value.close();
-    if (browserResult.status === 'fulfilled') await browserResult.value.close();
-    throw devResult.status === 'rejected' ? devResult.reason : (browserResult as PromiseRejectedResult).reason;
+  // the browser is told the service's port, so the service comes first
+  const dev = await startDevServer({ host: '127.0.0.1', port: 0 });
+  let browser: Browser;
+  try {
+    browser = await launch(launchArgs, dev);
+  } catch (e) {
+    await dev.close();
+    throw e;
   }
-  const dev = devResult.value;
-  const browser = browserResult.value;
   const phones = new Set<Phone>();
   let violations: string[] = [];
 
@@ -145,7 +150,7 @@ export async function setupApp({ launchArgs = [] }: AppOptions = {}): Promise<Te
     dev,
     appUrl,
     async open(opts = {}) {
-      const phone = await openPhone(browser, dev, appUrl, opts, (line) => violations.push(line));
+      const phone = await openPhone(browser, appUrl, opts, (line) => violations.push(line));
       phones.add(phone);
       const close = phone.close;
       phone.close = async () => {
@@ -206,7 +211,6 @@ export function useApp({ resetEach = true, ...options }: { resetEach?: boolean }
 
 async function openPhone(
   browser: Browser,
-  dev: DevServer,
   appUrl: string,
   opts: OpenOptions,
   onViolation: (line: string) => void = () => undefined,
@@ -221,51 +225,21 @@ async function openPhone(
     serviceWorkers: opts.serviceWorkers ?? 'block',
     timezoneId: opts.timezoneId,
   });
-  let offline = false;
   try {
-    await context.route(`${PLACEHOLDER_ORIGIN}/**`, async (route) => {
-      if (offline) {
-        await route.abort('internetdisconnected').catch(() => undefined);
-        return;
-      }
-      const from = new URL(route.request().url());
-      const to = new URL(from.pathname.slice(1) + from.search, dev.url).toString();
-      try {
-        const response = await route.fetch({ url: to, maxRedirects: 0 });
-        await route.fulfill({ response });
-      } catch {
-        // the context closed while the request was in flight, or the service went away
-        await route.abort('connectionfailed').catch(() => undefined);
-      }
-    });
-
-    if (opts.store) {
-      // only the first load of the tab: a reload must keep what the app wrote itself
-      await context.addInitScript(
-        ([key, value]) => {
-          if (window.top !== window) return;
-          if (sessionStorage.getItem('__harness_seeded') === '1') return;
-          sessionStorage.setItem('__harness_seeded', '1');
-          localStorage.setItem(key, value);
-        },
-        [STORE_KEY, JSON.stringify(opts.store)] as const,
-      );
-    }
+    await seedStore(context, opts.store, 0);
 
     // before the first script of the page, so every timer of the app is on it; the fake
     // performance object lists no resources, so the real lists are handed over to it
     await context.addInitScript(() => {
       (window as unknown as Record<symbol, Performance>)[Symbol.for('harness.performance')] = performance;
     });
-    const start = Date.now();
-    await context.clock.install({ time: start });
+    await startClock(context.clock, opts.paused ?? false, false);
     await context.addInitScript(() => {
       const real = (window as unknown as Record<symbol, Performance | undefined>)[Symbol.for('harness.performance')];
       if (!real || real === performance) return;
       const fake = performance as unknown as Record<string, unknown>;
       for (const key of ['getEntries', 'getEntriesByType', 'getEntriesByName'] as const) fake[key] = real[key].bind(real);
     });
-    if (opts.paused) await pauseAhead(context.clock, () => Promise.resolve(start));
     // every report of the page's policy, before any of the app's own code runs
     const violations: string[] = [];
     await context.exposeBinding('__harnessPolicyViolation', (_source, line: string) => {
@@ -289,18 +263,13 @@ async function openPhone(
     page.on('console', (m) => logs.push(m.text()));
     page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
 
-    await page.goto(new URL(opts.path ?? '', appUrl).toString(), { waitUntil: 'load' });
-
     const phone: Phone = {
       page,
       context,
       clock: page.clock,
       logs,
       violations: () => [...violations],
-      async setOffline(value) {
-        offline = value;
-        await context.setOffline(value);
-      },
+      setOffline: (value) => context.setOffline(value),
       async storeNow() {
         const text = await page.evaluate((key) => localStorage.getItem(key), STORE_KEY);
         if (text === null) return {};
@@ -313,14 +282,50 @@ async function openPhone(
         await context.close().catch(() => undefined);
       },
     };
-    // a path to one of the build's plain files runs no app, and has no splash to jump
-    const jump = (opts.splash ?? (opts.paused ? 'wait' : 'jump')) === 'jump';
-    if (jump && (await page.locator('my-app').count()) > 0) await phone.skipSplash();
+    await load(phone, appUrl, opts);
     return phone;
   } catch (e) {
     await context.close().catch(() => undefined);
     throw e;
   }
+}
+
+/**
+ * Puts `store` in localStorage before the app's first script, on the first load of the tab since
+ * this start only, so a reload keeps what the app wrote itself. A restart (start > 0) also
+ * clears what the start before left.
+ */
+async function seedStore(context: BrowserContext, store: Record<string, string> | undefined, start: number): Promise<Disposable | undefined> {
+  if (!store && start === 0) return undefined;
+  return context.addInitScript(
+    ([key, value, mark]) => {
+      if (window.top !== window) return;
+      if (sessionStorage.getItem('__harness_seeded') === mark) return;
+      sessionStorage.setItem('__harness_seeded', mark);
+      if (mark !== '0') localStorage.clear();
+      if (value !== null) localStorage.setItem(key, value);
+    },
+    [STORE_KEY, store ? JSON.stringify(store) : null, String(start)] as const,
+  );
+}
+
+/**
+ * The page's clock from now, flowing (or standing, `paused`). A restart installs it again: the
+ * time of day starts from now and whatever the last start paused or fixed no longer holds.
+ */
+async function startClock(clock: Page['clock'], paused: boolean, restart: boolean): Promise<void> {
+  const start = Date.now();
+  await clock.install({ time: start });
+  if (restart) await clock.resume();
+  if (paused) await pauseAhead(clock, () => Promise.resolve(start));
+}
+
+/** Loads the app's page (or another path of the build) and jumps the first splash's wait. */
+async function load(phone: Phone, appUrl: string, opts: OpenOptions): Promise<void> {
+  await phone.page.goto(new URL(opts.path ?? '', appUrl).toString(), { waitUntil: 'load' });
+  // a path to one of the build's plain files runs no app, and has no splash to jump
+  const jump = (opts.splash ?? (opts.paused ? 'wait' : 'jump')) === 'jump';
+  if (jump && (await phone.page.locator('my-app').count()) > 0) await phone.skipSplash();
 }
 
 async function skipSplash(page: Page): Promise<void> {
@@ -509,7 +514,7 @@ export async function blankPage(script: string): Promise<{ page: Page; close(): 
 }
 
 export interface DevApp {
-  /** A phone on the dev server with a stored record, its web service rerouted to `dev`. */
+  /** A phone on the dev server with a stored record, its web service at `dev`. */
   open(store: Record<string, string>, opts?: Omit<OpenOptions, 'store'>): Promise<Phone>;
   close(): Promise<void>;
 }
@@ -540,14 +545,14 @@ export async function startDevApp(dev: DevServer, { launchArgs = [] }: AppOption
   const url = `http://127.0.0.1:${(server.httpServer!.address() as AddressInfo).port}/`;
   let browser: Browser;
   try {
-    browser = await launch(launchArgs);
+    browser = await launch(launchArgs, dev);
   } catch (e) {
     await server.close();
     throw e;
   }
   return {
     // as before this harness: the dev server's page may register workers, so a test can see it does not
-    open: (store, opts = {}) => openPhone(browser, dev, url, { serviceWorkers: 'allow', ...opts, store }),
+    open: (store, opts = {}) => openPhone(browser, url, { serviceWorkers: 'allow', ...opts, store }),
     async close() {
       await browser.close();
       await server.close();

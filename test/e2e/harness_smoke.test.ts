@@ -1,5 +1,6 @@
-// The harness itself: the built app opens at phone size, its requests reach this file's service,
-// and a preseeded store survives a reload only as the app left it.
+// The harness itself: the built app opens at phone size, its requests reach this file's service
+// directly (replies as they are sent), and a preseeded store survives a reload only as the app
+// left it.
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
 
@@ -50,6 +51,22 @@ describe('harness', () => {
       return { status: r.status, type: r.headers.get('content-type'), bytes: [...new Uint8Array(await r.arrayBuffer())] };
     });
     expect(reply).toEqual({ status: 220, type: 'text/plain; charset=iso-8859-1', bytes: [0x7b, 0xe9, 0x7d] });
+    await phone.close();
+  });
+
+  it('lets a reply reach the page as the service sends it: the headers first, the body as it comes', async () => {
+    app.dev.reset();
+    app.dev.rule({ path: 'mypoints', status: 200, body: '{"data":[]}', cutAfter: 4, hold: true, times: 1 });
+    const phone = await app.open();
+    const status = await phone.page.evaluate(async () => {
+      const r = await fetch('http://127.0.0.1:8787/api/mypoints', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+      (window as unknown as { body: Promise<string> }).body = r.text().then(() => 'read', () => 'broken off');
+      return r.status;
+    });
+    // the page has the status while the service still holds the body
+    expect([status, app.dev.held('mypoints')]).toEqual([200, 1]);
+    app.dev.release('mypoints');
+    expect(await phone.page.evaluate(() => (window as unknown as { body: Promise<string> }).body)).toBe('broken off');
     await phone.close();
   });
 

@@ -209,10 +209,12 @@ async function pixel(page: Page, x: number, y: number): Promise<number[]> {
 describe('network picture', () => {
   it('requests only absolute http(s) addresses, with no referrer, and shows nothing for the rest', async () => {
     const { page } = phone;
-    const seen: { url: string; referer?: string }[] = [];
+    // the headers as sent, not the browser's provisional list, which names an empty referer
+    const sent: Promise<{ url: string; referer?: string }>[] = [];
     const onRequest = (r: import('playwright-core').Request) => {
-      if (r.resourceType() === 'image') seen.push({ url: r.url(), referer: r.headers()['referer'] });
+      if (r.resourceType() === 'image') sent.push(r.allHeaders().then((h) => ({ url: r.url(), referer: h['referer'] })));
     };
+    const seen = () => Promise.all(sent);
     page.on('request', onRequest);
     const good = new URL('media/old-bike-2.svg', app.dev.url).toString();
     const addresses = [
@@ -236,7 +238,7 @@ describe('network picture', () => {
     );
     const first = page.getByRole('button', { name: 'picture 0', exact: true });
     await expect.poll(() => first.isEnabled().catch(() => false), { timeout: 10_000 }).toBe(true);
-    expect(seen).toEqual([{ url: good, referer: undefined }]);
+    expect(await seen()).toEqual([{ url: good, referer: undefined }]);
     expect(await page.locator('picture-screen').getByRole('img').count()).toBe(1);
 
     // a tap shows the whole picture, again with no referrer
@@ -244,7 +246,7 @@ describe('network picture', () => {
     const whole = page.getByRole('dialog').getByRole('img', { name: 'picture 0' });
     await expect.poll(() => whole.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     expect(await whole.evaluate((img: HTMLImageElement) => img.referrerPolicy)).toBe('no-referrer');
-    expect(seen.every((r) => r.url === good && r.referer === undefined)).toBe(true);
+    expect((await seen()).every((r) => r.url === good && r.referer === undefined)).toBe(true);
     await page.goBack();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     page.off('request', onRequest);

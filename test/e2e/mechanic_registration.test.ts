@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { bn, type Phone, pick, repliesIn, useApp, waitForNotice } from './harness';
 import { salesAreas } from '../../src/utils/location/sales_areas';
 import { createSeed } from '../../devserver/seed';
+import { enterHints, isFocused } from './form_steps';
 
 // texts come from the app's own tables and the service's demo data, never retyped
 const t = (key: string) => bn[key].trim();
@@ -140,6 +141,25 @@ describe('mechanic registration', () => {
     await page.goBack();
     await expect.poll(() => shown(page, 'registration-screen').count()).toBe(1);
     expect(await page.getByRole('textbox', { name: T.mobile }).inputValue()).toBe('01712345678');
+    await phone.close();
+  });
+
+  it('Enter moves from the name to the mobile and on to the address, whose Enter sends', async () => {
+    const phone = await openRegistration();
+    const { page } = phone;
+    await expect.poll(() => page.getByRole('combobox', { name: T.dealer }).count()).toBe(1);
+    const [name, mobile, address] = [T.name, T.mobile, T.address].map((n) => page.getByRole('textbox', { name: n }));
+    expect(await enterHints([name, mobile, address])).toEqual(['next', 'next', 'send']);
+    await name.fill('Rafiq');
+    await name.press('Enter');
+    expect(await isFocused(mobile)).toBe(true);
+    await mobile.pressSequentially('01712345678');
+    await mobile.press('Enter');
+    expect(await isFocused(address)).toBe(true);
+    expect(await bodies('register')).toEqual([]);
+    await address.press('Enter');
+    await expect.poll(() => bodies('register')).toHaveLength(1);
+    expect(JSON.parse((await bodies('register'))[0])).toMatchObject({ name: 'Rafiq', phone: '01712345678', address: '' });
     await phone.close();
   });
 

@@ -1,9 +1,11 @@
 // The amount of a parts row: quantity times price as a plain decimal text.
 
 // Optional blanks, sign, digits with an optional point, optional exponent: nothing else
-// (no "0x10", no "Infinity", and an empty text is not zero).
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// (no "0x10", no "Infinity", and an empty text is not zero). Each text has one way to match, so
+// a long reply value that fails at its end costs one pass, not one per digit.
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+/** A decimal number text, blanks around it allowed; undefined for anything else. */
 export function readDecimal(text: string): number | undefined {
   const t = text.trim();
   return DECIMAL.test(t) ? Number(t) : undefined;

@@ -5,9 +5,6 @@ import { tr } from '../../platform/translations';
 import { cssVars } from '../../utils/parts/css_vars';
 import { progressStyles } from '../../utils/loader';
 
-// moved to src/utils; still imported from here by screens in progress
-export { shown } from '../../utils/shown';
-
 const backArrow = html`<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
   <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
 </svg>`;

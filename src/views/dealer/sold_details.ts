@@ -10,6 +10,7 @@ import { tr } from '../../platform/translations';
 import { AppHelper } from '../../utils/app_helper';
 import '../../utils/app_frame';
 import '../../utils/parts/network_picture';
+import { shown } from '../../utils/shown';
 
 const SHOW_OVERLAY_MS = 1000;
 const HIDE_OVERLAY_MS = 5000;
@@ -48,7 +49,7 @@ export class SoldDetails extends LitElement {
 
   override render() {
     const d = this.datum;
-    const row = (key: string, value: string) => AppHelper.addDetailsRow(tr(key), value);
+    const row = (key: string, value: string) => AppHelper.addDetailsRow(tr(key), shown(value));
     return html`<app-frame back .heading=${tr('sold_product')}>
       <div class="page">
         <h2>${tr('product_info')}</h2>

@@ -19,6 +19,7 @@ import { Loader, progressIndicator, progressStyles } from '../../utils/loader';
 import { confirmDelete } from '../../utils/parts/confirm_dialog';
 import { DateChoice, dateField } from '../../utils/parts/date_field';
 import { iconButtonStyles } from '../../utils/parts/screen_styles';
+import { shown } from '../../utils/shown';
 import '../../utils/app_frame';
 
 /** The filters of one search; a filter not used is "". */
@@ -107,15 +108,15 @@ export class SoldProduct extends LitElement {
   }
 
   private _card(d: Datum, i: number) {
-    const id = d.id === undefined ? '' : textForm(d.id);
+    const id = textForm(d.id, '');
     return html`<article class="card">
       <div class="number">#${i + 1}</div>
-      <p class="line strong">${tr('customer_name')}:  <bdi>${d.customerName}</bdi></p>
-      <p class="line grey">${tr('customer_address')}:  <bdi>${d.customerAddress}</bdi></p>
-      <p class="line grey">${tr('customer_mobile')}: <bdi>${d.customerContact}</bdi></p>
+      <p class="line strong">${tr('customer_name')}:  <bdi>${shown(d.customerName)}</bdi></p>
+      <p class="line grey">${tr('customer_address')}:  <bdi>${shown(d.customerAddress)}</bdi></p>
+      <p class="line grey">${tr('customer_mobile')}: <bdi>${shown(d.customerContact)}</bdi></p>
       <hr />
-      <p class="row">${tr('dob_pro_rec')}: <bdi>${d.productReceive}</bdi></p>
-      <p class="row">${tr('dob_pro_sel')}: <bdi>${d.productSale}</bdi></p>
+      <p class="row">${tr('dob_pro_rec')}: <bdi>${shown(d.productReceive)}</bdi></p>
+      <p class="row">${tr('dob_pro_sel')}: <bdi>${shown(d.productSale)}</bdi></p>
       <div class="actions">
         ${this.mayDelete
           ? html`<button type="button" class="delete icon-button" aria-label=${tr('a11y_delete')} @click=${() => this.showConfirmationDialog(id)}>

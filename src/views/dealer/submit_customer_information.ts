@@ -5,7 +5,7 @@ import { customElement, state } from 'lit/decorators.js';
 import { DealerController } from '../../controllers/dealer_controller';
 import { LspController } from '../../controllers/lsp_controller';
 import type { CheckLspModel } from '../../models/LSP/check_lsp';
-import { textForm, type JsonValue } from '../../models/reader';
+import { textForm } from '../../models/reader';
 import { overlay } from '../../platform/overlay';
 import { PhotoSlot } from '../../platform/photo';
 import { find } from '../../platform/registry';
@@ -20,11 +20,7 @@ import { DateChoice, dateField, formDate } from '../../utils/parts/date_field';
 import '../../utils/dropdown';
 import '../../utils/parts/photo_field';
 import type { AppInputField } from '../../utils/parts/input_field';
-
-/** A mechanic value as the block shows it: a text unchanged, a number in digits, none as "". */
-function blockText(v: JsonValue | undefined): string {
-  return v === undefined || v === null ? '' : textForm(v);
-}
+import { shown } from '../../utils/shown';
 
 @customElement('submit-customer-information')
 export class SubmitCustomerInformation extends LitElement {
@@ -140,7 +136,7 @@ export class SubmitCustomerInformation extends LitElement {
           this.customerNameController.text,
           this.productNumber,
           this.isLsp,
-          this.checkReply?.data.id === undefined ? '' : textForm(this.checkReply.data.id),
+          textForm(this.checkReply?.data.id, ''),
           this.productId,
           this.manufactureController.text,
           this.saleDateController.text,
@@ -163,8 +159,9 @@ export class SubmitCustomerInformation extends LitElement {
     const reply = this._check.value;
     if (this._check.state !== 'ready' || !reply || reply === this._shownCheck) return;
     this._shownCheck = reply;
-    this.lspNameController.text = blockText(reply.data.rUsers.name);
-    this.lspMobileController.text = blockText(reply.data.rUsers.contact);
+    // shown only: the claim names the mechanic by the reference's id
+    this.lspNameController.text = shown(reply.data.rUsers.name);
+    this.lspMobileController.text = shown(reply.data.rUsers.contact);
     this.isLsp = '1';
     this.checkReply = reply;
   }

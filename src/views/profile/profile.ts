@@ -5,6 +5,7 @@ import { GeneralController } from '../../controllers/general_controller';
 import { find } from '../../platform/registry';
 import { tr } from '../../platform/translations';
 import '../../utils/app_frame';
+import { shown } from '../../utils/shown';
 
 @customElement('profile-screen')
 export class Profile extends LitElement {
@@ -44,7 +45,7 @@ export class Profile extends LitElement {
   private _card(labelKey: string, value: string, lines: '' | 'one' | 'two') {
     return html`<section class="card">
       <div class="label">${tr(labelKey)}</div>
-      <div class="value ${lines}">${value}</div>
+      <div class="value ${lines}">${shown(value)}</div>
     </section>`;
   }
 

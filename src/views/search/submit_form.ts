@@ -11,6 +11,7 @@ import { tr } from '../../platform/translations';
 import { MaterialColors } from '../../utils/app_color';
 import { AppHelper, TextController } from '../../utils/app_helper';
 import { failureNotice, submitForm } from '../../utils/form_submit';
+import { appForm } from '../../utils/parts/form';
 import smallLogo from '../../assets/t_logo_sm.png';
 import bigLogo from '../../assets/logo.png';
 
@@ -52,7 +53,7 @@ export class SubmitForm extends LitElement {
 
   override render() {
     const search = () => void this.searchProduct();
-    return html`<div class="page">
+    return html`<form class="page" novalidate ${appForm(search)}>
       <header class=${this.userType === '1' ? 'engineer' : 'other'}>
         <img src=${smallLogo} alt="" />
         <h1>${tr('appTitle')}</h1>
@@ -65,7 +66,7 @@ export class SubmitForm extends LitElement {
       ${AppHelper.appSpaceVertical(16)}
       ${AppHelper.appButton(search, tr('enter_info'))}
       <img class="logo" src=${bigLogo} alt="" />
-    </div>`;
+    </form>`;
   }
 
   /**

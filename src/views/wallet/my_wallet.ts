@@ -3,14 +3,16 @@ import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { GeneralController } from '../../controllers/general_controller';
 import type { PointModel } from '../../models/point';
+import { textForm } from '../../models/reader';
 import { find } from '../../platform/registry';
 import { tr } from '../../platform/translations';
 import { AppColors, MaterialColors } from '../../utils/app_color';
 import { AppHelper } from '../../utils/app_helper';
 import { Loader } from '../../utils/loader';
+import { shown } from '../../utils/shown';
 import { backAppBar, listPartStyles } from '../LSP_List/list_parts';
 import { CircularWavingPainter, WaveAnimation } from './painter/circular_waving_painter';
-import { copyText, inText, sinText } from './points_text';
+import { inText, sinText } from './points_text';
 import { openScreen } from '../../platform/routes';
 
 /** The drawing gets the disc's square. */
@@ -57,12 +59,14 @@ export class MyWallet extends LitElement {
 
   private _show(model: PointModel): void {
     this.points = model;
-    this.now = copyText(model.now, '');
-    this.next = copyText(model.next, '');
-    this.gift = copyText(model.gift, '0');
-    this.snow = copyText(model.snow, '');
-    this.snext = copyText(model.snext, '');
-    this.sgift = copyText(model.sgift, '0');
+    // whole copies: "now" and the gifts go out with a claim; none keeps the start value, and a
+    // gift of "0" shows no claim button
+    this.now = textForm(model.now, '');
+    this.next = textForm(model.next, '');
+    this.gift = textForm(model.gift, '0');
+    this.snow = textForm(model.snow, '');
+    this.snext = textForm(model.snext, '');
+    this.sgift = textForm(model.sgift, '0');
   }
 
   protected override updated(changed: PropertyValues): void {
@@ -109,16 +113,16 @@ export class MyWallet extends LitElement {
     return html`<div class="column">
       <section aria-label=${tr('motorcycle')}>
         <h2>${tr('motorcycle')}</h2>
-        <p class="next">${this.next}</p>
+        <p class="next">${shown(this.next)}</p>
         ${this._circle(inText(p.in))}
-        <p class="now">${this.now}</p>
+        <p class="now">${shown(this.now)}</p>
         ${this.gift !== '0' ? this._claimButton(() => this._claim(this.now, this.gift)) : nothing}
       </section>
       <section aria-label=${tr('spareparts')}>
         <h2>${tr('spareparts')}</h2>
-        <p class="next">${this.snext}</p>
+        <p class="next">${shown(this.snext)}</p>
         ${this._circle(sinText(p.sin))}
-        <p class="now">${this.snow}</p>
+        <p class="now">${shown(this.snow)}</p>
         ${this.sgift !== '0' ? this._claimButton(() => this._claim(this.snow, this.sgift)) : nothing}
       </section>
     </div>`;

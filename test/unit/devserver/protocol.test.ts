@@ -222,11 +222,78 @@ describe('rules', () => {
     expect((await call(dev, 'alllsp', {})).status).toBe(200);
   });
 
+  describe('a held reply', () => {
+    /** A request whose settling is seen: `state()` tells whether it answered yet. */
+    function pending(path: string, body: unknown) {
+      let settled = false;
+      const answer = call(dev, path, body).finally(() => {
+        settled = true;
+      });
+      return { answer, state: () => settled };
+    }
+
+    it('waits, the service serving the rest, until release; then the path answers on the state it has then', async () => {
+      dev.rule({ path: 'register', hold: true, times: 1 });
+      dev.rule({ path: 'alllsp', hold: true, times: 1 });
+      const register = pending('register', { name: 'B', phone: '01800000002', address: '', zilla: 'Savar', upazilla: 'Savar', dealer: 'dealer1' });
+      const all = pending('alllsp', {});
+      await expect.poll(() => dev.held()).toBe(2);
+      expect(dev.requests('register')).toHaveLength(1);
+      // a path with no rule answers meanwhile
+      expect((await call(dev, 'refdealer', { name: 'Savar' })).status).toBe(200);
+      const before = dev.state.users.length;
+      expect([register.state(), all.state(), dev.state.users.length]).toEqual([false, false, before]);
+
+      expect(dev.release('register')).toBe(1);
+      expect((await register.answer).status).toBe(200);
+      expect(dev.state.users).toHaveLength(before + 1);
+      expect([all.state(), dev.held('alllsp'), dev.held('register')]).toEqual([false, 1, 0]);
+      expect(dev.release()).toBe(1);
+      expect((await all.answer).json.lsp.length).toBeGreaterThan(0);
+      expect(dev.release()).toBe(0);
+    });
+
+    it('with a status and body, answers them once released', async () => {
+      dev.rule({ path: 'login', status: 503, body: 'later', hold: true, times: 1 });
+      const login = pending('login', {});
+      await expect.poll(() => dev.held('login')).toBe(1);
+      dev.release('login');
+      expect(await login.answer).toMatchObject({ status: 503, text: 'later' });
+    });
+
+    it('with cutAfter, sends the headers at once and the first bytes once released, then the connection goes', async () => {
+      dev.rule({ path: 'mypoints', status: 200, body: '{"data":[1,2,3]}', cutAfter: 5, hold: true, times: 1 });
+      const r = await fetch(`${dev.url}api/mypoints`, { method: 'POST', body: '{}' });
+      expect([r.status, dev.held('mypoints')]).toEqual([200, 1]);
+      const body = r.arrayBuffer();
+      dev.release('mypoints');
+      await expect(body).rejects.toThrow();
+    });
+
+    it('is dropped unanswered by a reset, and no longer held once its client gave up', async () => {
+      dev.rule({ path: 'alllsp', hold: true });
+      const dropped = call(dev, 'alllsp', {}).then(() => 'answered', () => 'dropped');
+      await expect.poll(() => dev.held('alllsp')).toBe(1);
+      dev.reset();
+      expect([await dropped, dev.held()]).toEqual(['dropped', 0]);
+
+      dev.rule({ path: 'alllsp', hold: true });
+      const ctl = new AbortController();
+      const gone = fetch(`${dev.url}api/alllsp`, { method: 'POST', body: '{}', signal: ctl.signal }).catch(() => 'aborted');
+      await expect.poll(() => dev.held('alllsp')).toBe(1);
+      ctl.abort();
+      expect(await gone).toBe('aborted');
+      await expect.poll(() => dev.held('alllsp')).toBe(0);
+      expect(dev.release()).toBe(0);
+    });
+  });
+
   it.each([
     ['no path', { status: 200 }],
     ['status out of range', { path: 'x', status: 42 }],
     ['negative delay', { path: 'x', delayMs: -1 }],
     ['body not text', { path: 'x', body: 5 }],
+    ['hold not true or false', { path: 'x', hold: 'yes' }],
   ])('refuses a malformed rule: %s', (_why, r) => {
     expect(() => dev.rule(r as never)).toThrow();
   });
@@ -245,6 +312,18 @@ describe('controls over HTTP', () => {
     expect((await call(dev, 'alllsp', {})).status).toBe(200);
     await control('reset');
     expect(dev.requests()).toEqual([]);
+  });
+
+  it('counts and releases held replies', async () => {
+    await control('rule', { body: JSON.stringify({ path: 'alllsp', hold: true, times: 1 }) });
+    const answer = call(dev, 'alllsp', {});
+    const held = async (path: string) => (await (await fetch(`${dev.url}__dev/held?path=${path}`)).json()) as unknown;
+    await expect.poll(() => held('alllsp')).toEqual({ held: 1 });
+    expect(await held('login')).toEqual({ held: 0 });
+    expect(await (await control('release', { body: '{"path":"login"}' })).json()).toEqual({ released: 0 });
+    expect(await (await control('release')).json()).toEqual({ released: 1 });
+    expect((await answer).status).toBe(200);
+    expect((await control('release', { body: '{"path":3}' })).status).toBe(400);
   });
 
   it('refuses a bad rule with 400', async () => {

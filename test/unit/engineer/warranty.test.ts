@@ -31,6 +31,8 @@ const ROWS: Row[] = [
   ['30.06.24', NO_R, [2024, 6, 10, 23], '1 Months & 4 Days', '2024-06-30 00:00'],
   // a four-digit year is a year of the far future
   ['05.03.2024', R, [2024, 3, 6], '0', '4024-03-05 00:00'],
+  // sold in the last days of the time line: far more than 120 days left, not a broken figure
+  ['12.09.273760', R, [2024, 2, 15], '0', '275760-09-12 00:00'],
   // out-of-range days and months roll over; pieces after the third are ignored
   ['31.02.24', R, [2024, 3, 2, 12], '3 Months & 29 Days', '2024-03-02 00:00'],
   ['00.03.24', R, [2024, 3, 1], '3 Months & 29 Days', '2024-02-29 00:00'],

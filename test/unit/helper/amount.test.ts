@@ -31,6 +31,9 @@ describe('parts row amount', () => {
     ['1,5', '2'],
     ['1e400', '1'],
     ['1e308', '10'],
+    // a long reply value that fails only at its end
+    [`${'1'.repeat(20_000)}x`, '2'],
+    ['2', `${'1'.repeat(10_000)}.${'1'.repeat(10_000)}e`],
   ])('%j x %j is not an amount and shows "-"', (qnty, price) => {
     expect(amountText(qnty, price)).toBe('-');
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pointModelFromJson } from '../../../src/models/point';
-import { copyText, inText, sinText } from '../../../src/views/wallet/points_text';
+import { textForm } from '../../../src/models/reader';
+import { inText, sinText } from '../../../src/views/wallet/points_text';
 
 /** The points record the reader makes from a reply body. */
 const points = (body: string) => pointModelFromJson(body);
@@ -44,11 +45,11 @@ describe('motorcycle count over the circle', () => {
 describe('wallet copies of the reply texts', () => {
   it('keeps texts unchanged, numbers as their digits, and the start value for none', () => {
     const p = points('{"now": "Now: 12 ", "gift": 4, "sgift": null, "next": ""}');
-    expect(copyText(p.now, '')).toBe('Now: 12 ');
-    expect(copyText(p.gift, '0')).toBe('4');
+    expect(textForm(p.now, '')).toBe('Now: 12 ');
+    expect(textForm(p.gift, '0')).toBe('4');
     // a missing gift means nothing to claim
-    expect(copyText(p.sgift, '0')).toBe('0');
-    expect(copyText(p.snow, '')).toBe('');
-    expect(copyText(p.next, 'x')).toBe('');
+    expect(textForm(p.sgift, '0')).toBe('0');
+    expect(textForm(p.snow, '')).toBe('');
+    expect(textForm(p.next, 'x')).toBe('');
   });
 });

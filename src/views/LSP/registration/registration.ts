@@ -11,6 +11,7 @@ import { AppHelper, TextController } from '../../../utils/app_helper';
 import '../../../utils/dropdown';
 import { submitForm } from '../../../utils/form_submit';
 import { Loader } from '../../../utils/loader';
+import { shown } from '../../../utils/shown';
 import { salesAreas } from '../../../utils/location_rows';
 import '../showzilla';
 import type { AreaRow } from '../showzilla';
@@ -86,7 +87,7 @@ export class Registration extends LitElement {
       ${this.selectedDealer
         ? html`<app-dropdown
             .label=${tr('dealer')}
-            .items=${this.dealerList.map((d) => textForm(d.bnName))}
+            .items=${this.dealerList.map((d) => shown(textForm(d.bnName)))}
             .selected=${this.dealerList.indexOf(this.selectedDealer)}
             @pick=${(e: CustomEvent<{ index: number }>) => (this.selectedDealer = this.dealerList[e.detail.index])}
           ></app-dropdown>`

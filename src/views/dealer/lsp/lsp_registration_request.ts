@@ -9,6 +9,7 @@ import crossIcon from '@material-design-icons/svg/filled/close.svg?raw';
 import { DealerController } from '../../../controllers/dealer_controller';
 import { LspController } from '../../../controllers/lsp_controller';
 import type { AllLspModel, Lsp } from '../../../models/LSP/all_lsp';
+import { textForm } from '../../../models/reader';
 import { find } from '../../../platform/registry';
 import { openScreen } from '../../../platform/routes';
 import { tr } from '../../../platform/translations';
@@ -18,7 +19,7 @@ import '../../../utils/app_frame';
 import { failureNotice } from '../../../utils/form_submit';
 import { Loader, progressIndicator } from '../../../utils/loader';
 import { cardStyles, lineClampStyles } from '../../../utils/parts/screen_styles';
-import { shown } from '../../LSP_List/list_parts';
+import { shown } from '../../../utils/shown';
 import { dealerListStyles } from './Reference/reference_card';
 
 /** A request's state is its status as text; a number, or any other text, is none of them. */
@@ -89,7 +90,7 @@ export class LspRegistrationRequest extends LitElement {
     this._deciding = new Set(this._deciding).add(l);
     let result = '500';
     try {
-      result = await this.lspController.lspUpdate(shown(l.id), status);
+      result = await this.lspController.lspUpdate(textForm(l.id, ''), status);
     } finally {
       const rest = new Set(this._deciding);
       rest.delete(l);

@@ -10,15 +10,15 @@ import { EngineerController } from '../../../controllers/eng_controller';
 import { GeneralController } from '../../../controllers/general_controller';
 import type { AllObservationModel } from '../../../models/all_observation';
 import type { MyObservation, MyObservationModel } from '../../../models/my_observation';
+import { textForm } from '../../../models/reader';
 import { find } from '../../../platform/registry';
 import { openScreen } from '../../../platform/routes';
 import { tr } from '../../../platform/translations';
 import { KeyedLoader, Loader, progressIndicator, progressStyles } from '../../../utils/loader';
-import './summary_claim';
 import { confirmDelete } from '../../../utils/parts/confirm_dialog';
 import { iconButtonStyles } from '../../../utils/parts/screen_styles';
-import { shown } from '../../LSP_List/list_parts';
 import '../../../utils/app_frame';
+import './summary_claim';
 
 @customElement('all-complain')
 export class AllComplain extends LitElement {
@@ -57,7 +57,7 @@ export class AllComplain extends LitElement {
       <div class="actions">
         ${this._mayDelete()
           ? html`<button type="button" class="delete icon-button" aria-label=${tr('a11y_delete')}
-              @click=${() => this._showConfirmationDialog(shown(entry.id))}>${unsafeSVG(deleteIcon)}</button>`
+              @click=${() => this._showConfirmationDialog(textForm(entry.id, ''))}>${unsafeSVG(deleteIcon)}</button>`
           : nothing}
         <button type="button" class="more" @click=${() => void openScreen('ComplainDetails', claimIdOf(entry))}>
           ${tr('view_more')}
@@ -137,7 +137,7 @@ export class AllComplain extends LitElement {
 
 /** The claim id as the summary and the details are asked for it ("" when the entry has none). */
 function claimIdOf(entry: MyObservation | undefined): string {
-  return entry ? shown(entry.claimId) : '';
+  return entry ? textForm(entry.claimId, '') : '';
 }
 
 declare global {

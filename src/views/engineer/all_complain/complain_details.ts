@@ -12,8 +12,13 @@ import { AppHelper } from '../../../utils/app_helper';
 import { Loader } from '../../../utils/loader';
 import { amountText } from '../../../utils/parts/amount';
 import '../../../utils/parts/network_picture';
-import { shown } from '../../LSP_List/list_parts';
+import { shown } from '../../../utils/shown';
 import '../../../utils/app_frame';
+
+/** A part's bold line: "Total: " and quantity times price, "-" when either is no number. */
+export function totalLine(p: Pick<Part, 'qnty' | 'price'>): string {
+  return `Total: ${amountText(p.qnty, p.price)}`;
+}
 
 @customElement('complain-details')
 export class ComplainDetails extends LitElement {
@@ -91,12 +96,12 @@ export class ComplainDetails extends LitElement {
     const c = observations[0]?.rClaims;
     if (!c) return nothing;
     return html`<section>
-      ${AppHelper.addDetailsRow(tr('user_code'), `#${c.productId}`)}
-      ${AppHelper.addDetailsRow(tr('engine_number'), c.rProducts.engineNumber)}
-      ${AppHelper.addDetailsRow(tr('chassis_number'), c.rProducts.chassisNumber)}
-      ${AppHelper.addDetailsRow(tr('model'), c.rProducts.model)}
-      ${AppHelper.addDetailsRow(tr('dob_pro_rec'), c.productReceive)}
-      ${AppHelper.addDetailsRow(tr('dob_pro_sel'), c.productSale)}
+      ${AppHelper.addDetailsRow(tr('user_code'), `#${shown(c.productId)}`)}
+      ${AppHelper.addDetailsRow(tr('engine_number'), shown(c.rProducts.engineNumber))}
+      ${AppHelper.addDetailsRow(tr('chassis_number'), shown(c.rProducts.chassisNumber))}
+      ${AppHelper.addDetailsRow(tr('model'), shown(c.rProducts.model))}
+      ${AppHelper.addDetailsRow(tr('dob_pro_rec'), shown(c.productReceive))}
+      ${AppHelper.addDetailsRow(tr('dob_pro_sel'), shown(c.productSale))}
       ${AppHelper.addDetailsRow(tr('chalan_number'), shown(c.chalanNumber))}
       ${AppHelper.addDetailsRow(tr('chalan_image'), '')}
       ${picture(c.chalanImage, tr('chalan_image'))}
@@ -107,9 +112,9 @@ export class ComplainDetails extends LitElement {
     const c = observations[0]?.rClaims;
     if (!c) return nothing;
     return html`<section>
-      ${AppHelper.addDetailsRow(tr('customer_name'), c.customerName)}
-      ${AppHelper.addDetailsRow(tr('customer_mobile'), c.customerContact)}
-      ${AppHelper.addDetailsRow(tr('customer_address'), c.customerAddress)}
+      ${AppHelper.addDetailsRow(tr('customer_name'), shown(c.customerName))}
+      ${AppHelper.addDetailsRow(tr('customer_mobile'), shown(c.customerContact))}
+      ${AppHelper.addDetailsRow(tr('customer_address'), shown(c.customerAddress))}
     </section>`;
   }
 
@@ -117,9 +122,9 @@ export class ComplainDetails extends LitElement {
     const d = observations[0]?.rClaims.rUsers;
     if (!d) return nothing;
     return html`<section>
-      ${AppHelper.addDetailsRow(tr('dealer_name'), d.name)}
-      ${AppHelper.addDetailsRow(tr('dealer_mobile'), d.contact)}
-      ${AppHelper.addDetailsRow(tr('dealer_address'), d.location)}
+      ${AppHelper.addDetailsRow(tr('dealer_name'), shown(d.name))}
+      ${AppHelper.addDetailsRow(tr('dealer_mobile'), shown(d.contact))}
+      ${AppHelper.addDetailsRow(tr('dealer_address'), shown(d.location))}
     </section>`;
   }
 
@@ -127,9 +132,9 @@ export class ComplainDetails extends LitElement {
     const e = observations[0]?.rEngs;
     if (!e) return nothing;
     return html`<section>
-      ${AppHelper.addDetailsRow(tr('eng_name'), e.name)}
-      ${AppHelper.addDetailsRow(tr('user_mobile'), e.contact)}
-      ${AppHelper.addDetailsRow(tr('user_address'), e.location)}
+      ${AppHelper.addDetailsRow(tr('eng_name'), shown(e.name))}
+      ${AppHelper.addDetailsRow(tr('user_mobile'), shown(e.contact))}
+      ${AppHelper.addDetailsRow(tr('user_address'), shown(e.location))}
     </section>`;
   }
 
@@ -137,7 +142,7 @@ export class ComplainDetails extends LitElement {
   private _showRequirement(lines: AllObservation[]) {
     if (lines.length === 0) return nothing;
     return html`<ol class="texts">
-      ${lines.map((l, i) => html`<li>${`${i + 1}. `}<bdi>${l.text}</bdi></li>`)}
+      ${lines.map((l, i) => html`<li>${`${i + 1}. `}<bdi>${shown(l.text)}</bdi></li>`)}
     </ol>`;
   }
 
@@ -157,9 +162,9 @@ export class ComplainDetails extends LitElement {
     if (parts.length === 0) return nothing;
     return html`<ol class="parts">
       ${parts.map((p, i) => html`<li>
-        <p>${`${i + 1}. `}<bdi>${p.name}</bdi></p>
-        <p>Code: <bdi>${p.code}</bdi>, Qnt: <bdi>${p.qnty}</bdi>, Price: <bdi>${p.price}</bdi></p>
-        <p class="total">${`Total: ${amountText(p.qnty, p.price)}`}</p>
+        <p>${`${i + 1}. `}<bdi>${shown(p.name)}</bdi></p>
+        <p>Code: <bdi>${shown(p.code)}</bdi>, Qnt: <bdi>${shown(p.qnty)}</bdi>, Price: <bdi>${shown(p.price)}</bdi></p>
+        <p class="total">${totalLine(p)}</p>
       </li>`)}
     </ol>`;
   }

@@ -7,6 +7,7 @@ import type { AllObservationModel } from '../../../models/all_observation';
 import { tr } from '../../../platform/translations';
 import { AppHelper } from '../../../utils/app_helper';
 import type { KeyedLoader } from '../../../utils/loader';
+import { shown } from '../../../utils/shown';
 
 @customElement('summary-claim')
 export class SummaryClaim extends LitElement {
@@ -31,9 +32,9 @@ export class SummaryClaim extends LitElement {
 
   override render() {
     const p = this._ask()?.data[0]?.rClaims.rProducts;
-    return html`${AppHelper.addDetailsRow(tr('engine_number'), p?.engineNumber ?? '')}
-      ${AppHelper.addDetailsRow(tr('chassis_number'), p?.chassisNumber ?? '')}
-      ${AppHelper.addDetailsRow(tr('model'), p?.model ?? '')}`;
+    return html`${AppHelper.addDetailsRow(tr('engine_number'), shown(p?.engineNumber))}
+      ${AppHelper.addDetailsRow(tr('chassis_number'), shown(p?.chassisNumber))}
+      ${AppHelper.addDetailsRow(tr('model'), shown(p?.model))}`;
   }
 
   /** The summary of the card drawn now, asked for while the block is in the page. */

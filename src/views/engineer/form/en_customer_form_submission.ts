@@ -10,6 +10,7 @@ import { openScreen } from '../../../platform/routes';
 import { tr } from '../../../platform/translations';
 import { AppHelper, TextController } from '../../../utils/app_helper';
 import '../../../utils/parts/network_picture';
+import { shown } from '../../../utils/shown';
 import { warrantyLeft } from './warranty';
 
 /** Label key, value of the first claim, and whether it is an address (three to four lines). */
@@ -53,7 +54,8 @@ export class EnCustomerFormSubmission extends LitElement {
     this.userType = this.generalController.userType;
     const first = this.claims[0];
     if (!first) return;
-    FIELDS.forEach(([, value], i) => (this.controllers[i].text = value(first)));
+    // read-only fields: nothing here is sent, so they show the values as every screen does
+    FIELDS.forEach(([, value], i) => (this.controllers[i].text = shown(value(first))));
     this.remaining = warrantyLeft(first.productSale, first.rProducts.model, new Date());
   }
 

@@ -21,19 +21,20 @@ export function readSaleDate(text: string): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-/** The length of time between two moments, whichever comes first, in milliseconds. */
-export function difference(a: Date, b: Date): number {
-  return Math.abs(a.getTime() - b.getTime());
+/** The length of time between two moments (milliseconds on the time line), whichever comes first. */
+export function difference(a: number, b: number): number {
+  return Math.abs(a - b);
 }
 
 /** "0" when nothing is left (or 120 and more whole days, which no real sale gives), else "m Months & d Days". */
 export function calculateRemaining(sale: Date, model: string, now: Date): string {
   const periodS = model.includes('R') ? LONG_PERIOD_S : SHORT_PERIOD_S;
-  const expiry = new Date(sale.getTime() + periodS * 1000);
-  const days = Math.floor(difference(expiry, now) / DAY_MS);
+  // a number, not a Date: a sale day near the end of the Date range would give no expiry at all
+  const expiry = sale.getTime() + periodS * 1000;
+  const days = Math.floor(difference(expiry, now.getTime()) / DAY_MS);
   const months = Math.floor(days / 30);
   const rest = days % 30;
-  if (now.getTime() > expiry.getTime() || days === 0 || months >= 4) return '0';
+  if (now.getTime() > expiry || days === 0 || months >= 4) return '0';
   return `${months} Months & ${rest} Days`;
 }
 

@@ -2,16 +2,18 @@
 // model and photo, sent as an exchange claim tied to the mechanic and the reference.
 import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { format } from 'date-fns';
 import { DealerController } from '../../../../controllers/dealer_controller';
 import type { Datum } from '../../../../models/dealer_lsp';
+import { textForm } from '../../../../models/reader';
 import { PhotoSlot } from '../../../../platform/photo';
 import { find } from '../../../../platform/registry';
 import { tr } from '../../../../platform/translations';
 import { AppHelper, TextController } from '../../../../utils/app_helper';
 import type { FormOutcome } from '../../../../utils/form_submit';
-import '../../../../utils/parts/photo_field';
-import { shown } from '../../../LSP_List/list_parts';
+import { formDate } from '../../../../utils/parts/date_field';
+import { appForm } from '../../../../utils/parts/form';
+import { pickInto } from '../../../../utils/parts/photo_field';
+import { shown } from '../../../../utils/shown';
 import logo from '../../../../assets/playstore.png';
 import { completeReference } from './reference_claim';
 
@@ -33,7 +35,7 @@ export class LspDealerExchange extends LitElement {
   readonly addressController: TextController;
   readonly oldModelController = new TextController();
   /** The day the form was opened, in the phone's zone; sent as the sale date. */
-  readonly saleDate = format(new Date(), 'dd.MM.yy');
+  readonly saleDate = formDate(new Date());
 
   private readonly _photo = new PhotoSlot(() => this.requestUpdate());
 
@@ -43,13 +45,14 @@ export class LspDealerExchange extends LitElement {
   constructor(datum: Datum) {
     super();
     this.reference = datum;
-    this.name = shown(datum.customerName);
-    this.phone = shown(datum.customerPhone);
-    this.address = shown(datum.customerAddress);
-    this.model = shown(datum.model);
-    this.lspId = shown(datum.rUsers.id);
-    this.refId = shown(datum.id);
-    this.modelController = new TextController(this.model);
+    this.name = textForm(datum.customerName, '');
+    this.phone = textForm(datum.customerPhone, '');
+    this.address = textForm(datum.customerAddress, '');
+    this.model = textForm(datum.model, '');
+    this.lspId = textForm(datum.rUsers.id, '');
+    this.refId = textForm(datum.id, '');
+    // the model is shown only, never sent; the fields that are sent keep their whole text
+    this.modelController = new TextController(shown(this.model));
     this.nameController = new TextController(this.name);
     this.mobileController = new TextController(this.phone);
     this.addressController = new TextController(this.address);
@@ -66,7 +69,7 @@ export class LspDealerExchange extends LitElement {
   }
 
   override render() {
-    return html`<div class="page">
+    return html`<form class="page" novalidate ${appForm(() => this.handleSubmit())}>
       <img class="logo" src=${logo} alt=${tr('appTitle')} />
       ${AppHelper.appInputField(this.modelController, tr('model'), false, 'address', 1, 1)}
       ${AppHelper.appInputField(this.nameController, tr('customer_name'), false, 'text', 1, 1)}
@@ -74,15 +77,15 @@ export class LspDealerExchange extends LitElement {
       ${AppHelper.appInputField(this.addressController, tr('customer_address'), false, 'address', 4, 3)}
       <div class="old">
         ${AppHelper.appInputField(this.oldModelController, tr('old_model'), false, 'address', 1, 1)}
-        <app-photo-field .photo=${this._photo} .value=${this.oldPhoto} label=${tr('old_photo')} buttonLabel="Upload Photo"></app-photo-field>
+        <app-photo-field .photo=${this._photo} label=${tr('old_photo')} buttonLabel="Upload Photo"></app-photo-field>
       </div>
       ${AppHelper.appSpaceVertical(20)}
       ${AppHelper.appButton(() => void this.handleSubmit(), tr('submit'))}
-    </div>`;
+    </form>`;
   }
 
-  async selectPhoto2(): Promise<void> {
-    await this._photo.pick();
+  selectPhoto2(): Promise<void> {
+    return pickInto(this._photo);
   }
 
   /** Name and mobile must be filled; the model field is shown only, never sent. */
@@ -94,7 +97,9 @@ export class LspDealerExchange extends LitElement {
       dealer: this.dealerController,
       reference: this.reference,
       required: [name, mobile],
-      values: {
+      photos: [this._photo],
+      // read once the photo is ready: one still being prepared is waited for and sent
+      values: () => ({
         customer_name: name,
         customer_contact: mobile,
         customer_address: this.addressController.text,
@@ -103,7 +108,7 @@ export class LspDealerExchange extends LitElement {
         old_model: this.oldModelController.text,
         old_photo: this.oldPhoto,
         sale_type: '1',
-      },
+      }),
       origin: { isOpen: () => this.isConnected },
     });
   }

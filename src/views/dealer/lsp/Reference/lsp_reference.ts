@@ -53,7 +53,7 @@ export class LspReference extends LitElement {
       owner: this,
       dealer: this.dealerController,
       reference: d,
-      values: { product_id: GENERAL_PRODUCT, product_receive: chassisNumber },
+      values: () => ({ product_id: GENERAL_PRODUCT, product_receive: chassisNumber }),
       origin,
     });
   }

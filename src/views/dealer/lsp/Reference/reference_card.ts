@@ -11,7 +11,7 @@ import { AppHelper, TextController } from '../../../../utils/app_helper';
 import type { FormOutcome } from '../../../../utils/form_submit';
 import { progressStyles, type Loader } from '../../../../utils/loader';
 import { openFormDialog } from '../../../../utils/parts/form_dialog';
-import { shown } from '../../../LSP_List/list_parts';
+import { shown } from '../../../../utils/shown';
 import type { ClaimOrigin, OfferedReferences } from './reference_claim';
 
 /** The completion button's label, blanks and all, in both languages. */

@@ -6,12 +6,13 @@ import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { DealerController } from '../../../../controllers/dealer_controller';
 import type { DefaultM } from '../../../../models/default_m';
 import type { Datum } from '../../../../models/dealer_lsp';
+import { textForm } from '../../../../models/reader';
+import type { PhotoSlot } from '../../../../platform/photo';
 import { replaceAll } from '../../../../platform/routes';
 import { tr } from '../../../../platform/translations';
 import { MaterialColors } from '../../../../utils/app_color';
 import { AppHelper } from '../../../../utils/app_helper';
 import { failureNotice, submitForm, type FormOutcome } from '../../../../utils/form_submit';
-import { shown } from '../../../../utils/shown';
 
 /** What a completion sends beside the reference's own values; a value not given goes out as "". */
 export interface ClaimValues {
@@ -36,18 +37,18 @@ export function referenceClaim(dealer: DealerController, d: Datum, v: ClaimValue
   return dealer.addClaim(
     v.chalan_image ?? '',
     v.chalan_number ?? '',
-    v.customer_address ?? shown(d.customerAddress),
-    v.customer_contact ?? shown(d.customerPhone),
-    v.customer_name ?? shown(d.customerName),
+    v.customer_address ?? textForm(d.customerAddress, ''),
+    v.customer_contact ?? textForm(d.customerPhone, ''),
+    v.customer_name ?? textForm(d.customerName, ''),
     v.eng_no ?? '',
     '1',
-    shown(d.rUsers.id),
+    textForm(d.rUsers.id, ''),
     v.product_id ?? '',
     v.product_receive ?? '',
     v.product_sale ?? '',
     '',
     '',
-    { old_model: v.old_model ?? '', old_photo: v.old_photo ?? '', ref_id: shown(d.id), sale_type: v.sale_type ?? '0' },
+    { old_model: v.old_model ?? '', old_photo: v.old_photo ?? '', ref_id: textForm(d.id, ''), sale_type: v.sale_type ?? '0' },
   );
 }
 
@@ -64,9 +65,12 @@ export interface Completion {
   owner: HTMLElement;
   dealer: DealerController;
   reference: Datum;
-  values: ClaimValues;
+  /** Read when the claim goes out, after any photo still being prepared is ready. */
+  values: () => ClaimValues;
   /** Texts that must not be "" before anything is sent. */
   required?: readonly string[];
+  /** The form's photo slots, waited for under the overlay. */
+  photos?: readonly PhotoSlot[];
   origin: ClaimOrigin;
 }
 
@@ -78,8 +82,9 @@ export interface Completion {
 export function completeReference(c: Completion): Promise<FormOutcome> {
   return submitForm<DefaultM>({
     owner: c.owner,
+    photos: c.photos,
     required: c.required ?? [],
-    send: () => referenceClaim(c.dealer, c.reference, c.values),
+    send: () => referenceClaim(c.dealer, c.reference, c.values()),
     succeeded: (r) => r.code === '200',
     onSuccess: () => {
       if (c.origin.isOpen()) {

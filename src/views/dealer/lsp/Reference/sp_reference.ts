@@ -60,7 +60,7 @@ export class SpReference extends LitElement {
       owner: this,
       dealer: this.dealerController,
       reference: d,
-      values: { product_id: price, chalan_image: price, chalan_number: invoice, product_receive: discount },
+      values: () => ({ product_id: price, chalan_image: price, chalan_number: invoice, product_receive: discount }),
       origin,
     });
   }

@@ -1,0 +1,425 @@
+// Opens every list and details screen with a long Bengali text (1 MB as sent) in each text field
+// of its reply, in headless Chromium at phone size, no CPU slow-down: the longest frame from the
+// tap until the screen has drawn and settled, how long a back pressed then takes to show the
+// screen below, and the same back pressed half a second after the screen's reply has arrived
+// (while a page that lays the text out is still busy with it).
+//   npx tsx scripts/bench-long-text.ts [--bytes 1000000] [--rows 1] [--throttle 1] [--limit 60]
+//                                      [--only requests,sold-details,...]
+// --limit: seconds a step may take before it counts as "more than that" (a frozen page is closed).
+import { fileURLToPath } from 'node:url';
+import { dirname, join, resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { parseArgs } from 'node:util';
+import type { AddressInfo } from 'node:net';
+import { build, preview } from 'vite';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startDevServer, type DevServer } from '../devserver/server';
+import { AppNames } from '../src/locales/app_names';
+import { BnBD } from '../src/locales/bn_BD';
+import { RECORDS } from '../test/e2e/records';
+import { longBengali } from '../test/e2e/long_text';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const bn = BnBD.map();
+
+const { values: opt } = parseArgs({
+  options: {
+    bytes: { type: 'string', default: '1000000' },
+    rows: { type: 'string', default: '1' },
+    throttle: { type: 'string', default: '1' },
+    limit: { type: 'string', default: '60' },
+    /** Time the page is watched after it has drawn, for work that comes later (1 s waits, overlays). */
+    settle: { type: 'string', default: '2500' },
+    only: { type: 'string' },
+  },
+});
+const BYTES = Math.max(1, Number(opt.bytes) || 1_000_000);
+const ROWS = Math.max(1, Number(opt.rows) || 1);
+const THROTTLE = Math.max(1, Number(opt.throttle) || 1);
+const LIMIT_MS = Math.max(1, Number(opt.limit) || 60) * 1000;
+const SETTLE_MS = Math.max(0, Number(opt.settle) || 0);
+const AFTER_REPLY_MS = 500;
+
+/** The long text; every text field that a record keeps carries it (the fields read and dropped are short). */
+const L = longBengali(BYTES);
+const rows = <T>(make: (i: number) => T) => Array.from({ length: ROWS }, (_, i) => make(i));
+const DATE = '2024-02-11T09:15:00.000000Z';
+
+const lsp = (i: number) => ({
+  id: i + 1, name: L, userid: L, contact: L, dealer_point: L, status: '0', created_at: DATE, updated_at: DATE,
+});
+const reference = (saleType: string) => (i: number) => ({
+  id: i + 1, customer_name: L, customer_phone: L, customer_address: L, zilla: L, upazilla: L, model: L,
+  sale_type: saleType, created_at: DATE, updated_at: DATE, r_users: { id: 5, name: L, contact: L },
+});
+const claim = (i: number) => ({
+  id: i + 1, dealer_id: '3', product_id: '7', customer_name: L, customer_contact: L, customer_address: L,
+  product_receive: L, product_sale: L, status: '1', updated_at: DATE, created_at: DATE,
+  r_users: { id: 3, name: L, userid: 'dealer1', designation: '', location: L, contact: L, password: '', dealer_point: '' },
+  r_products: { id: i + 1, engine_number: L, chassis_number: L, model: L },
+  chalan_number: L, chalan_image: '',
+});
+const historyRow = (i: number) => ({
+  id: i + 1, userid: '5', customer_name: L, customer_phone: L, customer_address: L, model: L, sale_type: '1',
+  old_model: L, old_photo: '', isUsed: '0', created_at: DATE, r_users: { id: 5 },
+});
+const person = { id: 2, name: L, userid: 'engineer1', designation: '', location: L, contact: L, password: '', dealer_point: '', type: '1', status: '1' };
+const observation = (isRepair: string) => (i: number) => ({
+  id: i + 1, text: L, claim_id: '1', eng_id: '2', is_repair: isRepair, created_at: DATE, updated_at: DATE,
+  r_engs: person,
+  r_claims: {
+    id: 1, dealer_id: '3', product_id: L, customer_name: L, customer_contact: L, customer_address: L,
+    product_receive: L, product_sale: L, status: '1', chalan_number: L, chalan_image: '', updated_at: DATE, created_at: DATE,
+    r_users: person, r_products: { id: 1, engine_number: L, chassis_number: L, model: L },
+  },
+});
+const part = (outsource: string) => (i: number) => ({
+  id: i + 1, name: L, code: L, qnty: L, price: L, is_outsource: outsource, claim_id: '1', eng_id: '2', created_at: DATE, updated_at: DATE,
+});
+
+type Rule = { path: string; body: string };
+const reply = (path: string, value: unknown): Rule => ({ path, body: JSON.stringify(value) });
+
+interface Case {
+  name: string;
+  user: keyof typeof RECORDS;
+  /** The stored record, when not the user's own. */
+  store?: Record<string, string>;
+  rules: Rule[];
+  /** The path whose reply the screen waits for; the back of the second run is pressed after it. */
+  path?: string;
+  /** Untimed steps from the home to where the timed tap is made. */
+  reach?: (page: Page) => Promise<void>;
+  /** The timed tap. */
+  tap: (page: Page) => Promise<void>;
+  screen: string;
+  /** Inside the screen's shadow root: there once the screen has drawn its data. */
+  drawn: string;
+  /** The element found by `drawn` must also hold text (a row filled by a later reply). */
+  filled?: boolean;
+  /** The screen that shows after back. */
+  below: string;
+}
+
+const tile = (key: string) => (page: Page) => page.locator('dealer-home app-card').filter({ hasText: bn[key].trim() }).locator('button').click();
+const menu = (key: string) => async (page: Page) => {
+  await page.getByRole('button', { name: AppNames.bn_BD.a11y_open_menu, exact: true }).click();
+  await page.getByRole('button', { name: bn[key], exact: true }).click();
+};
+const homeButton = (key: string) => (page: Page) => page.locator('eng-home').getByRole('button', { name: bn[key].trim() }).click();
+/** Opens a case's screen untimed and waits for its data, as the step before a details screen. */
+const through = (c: Case) => async (page: Page) => {
+  await c.reach?.(page);
+  await c.tap(page);
+  await waitDrawn(page, c);
+};
+
+const requests: Case = {
+  name: 'requests', user: 'dealer', rules: [reply('lsp/request', { lsp: rows(lsp) })], path: 'lsp/request',
+  tap: tile('lsp_registration'), screen: 'lsp-registration-request', drawn: '.card', below: 'dealer-home',
+};
+const references: Case = {
+  name: 'references', user: 'dealer', rules: [reply('dealerLsp', { data: rows(reference('1')) })], path: 'dealerLsp',
+  tap: tile('lsp_request'), screen: 'lsp-reference', drawn: '.card', below: 'dealer-home',
+};
+const spareParts: Case = {
+  name: 'spare-parts', user: 'dealer', rules: [reply('dealer/spareparts', { data: rows(reference('2')) })], path: 'dealer/spareparts',
+  tap: tile('spare_parts'), screen: 'sp-reference', drawn: '.card', below: 'dealer-home',
+};
+const sold: Case = {
+  name: 'sold', user: 'admin', rules: [reply('sold/product', { data: rows(claim) })], path: 'sold/product',
+  tap: homeButton('all_sold_product'), screen: 'sold-product', drawn: 'article.card', below: 'eng-home',
+};
+const soldDetails: Case = {
+  ...sold, name: 'sold-details', path: undefined, reach: through(sold),
+  tap: (page) => page.locator('sold-product article.card .more').first().click(),
+  screen: 'sold-details', drawn: 'app-details-row', below: 'sold-product',
+};
+const historyList: Case = {
+  name: 'history', user: 'mechanic', rules: [reply('my/lsp', { data: rows(historyRow) })], path: 'my/lsp',
+  tap: menu('all_lsp'), screen: 'lsp-all-info', drawn: 'li', below: 'lsp-home',
+};
+const historyDetails: Case = {
+  ...historyList, name: 'history-details', path: undefined, reach: through(historyList),
+  tap: (page) => page.locator('lsp-all-info .card').first().click(),
+  screen: 'details-lsp', drawn: 'p', below: 'lsp-all-info',
+};
+const wallet: Case = {
+  name: 'wallet', user: 'mechanic', path: 'mypoints',
+  rules: [reply('mypoints', { in: L, out: L, next: L, now: L, gift: '1', sin: '3', sout: L, snext: L, snow: L, sgift: '1' })],
+  tap: menu('my_wallet'), screen: 'my-wallet', drawn: '.now', below: 'lsp-home',
+};
+const mechanics: Case = {
+  name: 'mechanics', user: 'admin', rules: [reply('alllsp', { lsp: rows(lsp) })], path: 'alllsp',
+  tap: menu('lsp_list'), screen: 'lsp-list', drawn: 'li', below: 'eng-home',
+};
+const complaints: Case = {
+  name: 'complaints', user: 'admin', path: 'my/observation',
+  rules: [
+    reply('my/observation', { data: rows((i) => ({ id: i + 1, claim_id: '1', created_at: DATE, updated_at: DATE })) }),
+    reply('all/observation', { data: [...rows(observation('0')), ...rows(observation('1'))] }),
+    reply('all/others', { parts: [...rows(part('0')), ...rows(part('1'))], photos: [] }),
+  ],
+  // drawn once a card's summary has come, a second after the cards
+  tap: homeButton('all_complain'), screen: 'all-complain', drawn: '.summary app-details-row', filled: true, below: 'eng-home',
+};
+const complaintDetails: Case = {
+  ...complaints, name: 'complaint-details', path: 'all/others', reach: through(complaints),
+  tap: (page) => page.locator('all-complain article.card .more').first().click(),
+  screen: 'complain-details', drawn: 'li', below: 'all-complain', filled: false,
+};
+const claimInfo: Case = {
+  name: 'claim-info', user: 'engineer', rules: [reply('verify/claim', { data: rows(claim) })], path: 'verify/claim',
+  reach: async (page) => {
+    await homeButton('enter_info')(page);
+    await page.locator('submit-form input').first().fill('E1');
+  },
+  tap: (page) => page.locator('submit-form').getByRole('button', { name: bn.enter_info.trim() }).click(),
+  screen: 'en-customer-form-submission', drawn: '.card', below: 'submit-form',
+};
+const profile: Case = {
+  name: 'profile', user: 'mechanic', rules: [],
+  store: { ...RECORDS.mechanic, name: L, location: L, phone: L, approver: L },
+  tap: menu('profile'), screen: 'profile-screen', drawn: '.card', below: 'lsp-home',
+};
+
+const CASES = [
+  requests, references, spareParts, sold, soldDetails, historyList, historyDetails, wallet, mechanics,
+  complaints, complaintDetails, claimInfo, profile,
+];
+
+const homes: Record<keyof typeof RECORDS, string> = { mechanic: 'lsp-home', dealer: 'dealer-home', engineer: 'eng-home', admin: 'eng-home' };
+
+/** In-page: the last element matching `sel`, searched through every shadow root. */
+const DEEP = `globalThis.__deep = (sel) => {
+  let found;
+  const walk = (root) => {
+    for (const el of root.querySelectorAll('*')) {
+      if (el.matches(sel)) found = el;
+      if (el.shadowRoot) walk(el.shadowRoot);
+    }
+  };
+  walk(document);
+  return found;
+};`;
+
+/** In-page, from the first script: every frame's time, long tasks, and the first tap's time. */
+const WATCH = `(() => {
+  const w = globalThis;
+  w.__frames = [];
+  w.__long = [];
+  w.__tap = 0;
+  const frame = (t) => { w.__frames.push(t); requestAnimationFrame(frame); };
+  requestAnimationFrame(frame);
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__long.push([e.startTime, e.duration]); }).observe({ type: 'longtask' });
+  addEventListener('click', () => { if (w.__armed && !w.__tap) w.__tap = performance.now(); }, { capture: true });
+})();`;
+
+class TooLong extends Error {}
+
+/** A step past its bound: ours, or one of Playwright's own waits. */
+const late = (e: unknown) => e instanceof TooLong || (e instanceof Error && e.name === 'TimeoutError');
+
+/** `p`, or TooLong after `ms`: a frozen page answers nothing, so every step has its own bound. */
+function within<T>(p: Promise<T>, ms = LIMIT_MS): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    p.finally(() => clearTimeout(timer)),
+    new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new TooLong()), ms))),
+  ]);
+}
+
+/** The page's time of the first frame in which the screen holds its data. */
+async function waitDrawn(page: Page, c: Case): Promise<number> {
+  const at = await page.waitForFunction(
+    ([s, d, filled]) => {
+      const found = (globalThis as unknown as { __deep(x: string): Element | undefined }).__deep(s)?.shadowRoot?.querySelector(d);
+      // a row's own text is ": " until its value comes
+      const text = found && ((found.shadowRoot ?? found).textContent ?? '').trim();
+      return found && (!filled || (text ?? '').length > 2) ? performance.now() : 0;
+    },
+    [c.screen, c.drawn, c.filled ?? false] as const,
+    { polling: 'raf', timeout: LIMIT_MS },
+  );
+  return (await at.jsonValue()) as number;
+}
+
+/** Resolves in the first frame in which the screen below is visible again. */
+function waitShown(page: Page, screen: string): Promise<unknown> {
+  return page.waitForFunction(
+    (s) => {
+      const el = (globalThis as unknown as { __deep(x: string): Element | undefined }).__deep(s);
+      return !!el && el.checkVisibility() && el.getBoundingClientRect().height > 0;
+    },
+    screen,
+    { polling: 'raf', timeout: LIMIT_MS },
+  );
+}
+
+interface Outcome {
+  /** Tap to the first frame with the data; undefined when past the limit. */
+  drawnMs?: number;
+  /** Longest time between two frames from the tap to the end of the settle time. */
+  longestFrameMs?: number;
+  longestTaskMs?: number;
+  /** Back pressed once the screen has drawn, to the screen below shown. */
+  backMs?: number;
+  /** Why a figure is missing. */
+  note?: string;
+}
+
+async function phone(browser: Browser, dev: DevServer, appUrl: string, c: Case) {
+  dev.reset();
+  for (const r of c.rules) dev.rule(r);
+  const context = await browser.newContext({
+    // the scripts below measure; they run beside the page's policy, not under it
+    bypassCSP: true,
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'bn-BD',
+    serviceWorkers: 'block',
+  });
+  // tsx names functions through a helper the page lacks
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  await context.addInitScript(DEEP);
+  await context.addInitScript(WATCH);
+  await context.addInitScript(
+    ([key, value]) => {
+      if (sessionStorage.getItem('__seeded') === '1') return;
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.setItem(key, value);
+    },
+    ['orvanta.store', JSON.stringify(c.store ?? RECORDS[c.user])] as const,
+  );
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.locator(`${homes[c.user]}:visible`).waitFor({ timeout: 30_000 });
+  if (THROTTLE > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  }
+  return { page, close: () => context.close().catch(() => undefined) };
+}
+
+/** The back as a phone's back button gives it, timed from the press to the screen below shown. */
+async function back(page: Page, below: string): Promise<number> {
+  const t0 = performance.now();
+  await within(page.evaluate(() => history.back()));
+  await within(waitShown(page, below));
+  return performance.now() - t0;
+}
+
+async function opening(browser: Browser, dev: DevServer, appUrl: string, c: Case): Promise<Outcome> {
+  const { page, close } = await phone(browser, dev, appUrl, c);
+  try {
+    try {
+      await within(c.reach?.(page) ?? Promise.resolve());
+    } catch (e) {
+      if (late(e)) return { note: 'the screen before did not open' };
+      throw e;
+    }
+    await page.evaluate(() => ((globalThis as unknown as { __armed: boolean }).__armed = true));
+    await c.tap(page);
+    let drawnAt: number;
+    try {
+      drawnAt = await within(waitDrawn(page, c));
+    } catch (e) {
+      if (late(e)) return { note: 'not drawn' };
+      throw e;
+    }
+    await page.waitForTimeout(SETTLE_MS);
+    const seen = await within(
+      page.evaluate(() => {
+        const w = globalThis as unknown as { __frames: number[]; __long: [number, number][]; __tap: number };
+        const frames = w.__frames.filter((t) => t >= w.__tap);
+        let longest = frames.length ? frames[0] - w.__tap : 0;
+        for (let i = 1; i < frames.length; i++) longest = Math.max(longest, frames[i] - frames[i - 1]);
+        longest = Math.max(longest, performance.now() - (frames.at(-1) ?? w.__tap));
+        const tasks = w.__long.filter(([start]) => start >= w.__tap - 50).map(([, d]) => d);
+        return { tap: w.__tap, longest, longestTask: tasks.length ? Math.max(...tasks) : 0 };
+      }),
+    ).catch((e: unknown) => {
+      if (late(e)) return undefined;
+      throw e;
+    });
+    if (!seen) return { note: 'frozen after drawing' };
+    let backMs: number | undefined;
+    try {
+      backMs = await back(page, c.below);
+    } catch (e) {
+      if (!late(e)) throw e;
+    }
+    return { drawnMs: drawnAt - seen.tap, longestFrameMs: seen.longest, longestTaskMs: seen.longestTask, backMs };
+  } finally {
+    await close();
+  }
+}
+
+async function backAfterReply(browser: Browser, dev: DevServer, appUrl: string, c: Case): Promise<number | undefined> {
+  if (!c.path) return undefined;
+  const { page, close } = await phone(browser, dev, appUrl, c);
+  try {
+    await within(c.reach?.(page) ?? Promise.resolve());
+    const path = c.path;
+    const replied = page.waitForResponse((r) => r.url().endsWith(`/api/${path}`), { timeout: LIMIT_MS });
+    await c.tap(page);
+    await replied;
+    await new Promise((r) => setTimeout(r, AFTER_REPLY_MS));
+    return await back(page, c.below);
+  } catch (e) {
+    if (late(e)) return undefined;
+    throw e;
+  } finally {
+    await close();
+  }
+}
+
+const dev = await startDevServer({ host: '127.0.0.1', port: 0 });
+const outDir = mkdtempSync(join(tmpdir(), 'bench-long-text-'));
+const saved = { base: process.env.VITE_API_BASE_URL, env: process.env.NODE_ENV };
+process.env.VITE_API_BASE_URL = new URL('api/', dev.url).toString();
+process.env.NODE_ENV = 'production';
+try {
+  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+} finally {
+  if (saved.base === undefined) delete process.env.VITE_API_BASE_URL;
+  else process.env.VITE_API_BASE_URL = saved.base;
+  process.env.NODE_ENV = saved.env;
+}
+const server = await preview({
+  root,
+  logLevel: 'warn',
+  build: { outDir },
+  preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+});
+const appUrl = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}/`;
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  headless: true,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+
+const only = opt.only?.split(',');
+const limitText = `> ${LIMIT_MS / 1000} s`;
+const fmt = (x: number | undefined) => (x === undefined ? limitText : `${Math.round(x)} ms`);
+try {
+  console.log(`${BYTES} bytes of Bengali (${L.length} characters) in each text field, ${ROWS} record(s) a list, CPU ${THROTTLE}x`);
+  console.log('| screen | drawn after tap | longest frame | longest task | back once drawn | back 0.5 s after the reply |');
+  console.log('|---|---|---|---|---|---|');
+  for (const c of CASES.filter((x) => !only || only.includes(x.name))) {
+    const o = await opening(browser, dev, appUrl, c);
+    const afterReply = await backAfterReply(browser, dev, appUrl, c);
+    const cells = o.note
+      ? [`${o.note} (${limitText})`, '', '', '']
+      : [fmt(o.drawnMs), fmt(o.longestFrameMs), fmt(o.longestTaskMs), fmt(o.backMs)];
+    console.log(`| ${c.name} | ${cells.join(' | ')} | ${c.path ? fmt(afterReply) : 'no request'} |`);
+  }
+} finally {
+  await browser.close();
+  await server.close();
+  await dev.close();
+  rmSync(outDir, { recursive: true, force: true });
+}
