@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { faultTable } from './fault_table';
-import { RECORDS, bn, names, noticeTexts, repliesIn, useApp, type Phone } from './harness';
+import { RECORDS, bn, jumpSplash, names, noticeTexts, repliesIn, useApp, type Phone } from './harness';
 
 const app = useApp();
 const t = (key: string) => bn[key].trim();
@@ -43,6 +43,7 @@ faultTable(app, {
     await expect
       .poll(() => noticeTexts(page), { timeout: 8000 })
       .toEqual(['Approved\nYou have Approved this LSP Registration Successfully']);
+    await jumpSplash(page);
     await page.locator('dealer-home:visible').waitFor({ timeout: 10_000 });
   },
 });

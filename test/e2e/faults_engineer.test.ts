@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { faultTable } from './fault_table';
-import { RECORDS, bn, names, noticeTexts, repliesIn, useApp, wait, type Phone } from './harness';
+import { RECORDS, bn, names, noticeTexts, repliesIn, useApp, type Phone } from './harness';
 
 const app = useApp();
 const t = (key: string) => bn[key].trim();
@@ -152,10 +152,20 @@ async function openDetails(phone: Phone): Promise<void> {
   await phone.clock.runFor(1000);
 }
 
-/** What the failed request leaves: the other request's line, nothing of its own, no notice. */
-async function detailsFailed(page: Page, missing: (p: Page) => ReturnType<typeof customer>, present: typeof missing) {
+/**
+ * What the failed request on `path` leaves: the other request's line, nothing of its own, no
+ * notice. `earlier` replies on that path came before the details opened (the list's summaries).
+ */
+async function detailsFailed(
+  page: Page,
+  [path, earlier]: [string, number],
+  missing: (p: Page) => ReturnType<typeof customer>,
+  present: typeof missing,
+) {
   await present(page).waitFor({ timeout: 8000 });
-  await wait(1000);
+  // the failure has reached the page, and a second of its timers passed after it
+  await expect.poll(() => repliesIn(page, path), { timeout: 8000 }).toBeGreaterThan(earlier);
+  await page.clock.runFor(1000);
   expect(await missing(page).count()).toBe(0);
   expect(await noticeTexts(page)).toEqual([]);
   expect(await details(page).getByRole('heading', { name: t('product_info') }).isVisible()).toBe(true);
@@ -174,7 +184,7 @@ faultTable(app, {
     await expect.poll(() => repliesIn(phone.page, 'all/others'), { timeout: 8000 }).toBeGreaterThan(0);
     await expect.poll(() => phone.page.locator('app-overlay').getByRole('progressbar').count()).toBe(0);
   },
-  failed: ({ page }) => detailsFailed(page, customer, part),
+  failed: ({ page }) => detailsFailed(page, ['all/observation', 2], customer, part),
   async succeeded({ page }) {
     await customer(page).waitFor({ timeout: 8000 });
     await part(page).waitFor();
@@ -187,7 +197,7 @@ faultTable(app, {
   overlay: true,
   open: openListForDetails,
   act: openDetails,
-  failed: ({ page }) => detailsFailed(page, part, customer),
+  failed: ({ page }) => detailsFailed(page, ['all/others', 0], part, customer),
   async succeeded({ page }) {
     await part(page).waitFor({ timeout: 8000 });
     await customer(page).waitFor();

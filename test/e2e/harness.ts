@@ -80,6 +80,12 @@ export interface Phone {
   pauseClock(): Promise<void>;
   /** Waits for a splash on top and jumps its wait, so it routes at once. */
   skipSplash(): Promise<void>;
+  /**
+   * Starts the app again in this phone as open(opts) would in a new one: the app's page goes
+   * (with its timers and requests), then routes, network, stored data, clock and logs start over
+   * and the app loads. The zone and the workers are the phone's own and cannot change.
+   */
+  restart(opts?: OpenOptions): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -226,7 +232,8 @@ async function openPhone(
     timezoneId: opts.timezoneId,
   });
   try {
-    await seedStore(context, opts.store, 0);
+    let starts = 0;
+    let seeding = await seedStore(context, opts.store, starts);
 
     // before the first script of the page, so every timer of the app is on it; the fake
     // performance object lists no resources, so the real lists are handed over to it
@@ -278,6 +285,24 @@ async function openPhone(
       },
       pauseClock: () => pauseClock(page),
       skipSplash: () => skipSplash(page),
+      async restart(next = {}) {
+        if ((next.serviceWorkers ?? 'block') !== (opts.serviceWorkers ?? 'block') || next.timezoneId !== opts.timezoneId) {
+          throw new Error('restart: the zone and the workers are fixed when the phone opens');
+        }
+        await page.goto('about:blank');
+        await Promise.all([
+          page.unrouteAll({ behavior: 'ignoreErrors' }),
+          context.unrouteAll({ behavior: 'ignoreErrors' }),
+          context.setOffline(false),
+        ]);
+        starts += 1;
+        await seeding?.dispose();
+        seeding = await seedStore(context, next.store, starts);
+        await startClock(context.clock, next.paused ?? false, true);
+        logs.length = 0;
+        violations.length = 0;
+        await load(phone, appUrl, next);
+      },
       async close() {
         await context.close().catch(() => undefined);
       },
@@ -332,6 +357,22 @@ async function skipSplash(page: Page): Promise<void> {
   // its timer starts when it enters the page, so it is due once the splash shows
   await page.locator('splash-screen:visible').first().waitFor();
   await page.clock.fastForward(SPLASH_MS);
+}
+
+/**
+ * Jumps the wait of a splash that shows within a moment, as a step that ends on the splash opens
+ * one; a splash that has routed already, or none, is left to itself.
+ */
+export async function jumpSplash(page: Page): Promise<void> {
+  const shown = await page
+    .locator('splash-screen:visible')
+    .first()
+    .waitFor({ timeout: 1000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (shown) await page.clock.fastForward(SPLASH_MS);
 }
 
 function pauseClock(page: Page): Promise<void> {
