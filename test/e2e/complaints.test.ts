@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppNames } from '../../src/locales/app_names';
-import { NOTICE_RED, RECORDS, SERVICE_URL, allSent, bn, noticeInTurn, noticeTexts, openMenu, repliesIn, settle, useApp, type Phone } from './harness';
+import { NOTICE_RED, RECORDS, SERVICE_URL, allSent, bn, noticeInTurn, noticeTexts, openMenu, repliesIn, settle, useApp, wait, type Phone } from './harness';
 
 const app = useApp();
 /** Loads wait a second before they start: give each look a few. */
