@@ -12,7 +12,7 @@ export default defineConfig({
   // the scanner's worker imports these only once it runs: known up front, the dev server does
   // not reload the page to add them mid-session
   optimizeDeps: {
-    include: ['barcode-detector/ponyfill'],
+    include: ['zxing-wasm/reader'],
   },
   esbuild: {
     target: 'es2022',

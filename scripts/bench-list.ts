@@ -1,61 +1,141 @@
-// Times a long list in headless Chromium at 4x CPU slow-down: the built app against the local
-// web service told to answer N rows; from the tap on the side-menu entry to the end of the first
-// frame with rows, then frame times while the list scrolls, and DOM node counts.
-//   npx tsx scripts/bench-list.ts [history|mechanics] [--rows 2000[,200]] [--runs 3] [--step 100] [--warm]
-// Another list: name its screen and reply yourself, e.g.
-//   npx tsx scripts/bench-list.ts --user dealer --menu sold_product --screen sold-product \
-//     --path sold/product --key data --item item.json [--rows-selector li] [--scroller .body]
-// BENCH_TRACE=1 (or =all) prints the main thread's events from the tap, BENCH_PROFILE=1 the
-// functions that took longest, BENCH_DEBUG=1 the page's console.
-import { fileURLToPath } from 'node:url';
-import { dirname, join, resolve } from 'node:path';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// The long lists in headless Chromium at 4x CPU slow-down: the production build against the local
+// web service told to answer N rows. For each list: from the tap that opens it (a side-menu entry,
+// a home tile, or the search button) to the end of the first frame with rows; then the list's
+// scroller is scrolled to its last row, one step per frame, counting frames over 50 ms; DOM nodes
+// of the document before and after that scroll. Medians of the runs, one table.
+//   npx tsx scripts/bench-list.ts [list ...] [--rows 2000] [--runs 3] [--throttle 4] [--step 200]
+// Lists: history mechanics requests references spareparts sold search complaints complaints-eng
+// (none named: all nine). "Part's wait" is the second that the sold products and the complaints
+// wait before their first request; "beyond it" is tap to rows less that wait.
+// BENCH_PROFILE=1 prints the functions that took longest from the tap to the rows (=scroll: while
+// scrolling; the build is then not minified), BENCH_DEBUG=1 the page's console.
 import { parseArgs } from 'node:util';
-import type { AddressInfo } from 'node:net';
-import { build, preview } from 'vite';
-import { chromium, type Page } from 'playwright-core';
-import { startDevServer } from '../devserver/server';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { startDevServer, type DevServer } from '../devserver/server';
 import { AppNames } from '../src/locales/app_names';
 import { BnBD } from '../src/locales/bn_BD';
 import { RECORDS } from '../test/e2e/records';
+import { buildAndServe, chromiumPath, median, printTable } from './bench/app_build';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const bn = BnBD.map();
+const ADMIN_ID = RECORDS.admin.id;
 
-const USERS: Record<string, Record<string, string>> = RECORDS;
+/** Four digits, so that "Customer 0017" never matches inside "Customer 0170". */
+const n4 = (i: number) => String(i).padStart(4, '0');
+const DATE = '2024-02-11T09:15:00.000000Z';
 
 interface ListCase {
-  user: string;
-  /** Translation key of the side-menu entry that opens the list. */
-  menu: string;
+  user: keyof typeof RECORDS;
+  /** How the list is opened: a side-menu entry or a home tile, by its translation key. */
+  open: { menu: string } | { tile: string };
+  /** Tag of the list's screen. */
   screen: string;
   path: string;
-  /** Key of the reply's row array. */
-  key: string;
-  item: (i: number) => unknown;
-  rowsSelector: string;
-  scroller: string;
+  /** The reply's body for n rows. */
+  reply: (n: number) => unknown;
+  /** A text of row i (from 1) that no other row shows, exactly as one text node holds it. */
+  marker: (i: number) => string;
+  /** The wait the screen makes before its first request. */
+  waitMs: number;
+  /** Other replies the screen asks for (a card's summary). */
+  extra?: { path: string; body: unknown }[];
+  /** A search within the opened list: the timed tap is its button, answered with these rows. */
+  search?: boolean;
 }
 
-const PRESETS: Record<string, ListCase> = {
+const rows = <T>(n: number, item: (i: number) => T) => Array.from({ length: n }, (_, k) => item(k + 1));
+
+const reference = (i: number, saleType: string) => ({
+  id: i, userid: '5', customer_name: `Customer ${n4(i)} Rahman`, customer_phone: `017${String(i).padStart(8, '0')}`,
+  customer_address: i % 3 === 0 ? 'House 12, Road 7, Mirpur Section 10, Dhaka 1216, Bangladesh' : 'Mirpur, Dhaka',
+  zilla: 'Dhaka North', upazilla: 'Dhaka North', model: 'OV-160 Tour Black', sale_type: saleType,
+  created_at: DATE, updated_at: DATE, r_users: { id: 5, name: 'Mechanic Rafiq', contact: '01911111111' },
+});
+
+const claim = (i: number, name: string) => ({
+  id: i, dealer_id: '3', product_id: String(i), customer_name: `${name} ${n4(i)}`,
+  customer_contact: `017${String(i).padStart(8, '0')}`,
+  customer_address: `House ${i}, Road ${i % 17}${i % 3 === 0 ? ', Mirpur Section 10, Dhaka 1216, Bangladesh' : ''}`,
+  product_receive: '02.01.24', product_sale: '05.01.24', status: '1', updated_at: DATE, created_at: DATE,
+  r_users: { id: 3, name: 'Rahman Motors', userid: 'dealer1', location: 'Mirpur 10, Dhaka', contact: '01711000001' },
+  r_products: { id: i, engine_number: `E150C${i}`, chassis_number: `C150C${i}`, model: 'OV-150 Cruiser' },
+  chalan_number: `CH-${i}`, chalan_image: '',
+});
+
+const summary = {
+  data: [{
+    id: 1, text: 'Noise from the engine', claim_id: '1', eng_id: '2', is_repair: '0', created_at: DATE, updated_at: DATE,
+    r_engs: { id: 2, name: 'Engineer Karim', userid: 'engineer1', designation: 'Service Engineer', location: 'Tejgaon', contact: '01700000002' },
+    r_claims: {
+      id: 1, dealer_id: '3', product_id: '1', customer_name: 'Customer', customer_contact: '01700000000', customer_address: 'Dhaka',
+      product_receive: '02.01.24', product_sale: '05.01.24', status: '1', chalan_number: 'CH-1', chalan_image: '', updated_at: DATE, created_at: DATE,
+      r_users: { id: 3, name: 'Rahman Motors', userid: 'dealer1', location: 'Mirpur 10, Dhaka', contact: '01711000001' },
+      r_products: { id: 1, engine_number: 'E150C10001', chassis_number: 'C150C10001', model: 'OV-150 Cruiser' },
+    },
+  }],
+};
+
+const complaints = (n: number) => ({
+  data: rows(n, (i) => ({ id: i, claim_id: String(i), eng_id: '2', created_at: DATE, updated_at: DATE })),
+});
+
+const CASES: Record<string, ListCase> = {
   history: {
-    user: 'mechanic', menu: 'all_lsp', screen: 'lsp-all-info', path: 'my/lsp', key: 'data',
-    rowsSelector: 'li', scroller: '.body',
-    item: (i) => ({
-      id: i + 1, userid: '5', customer_name: `Customer ${i + 1} with a name long enough to wrap on a phone`,
-      customer_phone: `017${String(i).padStart(8, '0')}`, customer_address: 'Mirpur, Dhaka', model: 'OV-160 Tour Black',
-      sale_type: String(i % 3), old_model: i % 3 === 1 ? 'Old 100cc' : null, old_photo: null, isUsed: String(i % 2),
-      created_at: '2024-02-11T09:15:00.000000Z', r_users: { id: 5 },
+    user: 'mechanic', open: { menu: 'all_lsp' }, screen: 'lsp-all-info', path: 'my/lsp', waitMs: 0,
+    reply: (n) => ({
+      data: rows(n, (i) => ({
+        ...reference(i, String(i % 3)), isUsed: String(i % 2), old_model: i % 3 === 1 ? 'Old 100cc' : null, old_photo: null,
+      })),
     }),
+    marker: (i) => `Customer ${n4(i)} Rahman`,
   },
   mechanics: {
-    user: 'admin', menu: 'lsp_list', screen: 'lsp-list', path: 'alllsp', key: 'lsp',
-    rowsSelector: 'li', scroller: '.body',
-    item: (i) => ({
-      id: i + 1, name: `Mechanic ${i + 1}`, userid: `019${String(i).padStart(8, '0')}`, contact: null,
-      dealer_point: String(i % 40), status: '1', created_at: '2024-01-05T04:30:00.000000Z',
-      updated_at: '2024-01-05T04:30:00.000000Z',
+    user: 'admin', open: { menu: 'lsp_list' }, screen: 'lsp-list', path: 'alllsp', waitMs: 0,
+    reply: (n) => ({
+      lsp: rows(n, (i) => ({
+        id: i, name: `Mechanic ${n4(i)}`, userid: `019${String(i).padStart(8, '0')}`, contact: null,
+        dealer_point: String(i % 40), status: '1', created_at: DATE, updated_at: DATE,
+      })),
     }),
+    marker: (i) => `Mechanic ${n4(i)}`,
+  },
+  requests: {
+    user: 'dealer', open: { tile: 'lsp_registration' }, screen: 'lsp-registration-request', path: 'lsp/request', waitMs: 0,
+    reply: (n) => ({
+      lsp: rows(n, (i) => ({
+        id: i, name: `Mechanic ${n4(i)}`, userid: `019${String(i).padStart(8, '0')}`, contact: `019${String(i).padStart(8, '0')}`,
+        dealer_point: '0', status: String(i % 3), created_at: DATE, updated_at: DATE,
+      })),
+    }),
+    marker: (i) => `Mechanic ${n4(i)}`,
+  },
+  references: {
+    user: 'dealer', open: { tile: 'lsp_request' }, screen: 'lsp-reference', path: 'dealerLsp', waitMs: 0,
+    reply: (n) => ({ data: rows(n, (i) => reference(i, String(i % 2))) }),
+    marker: (i) => `Customer ${n4(i)} Rahman`,
+  },
+  spareparts: {
+    user: 'dealer', open: { tile: 'spare_parts' }, screen: 'sp-reference', path: 'dealer/spareparts', waitMs: 0,
+    reply: (n) => ({ data: rows(n, (i) => reference(i, '2')) }),
+    marker: (i) => `Customer ${n4(i)} Rahman`,
+  },
+  sold: {
+    user: 'admin', open: { tile: 'all_sold_product' }, screen: 'sold-product', path: 'sold/product', waitMs: 1000,
+    reply: (n) => ({ data: rows(n, (i) => claim(i, 'Customer')) }),
+    marker: (i) => `Customer ${n4(i)}`,
+  },
+  search: {
+    user: 'admin', open: { tile: 'all_sold_product' }, screen: 'sold-product', path: 'sold/product', waitMs: 0, search: true,
+    reply: (n) => ({ data: rows(n, (i) => claim(i, 'Found')) }),
+    marker: (i) => `Found ${n4(i)}`,
+  },
+  complaints: {
+    user: 'admin', open: { tile: 'all_complain' }, screen: 'all-complain', path: 'my/observation', waitMs: 1000,
+    reply: complaints, marker: (i) => String(i), extra: [{ path: 'all/observation', body: summary }],
+  },
+  'complaints-eng': {
+    user: 'engineer', open: { menu: 'all_complain' }, screen: 'all-complain', path: 'my/observation', waitMs: 1000,
+    reply: complaints, marker: (i) => String(i), extra: [{ path: 'all/observation', body: summary }],
   },
 };
 
@@ -65,281 +145,270 @@ const { values: opt, positionals } = parseArgs({
     rows: { type: 'string', default: '2000' },
     runs: { type: 'string', default: '3' },
     throttle: { type: 'string', default: '4' },
-    user: { type: 'string' },
-    menu: { type: 'string' },
-    screen: { type: 'string' },
-    path: { type: 'string' },
-    key: { type: 'string' },
-    item: { type: 'string' },
-    'rows-selector': { type: 'string' },
-    scroller: { type: 'string' },
-    /** Open the list once and go back before the timed opening (fonts and code warm). */
-    warm: { type: 'boolean', default: false },
-    /** Pixels scrolled per frame (100 at 60 frames a second is a fast fling). */
-    step: { type: 'string', default: '100' },
-    frames: { type: 'string', default: '150' },
+    /** Pixels scrolled per frame: 200 at 60 frames a second is a quick fling. */
+    step: { type: 'string', default: '200' },
   },
 });
 
-function listCase(): ListCase {
-  const preset = PRESETS[positionals[0] ?? (opt.screen ? '' : 'history')];
-  const fromFile = opt.item ? (JSON.parse(readFileSync(opt.item, 'utf8')) as Record<string, unknown>) : undefined;
-  const c: Partial<ListCase> = {
-    ...preset,
-    ...(opt.user && { user: opt.user }),
-    ...(opt.menu && { menu: opt.menu }),
-    ...(opt.screen && { screen: opt.screen }),
-    ...(opt.path && { path: opt.path }),
-    ...(opt.key && { key: opt.key }),
-    ...(opt['rows-selector'] && { rowsSelector: opt['rows-selector'] }),
-    ...(opt.scroller && { scroller: opt.scroller }),
-    ...(fromFile && { item: (i: number) => ({ ...fromFile, id: i + 1 }) }),
-  };
-  c.rowsSelector ??= 'li';
-  c.scroller ??= '.body';
-  c.key ??= 'data';
-  for (const k of ['user', 'menu', 'screen', 'path', 'item'] as const) {
-    if (c[k] === undefined) throw new Error(`give a preset (${Object.keys(PRESETS).join(', ')}) or --${k}`);
-  }
-  return c as ListCase;
-}
-
-const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
-const median = (xs: number[]) => {
-  const s = sorted(xs);
-  const m = s.length >> 1;
-  return s.length === 0 ? NaN : s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const pct = (xs: number[], p: number) => sorted(xs)[Math.min(xs.length - 1, Math.floor((xs.length * p) / 100))];
-const ms = (x: number) => `${x.toFixed(0)} ms`;
+const names = positionals.length ? positionals : Object.keys(CASES);
+for (const name of names) if (!CASES[name]) throw new Error(`unknown list ${name}: one of ${Object.keys(CASES).join(', ')}`);
+const count = Math.max(1, Number(opt.rows) || 2000);
+const runs = Math.max(1, Number(opt.runs) || 3);
+const throttle = Math.max(1, Number(opt.throttle) || 4);
+const step = Math.max(1, Number(opt.step) || 200);
 
 interface Run {
   tapToRows: number;
-  /** When the request left and its reply was in, after the tap. */
-  requestSent: number;
-  replyIn: number;
-  layoutMs: number;
-  scriptMs: number;
-  rowsInDom: number;
-  /** The first row in the page after scrolling: proof that the rows followed the scroll. */
-  firstRowShown: string;
-  screenNodes: number;
-  documentNodes: number;
-  frames: number[];
-  longTasks: number[];
-  barTopAfterScroll: number;
-  pageScrolled: number;
-  scrolledBy: number;
+  frames: number;
+  over50: number;
+  maxFrame: number;
+  nodesBefore: number;
+  nodesAfter: number;
+  lastRowShown: boolean;
 }
 
-declare global {
-  interface Window {
-    __deep: (selector: string) => Element | undefined;
+// In-page helpers go as text: tsx names functions through a helper the page does not have.
+const PAGE_HELPERS = `
+  // the last element matching, searched through shadow roots
+  globalThis.__deep = (sel, from = document) => {
+    let found;
+    const walk = (root) => {
+      for (const el of root.querySelectorAll('*')) {
+        if (el.matches(sel)) found = el;
+        if (el.shadowRoot) walk(el.shadowRoot);
+      }
+    };
+    walk(from);
+    return found;
+  };
+  // a text node under the element whose text is exactly this, shadow roots included
+  globalThis.__hasText = (host, text) => {
+    const walk = (n) => {
+      for (let k = n.firstChild; k; k = k.nextSibling) {
+        if (k.nodeType === 3 ? k.data.trim() === text : walk(k)) return true;
+      }
+      return n.shadowRoot ? walk(n.shadowRoot) : false;
+    };
+    return walk(host);
+  };
+  globalThis.__countNodes = (n) => {
+    let c = 1;
+    if (n.shadowRoot) c += __countNodes(n.shadowRoot);
+    for (let k = n.firstChild; k; k = k.nextSibling) c += __countNodes(k);
+    return c;
+  };
+  // the element that scrolls the list: the tallest scrolling box under the screen
+  globalThis.__scroller = (host) => {
+    let best;
+    const walk = (root) => {
+      for (const el of root.querySelectorAll('*')) {
+        const y = getComputedStyle(el).overflowY;
+        if ((y === 'auto' || y === 'scroll') && el.scrollHeight > el.clientHeight + 1 && (!best || el.scrollHeight > best.scrollHeight)) best = el;
+        if (el.shadowRoot) walk(el.shadowRoot);
+      }
+    };
+    walk(host.shadowRoot ?? host);
+    return best;
+  };
+`;
+
+async function startProfile(cdp: CDPSession): Promise<void> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+}
+
+async function printProfile(cdp: CDPSession): Promise<void> {
+  const { profile } = await cdp.send('Profiler.stop');
+  const self = new Map<string, number>();
+  const dt = profile.timeDeltas ?? [];
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  (profile.samples ?? []).forEach((id, i) => {
+    const n = byId.get(id)!;
+    const name = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+    self.set(name, (self.get(name) ?? 0) + (dt[i] ?? 0) / 1000);
+  });
+  for (const [name, t] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`    ${t.toFixed(1)} ms  ${name}`);
+}
+
+/** The renderer main thread's work by kind, and its longest tasks. */
+function printTrace(events: Record<string, unknown>[]): void {
+  const main = events.filter((e) => e.ph === 'X' && typeof e.dur === 'number' && e.name === 'RunTask');
+  const tid = main.length ? [...main.reduce((m, e) => m.set(e.tid, (m.get(e.tid) ?? 0) + (e.dur as number)), new Map<unknown, number>())].sort((a, b) => b[1] - a[1])[0][0] : undefined;
+  const by = new Map<string, number>();
+  for (const e of events) {
+    if (e.tid !== tid || e.ph !== 'X' || typeof e.dur !== 'number') continue;
+    if (['RunTask', 'ThreadControllerImpl::RunTask'].includes(e.name as string)) continue;
+    by.set(e.name as string, (by.get(e.name as string) ?? 0) + (e.dur as number) / 1000);
   }
+  const mine = main.filter((e) => e.tid === tid).sort((a, b) => (a.ts as number) - (b.ts as number));
+  const t0 = mine.length ? (mine[0].ts as number) : 0;
+  for (const task of mine) {
+    const dur = (task.dur as number) / 1000;
+    if (dur < 10) continue;
+    const end = (task.ts as number) + (task.dur as number);
+    const inside = events.filter((e) => e.tid === tid && e.ph === 'X' && e !== task && (e.ts as number) >= (task.ts as number) && (e.ts as number) < end && (e.dur as number) > 3000);
+    const kinds = new Map<string, number>();
+    for (const e of inside) kinds.set(e.name as string, (kinds.get(e.name as string) ?? 0) + (e.dur as number) / 1000);
+    const top = [...kinds].sort((a, b) => b[1] - a[1]).slice(0, 5).map(([n, t]) => `${n} ${t.toFixed(0)}`).join(', ');
+    console.log(`    +${(((task.ts as number) - t0) / 1000).toFixed(0)} ms task ${dur.toFixed(0)} ms: ${top}`);
+  }
+  for (const [name, t] of [...by].sort((a, b) => b[1] - a[1]).slice(0, 14)) console.log(`    ${t.toFixed(1)} ms  ${name} (nested kinds overlap)`);
 }
 
-/** Nodes under a root, shadow roots included. */
-const countNodesSource = `(function count(n) {
-  let c = 1;
-  if (n.shadowRoot) c += count(n.shadowRoot);
-  for (const k of n.childNodes) c += count(k);
-  return c;
-})`;
-
-async function once(page: Page, c: ListCase, entry: string, throttle: number): Promise<Run> {
-  const menu = page.getByRole('button', { name: AppNames.bn_BD.a11y_open_menu, exact: true });
-  await menu.waitFor({ state: 'visible', timeout: 15_000 });
-  if (opt.warm) {
+async function openTarget(page: Page, c: ListCase): Promise<() => Promise<void>> {
+  if ('menu' in c.open) {
+    const menu = page.getByRole('button', { name: AppNames.bn_BD.a11y_open_menu, exact: true });
+    await menu.waitFor({ state: 'visible', timeout: 20_000 });
     await menu.click();
-    await page.getByRole('button', { name: entry, exact: true }).click();
-    await page.waitForFunction((s) => !!window.__deep(s)?.shadowRoot?.querySelector('li'), c.screen);
-    await page.goBack();
-    await menu.waitFor({ state: 'visible' });
+    const entry = page.getByRole('button', { name: bn[c.open.menu], exact: true });
+    await entry.waitFor({ state: 'visible' });
+    return () => entry.click();
   }
-  await menu.click();
-  const item = page.getByRole('button', { name: entry, exact: true });
-  await item.waitFor({ state: 'visible' });
+  const label = bn[c.open.tile].trim();
+  const tile = page.getByRole('button', { name: label }).first();
+  await tile.waitFor({ state: 'visible', timeout: 20_000 });
+  return () => tile.click();
+}
+
+async function once(page: Page, dev: DevServer, c: ListCase): Promise<Run> {
+  let tap = await openTarget(page, c);
+  if (c.search) {
+    // the list opens with its first reply; the timed tap is a search answered with other rows
+    await tap();
+    await page.waitForFunction(([s, t]) => {
+      const host = (globalThis as unknown as { __deep: (x: string) => Element | undefined }).__deep(s);
+      return !!host && (globalThis as unknown as { __hasText: (h: Element, t: string) => boolean }).__hasText(host, t);
+    }, [c.screen, 'Customer 0001'] as const, { timeout: 60_000 });
+    await page.waitForTimeout(500);
+    dev.rule({ path: c.path, body: JSON.stringify(c.reply(count)) });
+    const field = page.locator(`${c.screen} input`).first();
+    await field.fill('E150');
+    const button = page.locator(c.screen).getByRole('button', { name: AppNames.bn_BD.a11y_search, exact: true }).first();
+    tap = () => button.click();
+  }
 
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.evaluate(
-    ([screen, rowsSelector]) => {
-      const w = window as unknown as Record<string, unknown>;
+    ([screen, first]) => {
+      const w = globalThis as unknown as Record<string, unknown> & { __deep: (s: string) => Element | undefined; __hasText: (h: Element, t: string) => boolean };
       w.__tap = 0;
       w.__rows = 0;
-      w.__long = [] as number[];
-      new PerformanceObserver((l) => {
-        for (const e of l.getEntries()) (w.__long as number[]).push(e.duration);
-      }).observe({ type: 'longtask' });
       window.addEventListener('click', () => (w.__tap ||= performance.now()), { capture: true });
       const look = () => {
-        const host = window.__deep(screen);
+        const host = w.__tap ? w.__deep(screen) : undefined;
         // a task queued from the frame's callback runs once that frame is laid out and painted
-        if (w.__tap && host?.shadowRoot?.querySelector(rowsSelector)) setTimeout(() => (w.__rows = performance.now()));
+        if (host && w.__hasText(host, first)) setTimeout(() => (w.__rows = performance.now()));
         else requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
     },
-    [c.screen, c.rowsSelector] as const,
+    [c.screen, c.marker(1)] as const,
   );
-  const before = await cdp.send('Performance.getMetrics');
+  if (process.env.BENCH_PROFILE && process.env.BENCH_PROFILE !== 'scroll') await startProfile(cdp);
   const trace: Record<string, unknown>[] = [];
   if (process.env.BENCH_TRACE) {
     cdp.on('Tracing.dataCollected', (e) => trace.push(...(e.value as Record<string, unknown>[])));
-    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+    await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
   }
-  if (process.env.BENCH_PROFILE) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
+  await tap();
+  await page.waitForFunction(() => (globalThis as unknown as { __rows: number }).__rows > 0, undefined, { timeout: 60_000 });
+  if (process.env.BENCH_PROFILE && process.env.BENCH_PROFILE !== 'scroll') {
+    console.log(`  ${c.screen}: tap to rows`);
+    await printProfile(cdp);
   }
-  await item.click();
-  await page
-    .waitForFunction(() => (window as unknown as { __rows: number }).__rows > 0, undefined, { timeout: 60_000 })
-    .catch(async (e: unknown) => {
-      const seen = await page.evaluate((s) => {
-        const host = window.__deep(s);
-        return `${document.body.innerHTML.slice(0, 400)} | ${host?.shadowRoot?.innerHTML.slice(0, 400) ?? 'no screen'}`;
-      }, c.screen);
-      console.log(`no rows: ${seen}`);
-      throw e;
-    });
-  const after = await cdp.send('Performance.getMetrics');
   if (process.env.BENCH_TRACE) {
     const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
     await cdp.send('Tracing.end');
     await done;
-    // main-thread events in order, with their durations
-    const main = trace.filter((e) => e.ph === 'X' && typeof e.dur === 'number' && (e.dur as number) > 3000 && (process.env.BENCH_TRACE === 'all' || (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask')));
-    const t0 = Math.min(...main.map((e) => e.ts as number));
-    for (const e of main.sort((a, b) => (a.ts as number) - (b.ts as number)))
-      console.log(`  +${(((e.ts as number) - t0) / 1000).toFixed(0)} ms ${e.name} ${((e.dur as number) / 1000).toFixed(1)} ms tid ${e.tid}`);
+    printTrace(trace);
   }
-  if (process.env.BENCH_PROFILE) {
-    const { profile } = await cdp.send('Profiler.stop');
-    const self = new Map<string, number>();
-    const dt = profile.timeDeltas ?? [];
-    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-    (profile.samples ?? []).forEach((id, i) => {
-      const n = byId.get(id)!;
-      const name = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
-      self.set(name, (self.get(name) ?? 0) + (dt[i] ?? 0) / 1000);
-    });
-    for (const [name, t] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${t.toFixed(1)} ms  ${name}`);
-  }
-  const metric = (m: typeof before, name: string) => m.metrics.find((x) => x.name === name)?.value ?? 0;
-  const { tap, rows, request } = await page.evaluate((path) => {
-    const w = window as unknown as { __tap: number; __rows: number };
-    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const r = entries.filter((e) => e.name.endsWith(`/api/${path}`)).at(-1);
-    return { tap: w.__tap, rows: w.__rows, request: r ? [r.startTime - w.__tap, r.responseEnd - w.__tap] : [NaN, NaN] };
-  }, c.path);
+  const tapToRows = await page.evaluate(() => {
+    const w = globalThis as unknown as { __tap: number; __rows: number };
+    return w.__rows - w.__tap;
+  });
 
-  // let the first layout settle, then scroll the list's body one step per frame
-  await page.waitForTimeout(500);
+  // what follows the rows settles (a card's summary a second later), then the scroll
+  await page.waitForTimeout(c.extra ? 2500 : 500);
+  if (process.env.BENCH_PROFILE === 'scroll') await startProfile(cdp);
   const scroll = await page.evaluate(
-    async ([screen, scroller, rowsSelector, count, step, steps]) => {
-      const host = window.__deep(screen)!;
-      const body = host.shadowRoot!.querySelector<HTMLElement>(scroller)!;
-      const bar = host.shadowRoot!.querySelector('header');
-      const w = window as unknown as { __long: number[] };
-      w.__long.length = 0;
+    async ([screen, last, px]) => {
+      const w = globalThis as unknown as {
+        __deep: (s: string) => Element | undefined;
+        __hasText: (h: Element, t: string) => boolean;
+        __countNodes: (n: Node) => number;
+        __scroller: (h: Element) => HTMLElement | undefined;
+      };
+      const host = w.__deep(screen)!;
+      const nodesBefore = w.__countNodes(document);
+      const body = w.__scroller(host);
       const frames: number[] = [];
-      const start = body.scrollTop;
-      await new Promise<void>((done) => {
-        let last = 0;
-        let n = 0;
-        const tick = (t: number) => {
-          if (last) frames.push(t - last);
-          last = t;
-          body.scrollTop += step;
-          if (++n < steps) requestAnimationFrame(tick);
-          else done();
-        };
-        requestAnimationFrame(tick);
-      });
-      const countNodes = (0, eval)(count) as (n: Node) => number;
-      const ul = body.firstElementChild as HTMLElement | null;
-      if ((window as unknown as { __debug?: boolean }).__debug)
-        console.log(`body ${body.clientHeight}/${body.scrollHeight} host ${host.getBoundingClientRect().height} ${getComputedStyle(host).display} ${getComputedStyle(body).display} ${getComputedStyle(body).overflowY} ${getComputedStyle(body).flex} list ${ul?.tagName} ${ul?.getBoundingClientRect().height} ${ul?.getAttribute('style')}`);
+      if (body) {
+        await new Promise<void>((done) => {
+          let prev = 0;
+          let still = 0;
+          const tick = (t: number) => {
+            if (prev) frames.push(t - prev);
+            prev = t;
+            const before = body.scrollTop;
+            body.scrollTop = before + px;
+            // the end: nothing moved for a while (the list may still grow as rows are measured)
+            still = body.scrollTop === before ? still + 1 : 0;
+            if (still < 20 && frames.length < 20_000) requestAnimationFrame(tick);
+            else done();
+          };
+          requestAnimationFrame(tick);
+        });
+      }
+      const moving = frames.slice(0, Math.max(0, frames.length - 20));
       return {
-        frames,
-        longTasks: [...w.__long],
-        scrolledBy: body.scrollTop - start,
-        barTop: bar ? bar.getBoundingClientRect().top : NaN,
-        pageScrolled: document.scrollingElement?.scrollTop ?? 0,
-        rowsInDom: host.shadowRoot!.querySelectorAll(rowsSelector).length,
-        firstRowShown: (host.shadowRoot!.querySelector(rowsSelector)?.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40),
-        screenNodes: countNodes(host),
-        documentNodes: countNodes(document),
+        frames: moving.length,
+        over50: moving.filter((f) => f > 50).length,
+        maxFrame: moving.length ? Math.max(...moving) : NaN,
+        nodesBefore,
+        nodesAfter: w.__countNodes(document),
+        lastRowShown: w.__hasText(host, last),
       };
     },
-    [c.screen, c.scroller, c.rowsSelector, countNodesSource, Number(opt.step) || 100, Number(opt.frames) || 150] as const,
+    [c.screen, c.marker(count), step] as const,
   );
+  if (process.env.BENCH_PROFILE === 'scroll') {
+    console.log(`  ${c.screen}: scrolling`);
+    await printProfile(cdp);
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
-  return {
-    tapToRows: rows - tap,
-    requestSent: request[0],
-    replyIn: request[1],
-    layoutMs: (metric(after, 'LayoutDuration') - metric(before, 'LayoutDuration')) * 1000,
-    scriptMs: (metric(after, 'ScriptDuration') - metric(before, 'ScriptDuration')) * 1000,
-    rowsInDom: scroll.rowsInDom,
-    firstRowShown: scroll.firstRowShown,
-    screenNodes: scroll.screenNodes,
-    documentNodes: scroll.documentNodes,
-    frames: scroll.frames,
-    longTasks: scroll.longTasks,
-    barTopAfterScroll: scroll.barTop,
-    pageScrolled: scroll.pageScrolled,
-    scrolledBy: scroll.scrolledBy,
-  };
+  return { tapToRows, ...scroll };
 }
-
-const c = listCase();
-const rowCounts = opt.rows.split(',').map((x) => Math.max(0, Number(x) || 0));
-const runs = Math.max(1, Number(opt.runs) || 3);
-const throttle = Math.max(1, Number(opt.throttle) || 4);
-const entry = BnBD.map()[c.menu] ?? c.menu;
-const user = USERS[c.user];
-if (!user) throw new Error(`--user: one of ${Object.keys(USERS).join(', ')}`);
 
 const dev = await startDevServer({ host: '127.0.0.1', port: 0 });
-const outDir = mkdtempSync(join(tmpdir(), 'bench-list-'));
-const saved = { base: process.env.VITE_API_BASE_URL, env: process.env.NODE_ENV };
-process.env.VITE_API_BASE_URL = new URL('api/', dev.url).toString();
-process.env.NODE_ENV = 'production';
-try {
-  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-} finally {
-  if (saved.base === undefined) delete process.env.VITE_API_BASE_URL;
-  else process.env.VITE_API_BASE_URL = saved.base;
-  process.env.NODE_ENV = saved.env;
-}
-const server = await preview({
-  root,
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+// the administrator sees the delete buttons, as the largest cards
+const app = await buildAndServe({
+  env: { VITE_API_BASE_URL: new URL('api/', dev.url).toString(), VITE_ADMIN_ACCOUNT_ID: ADMIN_ID },
+  minify: !process.env.BENCH_PROFILE,
 });
-const appUrl = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}/`;
+const appUrl = app.url;
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  executablePath: chromiumPath,
   headless: true,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
 
+const table: string[][] = [];
 try {
-  console.log(`${c.screen} ("${c.path}"), CPU slow-down ${throttle}x, ${runs} runs each, median`);
-  for (const n of rowCounts) {
-    const body = JSON.stringify({ [c.key]: Array.from({ length: n }, (_, i) => c.item(i)) });
+  for (const name of names) {
+    const c = CASES[name];
+    const body = JSON.stringify(c.reply(count));
     const results: Run[] = [];
     for (let r = 0; r < runs; r++) {
       dev.reset();
-      dev.rule({ path: c.path, body });
+      dev.clearRules();
+      // the search case opens on a first reply of other rows
+      dev.rule({ path: c.path, body: c.search ? JSON.stringify(CASES.sold.reply(count)) : body, ...(c.search && { times: 1 }) });
+      for (const x of c.extra ?? []) dev.rule({ path: x.path, body: JSON.stringify(x.body) });
       const context = await browser.newContext({
-        // the scripts below measure; they run beside the page's policy, not under it
+        // the scripts measure beside the page's policy, not under it
         bypassCSP: true,
         viewport: { width: 412, height: 915 },
         isMobile: true,
@@ -348,51 +417,39 @@ try {
         locale: 'bn-BD',
         serviceWorkers: 'block',
       });
-      // tsx names functions through a helper the page lacks
       await context.addInitScript('globalThis.__name = (f) => f;');
-      if (process.env.BENCH_DEBUG) await context.addInitScript('globalThis.__debug = true;');
-      // screens live in shadow roots: the last element matching, searched through them
-      await context.addInitScript(`globalThis.__deep = (sel) => {
-        let found;
-        const walk = (root) => {
-          for (const el of root.querySelectorAll('*')) {
-            if (el.matches(sel)) found = el;
-            if (el.shadowRoot) walk(el.shadowRoot);
-          }
-        };
-        walk(document);
-        return found;
-      };`);
+      await context.addInitScript(PAGE_HELPERS);
       await context.addInitScript(
         ([key, value]) => {
           if (sessionStorage.getItem('__seeded') === '1') return;
           sessionStorage.setItem('__seeded', '1');
           localStorage.setItem(key, value);
         },
-        ['orvanta.store', JSON.stringify(user)] as const,
+        ['orvanta.store', JSON.stringify(RECORDS[c.user])] as const,
       );
       const page = await context.newPage();
       if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log(`page: ${m.text()}`));
       await page.goto(appUrl);
-      results.push(await once(page, c, entry, throttle));
+      results.push(await once(page, dev, c));
       await context.close();
     }
-    const frames = results.flatMap((r) => r.frames);
-    const long = results.flatMap((r) => r.longTasks);
-    const m = (k: keyof Run) => median(results.map((r) => r[k] as number));
-    console.log(`\n${n} rows (reply ${(body.length / 1e6).toFixed(2)} MB)`);
-    console.log(`  tap to rows:        ${ms(m('tapToRows'))}  (runs: ${results.map((r) => ms(r.tapToRows)).join(', ')})`);
-    console.log(`  request sent at ${ms(m('requestSent'))}, reply in at ${ms(m('replyIn'))}`);
-    console.log(`  of it layout:       ${ms(m('layoutMs'))}, script ${ms(m('scriptMs'))}`);
-    console.log(`  scrolling frames:   median ${ms(median(frames))}, p95 ${ms(pct(frames, 95))}, max ${ms(Math.max(...frames))} (${frames.length} frames, ${frames.filter((f) => f > 50).length} over 50 ms)`);
-    console.log(`  long tasks while scrolling: ${long.length}${long.length ? `, longest ${ms(Math.max(...long))}` : ''}`);
-    console.log(`  rows in the DOM:    ${m('rowsInDom')} of ${n}; after scrolling the first is "${results[0].firstRowShown}"`);
-    console.log(`  DOM nodes:          screen ${m('screenNodes')}, document ${m('documentNodes')}`);
-    console.log(`  body scrolled by ${m('scrolledBy').toFixed(0)} px; app bar top after it ${m('barTopAfterScroll')} px; page scrolled ${m('pageScrolled')} px`);
+    const m = (k: keyof Run) => median(results.map((x) => Number(x[k])));
+    const f = (x: number) => (Number.isNaN(x) ? '-' : x.toFixed(0));
+    table.push([
+      name, c.screen, `${(body.length / 1e6).toFixed(2)} MB`, f(m('tapToRows')), c.waitMs ? String(c.waitMs) : '-',
+      f(m('tapToRows') - c.waitMs), f(m('frames')), f(m('over50')), f(m('maxFrame')), f(m('nodesBefore')), f(m('nodesAfter')),
+      results.every((x) => x.lastRowShown) ? 'yes' : 'NO',
+    ]);
+    console.log(`${name}: tap to rows ${results.map((x) => f(x.tapToRows)).join(', ')} ms; frames over 50 ms ${results.map((x) => x.over50).join(', ')}`);
   }
 } finally {
   await browser.close();
-  await server.close();
+  await app.close();
   await dev.close();
-  rmSync(outDir, { recursive: true, force: true });
 }
+
+console.log(`\n${count} rows, CPU slow-down ${throttle}x, ${step} px a frame, median of ${runs} runs, viewport 412x915`);
+printTable(
+  ['list', 'screen', 'reply', 'tap→rows ms', "Part's wait", 'beyond it', 'frames', '>50 ms', 'max ms', 'nodes before', 'nodes after', 'last row'],
+  table,
+);

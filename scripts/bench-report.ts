@@ -1,25 +1,23 @@
-// Times the inspection report with 10 photos of 12 megapixels in headless Chromium against the
-// local web service: from the last pick (the file handed to the gallery chooser) to the body
-// received, and the body's size. Prints the median of several runs.
-//   npx tsx scripts/bench-report.ts [runs]
-import { fileURLToPath } from 'node:url';
-import { dirname, join, resolve } from 'node:path';
+// The inspection report's send with 10 photos of 12 megapixels, production build, in headless
+// Chromium against the local web service: the form is reached as an engineer reaches it (search,
+// claim, add claim), the photos are picked and compressed (in the photo worker, which the CPU
+// slow-down does not reach: that column is at 1x), then at 4x CPU slow-down of the main thread the
+// submit button is pressed. Prints, as medians of the runs: the body's size, the longest main-thread
+// task and the longest gap between frames from the press to the body received, and that time.
+//   npx tsx scripts/bench-report.ts [runs] [throttle]   (BENCH_PROFILE=1: where the press's time goes, unminified)
+import { join } from 'node:path';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { createServer } from 'vite';
 import { chromium, type Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
+import { BnBD } from '../src/locales/bn_BD';
+import { RECORDS } from '../test/e2e/records';
+import { buildAndServe, chromiumPath, median, printTable } from './bench/app_build';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Math.max(1, Number(process.argv[2] ?? 3) || 3);
+const throttle = Math.max(1, Number(process.argv[3] ?? 4) || 4);
 const PHOTOS = 10;
-const ENGINEER = { id: '2', type: '1', userid: 'engineer1', name: 'Engineer Karim' };
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
+const t = (key: string) => BnBD.map()[key].trim();
 
 /** A 4000x3000 photo-like JPEG (gradients, shapes, grain), made in the page. */
 async function makePhoto(page: Page): Promise<Buffer> {
@@ -54,20 +52,15 @@ async function makePhoto(page: Page): Promise<Buffer> {
 }
 
 const dev = await startDevServer({ host: '127.0.0.1', port: 0 });
-const savedBase = process.env.VITE_API_BASE_URL;
-process.env.VITE_API_BASE_URL = `${dev.url}api/`;
-const server = await createServer({ root, logLevel: 'silent', server: { host: '127.0.0.1', port: 0, hmr: false } });
-await server.listen();
-if (savedBase === undefined) delete process.env.VITE_API_BASE_URL;
-else process.env.VITE_API_BASE_URL = savedBase;
-const base = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true });
+const built = await buildAndServe({ env: { VITE_API_BASE_URL: `${dev.url}api/` }, minify: !process.env.BENCH_PROFILE });
+const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
 const dir = mkdtempSync(join(tmpdir(), 'bench-report-'));
 
 interface Run {
   lastCompress: number;
   submitToBody: number;
-  total: number;
+  longestTask: number;
+  longestFrame: number;
   bytes: number;
 }
 
@@ -78,25 +71,33 @@ try {
   for (let run = 0; run <= runs; run++) {
     dev.reset();
     const context = await browser.newContext({
-        // the scripts below measure; they run beside the page's policy, not under it
-        bypassCSP: true, viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
-    await context.addInitScript((v) => localStorage.setItem('orvanta.store', v), JSON.stringify(ENGINEER));
+      // the scripts measure beside the page's policy, not under it
+      bypassCSP: true, viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true,
+      serviceWorkers: 'block',
+    });
+    // tsx names functions through a helper the page lacks
+    await context.addInitScript('globalThis.__name = (f) => f;');
+    await context.addInitScript((v) => localStorage.setItem('orvanta.store', v), JSON.stringify(RECORDS.engineer));
     const page = await context.newPage();
-    await page.goto(base);
-    await page.locator('eng-home:visible').waitFor({ timeout: 20_000 });
+    await page.goto(built.url);
+    const home = page.locator('eng-home:visible');
+    await home.waitFor({ timeout: 20_000 });
     if (photoPath === '') {
       const photo = await makePhoto(page);
       photoPath = join(dir, 'photo.jpg');
       writeFileSync(photoPath, photo);
       console.log(`input: ${PHOTOS} x 4000x3000 JPEG, ${(photo.length / 1e6).toFixed(2)} MB each`);
     }
-    await page.evaluate(`(async () => {
-      const { openScreen } = await import('/src/platform/routes.ts');
-      await openScreen('EngObsForm', '3');
-    })()`);
+    // the demo machine whose warranty is still running on that day
+    await page.clock.setFixedTime(new Date(2024, 3, 1, 10));
+    await home.getByRole('button', { name: t('enter_info') }).click();
+    const search = page.locator('submit-form:visible');
+    await search.getByRole('textbox', { name: t('engine_number'), exact: true }).fill('E165R10005');
+    await search.getByRole('button', { name: t('enter_info') }).click();
+    await page.locator('en-customer-form-submission:visible').getByRole('button', { name: t('add_claim') }).click();
     const form = page.locator('eng-obs-form:visible');
     await form.waitFor();
-    const add = form.locator('.heading').nth(1).getByRole('button');
+    const add = form.locator('.heading').filter({ has: page.getByRole('heading', { name: t('photo_proof'), exact: true }) }).getByRole('button');
     for (let i = 0; i < PHOTOS; i++) await add.click();
     const rows = form.locator('app-photo-row');
     let t0 = 0;
@@ -110,6 +111,24 @@ try {
       await rows.nth(i).getByRole('button', { name: 'Photo Uploaded' }).waitFor({ timeout: 30_000 });
       t1 = performance.now();
     }
+    await page.evaluate(() => {
+      const w = window as unknown as { __long: number[]; __frame: number; __frames: boolean };
+      w.__long = [];
+      w.__frame = 0;
+      w.__frames = true;
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) w.__long.push(e.duration);
+      }).observe({ type: 'longtask' });
+      let last = performance.now();
+      const tick = (now: number) => {
+        w.__frame = Math.max(w.__frame, now - last);
+        last = now;
+        if (w.__frames) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     const received = new Promise<number>((ok) => {
       const timer = setInterval(() => {
         if (dev.requests('submitreport').length > 0) {
@@ -118,23 +137,49 @@ try {
         }
       }, 2);
     });
+    if (process.env.BENCH_PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
+    const pressed = performance.now();
     await form.locator('app-button').last().click();
     const t2 = await received;
+    if (process.env.BENCH_PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      const self = new Map<string, number>();
+      const dt = profile.timeDeltas ?? [];
+      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+      (profile.samples ?? []).forEach((id, i) => {
+        const n = byId.get(id)!;
+        const name = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+        self.set(name, (self.get(name) ?? 0) + (dt[i] ?? 0) / 1000);
+      });
+      for (const [name, t] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`    ${t.toFixed(1)} ms  ${name}`);
+    }
+    // long-task entries arrive after their task
+    await page.waitForTimeout(300);
+    const { longest, frame } = await page.evaluate(() => {
+      const w = window as unknown as { __long: number[]; __frame: number; __frames: boolean };
+      w.__frames = false;
+      return { longest: Math.max(0, ...w.__long), frame: w.__frame };
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const bytes = Buffer.byteLength(dev.requests('submitreport')[0].body, 'utf8');
     const sent = JSON.parse(dev.requests('submitreport')[0].body) as { photos: unknown[] };
     if (sent.photos.length !== PHOTOS) throw new Error(`sent ${sent.photos.length} photos`);
-    if (run > 0) results.push({ lastCompress: t1 - t0, submitToBody: t2 - t1, total: t2 - t0, bytes });
+    if (run > 0) results.push({ lastCompress: t1 - t0, submitToBody: t2 - pressed, longestTask: longest, longestFrame: frame, bytes });
     await context.close();
   }
   const f = (k: keyof Run) => median(results.map((r) => r[k]));
-  console.log(`runs: ${results.length}`);
-  console.log(`body: ${(f('bytes') / 1e6).toFixed(2)} MB (${f('bytes')} bytes, ${PHOTOS} photos as Base64)`);
-  console.log(`median last pick to its photo in the slot: ${f('lastCompress').toFixed(0)} ms`);
-  console.log(`median press to body received: ${f('submitToBody').toFixed(0)} ms`);
-  console.log(`median last pick to body received: ${f('total').toFixed(0)} ms`);
+  console.log(`${results.length} runs after a warm-up, main thread slowed ${throttle}x from the press`);
+  printTable(
+    ['body', 'last pick to its photo (worker, 1x)', 'press to body received', 'longest main-thread task', 'longest frame'],
+    [[`${(f('bytes') / 1e6).toFixed(2)} MB`, `${f('lastCompress').toFixed(0)} ms`, `${f('submitToBody').toFixed(0)} ms`, `${f('longestTask').toFixed(0)} ms`, `${f('longestFrame').toFixed(0)} ms`]],
+  );
 } finally {
   rmSync(dir, { recursive: true, force: true });
   await browser.close();
-  await server.close();
+  await built.close();
   await dev.close();
 }

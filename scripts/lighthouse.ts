@@ -2,6 +2,7 @@
 // it, and audits the start page three times with Lighthouse's mobile settings in Debian's
 // Chromium, each run in a fresh browser profile. Prints the median of each figure.
 // Usage: npm run lighthouse   (CHROMIUM_PATH overrides /usr/bin/chromium; RUNS overrides 3)
+// Lighthouse throttles as its mobile preset does (simulated slow 4G, 4x CPU).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -137,13 +138,15 @@ try {
 
 const m = (k: keyof Figures) => median(results.map((r) => r[k]));
 console.log(`\nMedian of ${results.length} runs:`);
-console.log(`  performance     ${m('performance')}`);
-console.log(`  accessibility   ${m('accessibility')}`);
-console.log(`  best-practices  ${m('best-practices')}`);
-console.log(`  FCP             ${(m('fcp') / 1000).toFixed(2)} s`);
-console.log(`  LCP             ${(m('lcp') / 1000).toFixed(2)} s`);
-console.log(`  TBT             ${Math.round(m('tbt'))} ms`);
-console.log(`  CLS             ${m('cls').toFixed(3)}`);
+const cells = [
+  `${m('performance')}`, `${m('accessibility')}`, `${m('best-practices')}`, `${(m('fcp') / 1000).toFixed(2)} s`,
+  `${(m('lcp') / 1000).toFixed(2)} s`, `${Math.round(m('tbt'))} ms`, m('cls').toFixed(3),
+];
+const head = ['performance', 'accessibility', 'best-practices', 'FCP', 'LCP', 'TBT', 'CLS'];
+const widths = head.map((h, i) => Math.max(h.length, cells[i].length));
+console.log(`| ${head.map((h, i) => h.padEnd(widths[i])).join(' | ')} |`);
+console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+console.log(`| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`);
 if (failing.size > 0) {
   console.log('\nAudits that cost points:');
   for (const [title, items] of failing) {

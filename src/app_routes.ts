@@ -3,14 +3,29 @@
 import type { Datum as ClaimDatum } from './models/claim';
 import type { Datum as DealerLspDatum } from './models/dealer_lsp';
 import type { Datum as MyLspDatum } from './models/LSP/my_lsp';
-import { defineRoutes } from './platform/routes';
+import { defineElements, defineRoutes } from './platform/routes';
+import { registerServices } from './utils/services';
 import { Splash } from './views/splash/splash';
 
+/** Every screen after the sign-in stands on the general operations: they load beside it. */
+const withServices =
+  <T>(load: () => Promise<T>) =>
+  async (): Promise<T> => (await Promise.all([load(), registerServices()]))[0];
+
+// the sign-in alone comes before the services, so the first screens stay small
 const account = () => import('./views/login/account_screens');
-const mechanic = () => import('./views/LSP/mechanic_screens');
-const dealer = () => import('./views/dealer/dealer_screens');
-const engineer = () => import('./views/engineer/engineer_screens');
-const scanner = () => import('./views/scanner/scanner_screens');
+const profile = withServices(() => import('./views/profile/profile'));
+const msg = withServices(() => import('./views/msg/show_msg'));
+const mechanic = withServices(() => import('./views/LSP/mechanic_screens'));
+const dealer = withServices(() => import('./views/dealer/dealer_screens'));
+const engineer = withServices(() => import('./views/engineer/engineer_screens'));
+const scanner = withServices(() => import('./views/scanner/scanner_screens'));
+
+// the success page shows the app bar of its user type by tag; its module loads on first use
+defineElements({
+  'dealer-app-bar': () => import('./views/dealer/dealer_app_bar'),
+  'engineer-app-bar': () => import('./views/engineer/engineer_app_bar'),
+});
 
 declare module './platform/routes' {
   interface RouteArgs {
@@ -52,11 +67,11 @@ defineRoutes({
     return () => new m.Login();
   },
   Profile: async () => {
-    const m = await account();
+    const m = await profile();
     return () => new m.Profile();
   },
   ShowMsg: async () => {
-    const m = await account();
+    const m = await msg();
     return (page) => new m.ShowMsg(page);
   },
   Registration: async () => {

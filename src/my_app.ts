@@ -17,7 +17,6 @@ import {
   setLocale,
   tr,
 } from './platform/translations';
-import { registerServices } from './utils/services';
 import { applyPalette } from './utils/app_color';
 import { AppTranslation, changeLanguage } from './utils/app_translation';
 
@@ -43,7 +42,6 @@ export class MyApp extends LitElement {
     addTranslations(new AppTranslation().keys);
     addTranslations(AppNames);
     addTranslations(AppTexts);
-    void registerServices().catch(() => console.log('services: not loaded'));
     applyPalette(document.documentElement);
     // a request in a sign-in or mechanic screen holds back; then an open dialog takes it
     nav.interceptBack(() => overlay.holdsBack);

@@ -1,15 +1,21 @@
-// Loaded into the benchmark page by the Vite dev server: the project's decoder and jsQR side by side.
-import jsQR from 'jsqr';
+// The scanner's decoding step on this page's main thread, where the CPU slow-down reaches it (it
+// does not reach the worker the app decodes in): the frame cut out and scaled as the scanner does
+// it, then the detector of a browser without its own BarcodeDetector.
+import * as scanner from '../../src/platform/scanner';
 import { createDetector } from '../../src/platform/barcode';
-import { DECODE_SIDE, decodeSize } from '../../src/platform/scanner';
 
 interface Result {
-  ours: number[];
-  jsqr: number[];
-  /** jsQR on the frame the scanner decodes (scaled down). */
-  jsqrScaled: number[];
-  oursText: string;
-  jsqrText: string;
+  times: number[];
+  text: string;
+}
+
+/** The bitmap the scanner hands its decoder for one camera frame. */
+function frameBitmap(source: ImageBitmapSource, width: number, height: number): Promise<ImageBitmap> {
+  const s = scanner as unknown as Record<string, unknown>;
+  if (typeof s.frameBitmap === 'function') return (s.frameBitmap as (x: ImageBitmapSource, w: number, h: number) => Promise<ImageBitmap>)(source, width, height);
+  // the scanner of before: the whole frame scaled down
+  const size = (s.decodeSize as (w: number, h: number) => { resizeWidth: number; resizeHeight: number })(width, height);
+  return createImageBitmap(source, { ...size, resizeQuality: 'medium' });
 }
 
 async function run(lumaBase64: string, width: number, height: number, rounds: number): Promise<Result> {
@@ -19,39 +25,20 @@ async function run(lumaBase64: string, width: number, height: number, rounds: nu
     rgba[i * 4] = rgba[i * 4 + 1] = rgba[i * 4 + 2] = luma[i];
     rgba[i * 4 + 3] = 255;
   }
-  const frame = new ImageData(rgba, width, height);
-  // the wasm path, as on a browser without its own BarcodeDetector
+  // a camera frame stands in a canvas, as a video frame stands in its element
+  const canvas = new OffscreenCanvas(width, height);
+  canvas.getContext('2d')!.putImageData(new ImageData(rgba, width, height), 0, 0);
   const detect = createDetector(true);
-  let oursText = '';
-  let jsqrText = '';
-  // warm-up: wasm download and compile, first-call costs
-  // what the scanner hands its worker: the frame scaled by the browser to its decode size
-  const scaled = () => createImageBitmap(frame, { ...decodeSize(width, height), resizeQuality: 'medium' });
-  oursText = (await detect(await scaled()))[0]?.text ?? '';
-  const small = await scaled();
-  const canvas = new OffscreenCanvas(small.width, small.height);
-  const g = canvas.getContext('2d')!;
-  g.drawImage(small, 0, 0);
-  const smallData = g.getImageData(0, 0, small.width, small.height);
-  jsqrText = jsQR(rgba, width, height)?.data ?? '';
-  const ours: number[] = [];
-  const js: number[] = [];
-  const jsScaled: number[] = [];
+  // warm-up: the wasm's download and compile, first-call costs
+  let text = (await detect(await frameBitmap(canvas, width, height)))[0]?.text ?? '';
+  const times: number[] = [];
   for (let i = 0; i < rounds; i++) {
-    let t = performance.now();
-    const found = await detect(await scaled());
-    ours.push(performance.now() - t);
-    oursText = found[0]?.text ?? '';
-    t = performance.now();
-    const code = jsQR(rgba, width, height);
-    js.push(performance.now() - t);
-    jsqrText = code?.data ?? '';
-    t = performance.now();
-    jsQR(smallData.data, smallData.width, smallData.height);
-    jsScaled.push(performance.now() - t);
+    const t = performance.now();
+    const found = await detect(await frameBitmap(canvas, width, height));
+    times.push(performance.now() - t);
+    text = found[0]?.text ?? '';
   }
-  return { ours, jsqr: js, jsqrScaled: jsScaled, oursText, jsqrText };
+  return { times, text };
 }
 
-(window as unknown as { __bench: typeof run; __side: number }).__bench = run;
-(window as unknown as { __side: number }).__side = DECODE_SIDE;
+(window as unknown as { __bench: typeof run }).__bench = run;

@@ -1,4 +1,5 @@
 // Operations of the sale side: claims, sold products and the mechanics' references to a dealer.
+import { register } from '../platform/registry';
 import { ApiService } from '../services/app_service';
 import { store } from '../platform/store';
 import { DefaultM } from '../models/default_m';
@@ -104,3 +105,7 @@ export class DealerController {
     }
   }
 }
+
+// registered as this module loads, so with the screens that look it up: a workspace's operations
+// load with that workspace, never before the first screen
+register(DealerController, () => new DealerController());

@@ -1,4 +1,5 @@
 // Operations of claims, complaints and inspection reports. Reads nothing of the signed-in user.
+import { register } from '../platform/registry';
 import { ApiService } from '../services/app_service';
 import { DefaultM } from '../models/default_m';
 import { ClaimM, claimMFromJson } from '../models/claim';
@@ -86,3 +87,7 @@ export class EngineerController {
     }
   }
 }
+
+// registered as this module loads, so with the screens that look it up: a workspace's operations
+// load with that workspace, never before the first screen
+register(EngineerController, () => new EngineerController());

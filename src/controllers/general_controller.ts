@@ -1,4 +1,5 @@
 // Operations every user type uses, and the reading side of the signed-in user record.
+import { register } from '../platform/registry';
 import { ApiService } from '../services/app_service';
 import { store } from '../platform/store';
 import { DefaultM } from '../models/default_m';
@@ -166,3 +167,7 @@ export class GeneralController {
     }
   }
 }
+
+// registered as this module loads, so with the screens that look it up: a workspace's operations
+// load with that workspace, never before the first screen
+register(GeneralController, () => new GeneralController());

@@ -1,4 +1,5 @@
 // Operations of the mechanics' customer references and of a mechanic's account state.
+import { register } from '../platform/registry';
 import { ApiService } from '../services/app_service';
 import { store } from '../platform/store';
 import { DefaultM } from '../models/default_m';
@@ -83,3 +84,7 @@ export class LspController {
     }
   }
 }
+
+// registered as this module loads, so with the screens that look it up: a workspace's operations
+// load with that workspace, never before the first screen
+register(LspController, () => new LspController());

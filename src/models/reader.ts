@@ -44,17 +44,60 @@ const nativeKeepsText = (() => {
   }
 })();
 
-/** Strings whole (so digits inside them are skipped), else number tokens. */
-const TOKENS = /"(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*/g;
-/** Number texts that String(Number(text)) gives back unchanged ("-0", "15.0", 1e2 do not). */
-const CANONICAL = /^(?:0|-?[1-9]\d{0,14})$/;
-
-function numbersAreCanonical(text: string): boolean {
-  TOKENS.lastIndex = 0;
-  for (let m = TOKENS.exec(text); m !== null; m = TOKENS.exec(text)) {
-    if (m[0].charCodeAt(0) !== 34 && !CANONICAL.test(m[0])) return false;
+/** A number text that String(Number(text)) gives back unchanged ("-0", "15.0", 1e2 do not). */
+function canonical(text: string, start: number, end: number): boolean {
+  let i = start;
+  if (text.charCodeAt(i) === 0x2d) i++;
+  const first = text.charCodeAt(i);
+  if (first === 0x30) return end === i + 1 && i === start;
+  if (first < 0x31 || first > 0x39 || end - i > 15) return false;
+  for (let k = i + 1; k < end; k++) {
+    const c = text.charCodeAt(k);
+    if (c < 0x30 || c > 0x39) return false;
   }
   return true;
+}
+
+/**
+ * One pass over JSON text, strings jumped over whole: whether lists and objects nest past
+ * `limit`, and whether every number reads back as written.
+ */
+function scan(text: string, limit: number): { deep: boolean; canonical: boolean } {
+  let depth = 0;
+  let numbersCanonical = true;
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      // the closing quote is the next one behind an even run of backslashes
+      let j = text.indexOf('"', i + 1);
+      while (j !== -1) {
+        let k = j - 1;
+        while (text.charCodeAt(k) === 0x5c) k--;
+        if ((j - 1 - k) % 2 === 0) break;
+        j = text.indexOf('"', j + 1);
+      }
+      if (j === -1) break;
+      i = j + 1;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return { deep: true, canonical: numbersCanonical };
+      i++;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+      i++;
+    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      const start = i++;
+      for (; i < n; i++) {
+        const d = text.charCodeAt(i);
+        if (!((d >= 0x30 && d <= 0x39) || d === 0x2e || d === 0x65 || d === 0x45 || d === 0x2b || d === 0x2d)) break;
+      }
+      if (numbersCanonical && !canonical(text, start, i)) numbersCanonical = false;
+    } else {
+      i++;
+    }
+  }
+  return { deep: false, canonical: numbersCanonical };
 }
 
 /** Turns every number into its JsonNumber, in place; "__proto__" stays an own key. */
@@ -76,45 +119,19 @@ function withNumberTexts(v: unknown): unknown {
 /** Deepest nesting of lists and objects a reply may have; no record of ours comes near it. */
 export const MAX_DEPTH = 64;
 
-/** Depth of the deepest list or object in JSON text, strings skipped; stops once past `limit`. */
-function nestingDepth(text: string, limit: number): number {
-  let depth = 0;
-  let deepest = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 0x5c) i++;
-      else if (c === 0x22) inString = false;
-    } else if (c === 0x22) {
-      inString = true;
-    } else if (c === 0x5b || c === 0x7b) {
-      depth++;
-      if (depth > deepest) {
-        deepest = depth;
-        if (deepest > limit) return deepest;
-      }
-    } else if (c === 0x5d || c === 0x7d) {
-      depth--;
-    }
-  }
-  return deepest;
-}
-
 /** Parses JSON text; duplicate keys keep the last value, as JSON.parse does. */
 export function parseJson(text: string): JsonValue {
   // checked before parsing: a deep reply would otherwise overflow the stack of whatever walks it
-  if (nestingDepth(text, MAX_DEPTH) > MAX_DEPTH) throw new ReplyError('reply nested too deep');
-  if (nativeKeepsText) {
-    // the browser's own parser is several times faster on long lists; a text it refuses goes
-    // through the one below, for the same error
-    try {
-      // where every number reads back as written, the plain parse and one walk do
-      if (numbersAreCanonical(text)) return withNumberTexts(JSON.parse(text)) as JsonValue;
-      return JSON.parse(text, keepNumberText as (k: string, v: unknown) => unknown) as JsonValue;
-    } catch {
-      // fall through
-    }
+  const { deep, canonical: plainNumbers } = scan(text, MAX_DEPTH);
+  if (deep) throw new ReplyError('reply nested too deep');
+  // the built-in parser is several times faster on long lists; a text it refuses goes through
+  // the one below, for the same error
+  try {
+    // where every number reads back as written, the plain parse and one walk do
+    if (plainNumbers) return withNumberTexts(JSON.parse(text)) as JsonValue;
+    if (nativeKeepsText) return JSON.parse(text, keepNumberText as (k: string, v: unknown) => unknown) as JsonValue;
+  } catch {
+    // fall through
   }
   return parseLossless(text);
 }
@@ -134,40 +151,113 @@ function parseLossless(text: string): JsonValue {
 
 /** JSON text of a request value: toJson() is written through, JsonNumber as its own digits. */
 export function stringifyJson(value: unknown): string {
-  return write(value, false, 0) ?? 'null';
+  let text = '';
+  for (const piece of pieces(value)) text += piece;
+  return text;
 }
 
-function write(value: unknown, inArray: boolean, depth: number): string | undefined {
-  if (value === null) return 'null';
+/** Text collected before it goes into the body as one slice. */
+const SLICE_CHARS = 256 * 1024;
+/** The longest a run of slices may hold the page before it lets other work in. */
+const SLICE_RUN_MS = 30;
+
+/**
+ * The JSON text of a request value, as stringifyJson writes it: the text itself when it is short,
+ * else a Blob of its UTF-8 bytes put together slice by slice, so that a report of ten photos
+ * neither holds the page for one long task nor is copied again by the request.
+ */
+export async function jsonBody(value: unknown): Promise<string | Blob> {
+  const slices: Blob[] = [];
+  let text = '';
+  let since = performance.now();
+  for (const piece of pieces(value)) {
+    text += piece;
+    if (text.length < SLICE_CHARS) continue;
+    slices.push(new Blob([text]));
+    text = '';
+    if (performance.now() - since > SLICE_RUN_MS) {
+      await nextTask();
+      since = performance.now();
+    }
+  }
+  if (slices.length === 0) return text;
+  slices.push(new Blob([text]));
+  return new Blob(slices);
+}
+
+/** A task of its own, without the clamping that nested timers get. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** The JSON text of a value in pieces, in order; a value that writes nothing gives "null". */
+function* pieces(value: unknown): Generator<string, void> {
+  if (!(yield* write(value, false, 0))) yield 'null';
+}
+
+/** Writes one value; false, and nothing written, for a member that JSON leaves out. */
+function* write(value: unknown, inArray: boolean, depth: number): Generator<string, boolean> {
+  if (value === null) {
+    yield 'null';
+    return true;
+  }
   switch (typeof value) {
     case 'string':
-      return JSON.stringify(value);
     case 'number':
     case 'boolean':
-      return JSON.stringify(value);
+      yield JSON.stringify(value);
+      return true;
     case 'undefined':
     case 'function':
     case 'symbol':
-      return inArray ? 'null' : undefined;
+      if (inArray) yield 'null';
+      return inArray;
     case 'bigint':
-      return value.toString();
+      yield value.toString();
+      return true;
   }
-  if (value instanceof JsonNumber) return value.text;
+  if (value instanceof JsonNumber) {
+    yield value.text;
+    return true;
+  }
   // also stops a value that holds itself
   if (depth > MAX_DEPTH) throw new ReplyError('value nested too deep');
   const withToJson = value as { toJson?: unknown };
   if (typeof withToJson.toJson === 'function') {
-    return write((withToJson.toJson as () => unknown).call(value), inArray, depth + 1);
+    return yield* write((withToJson.toJson as () => unknown).call(value), inArray, depth + 1);
   }
   if (Array.isArray(value)) {
-    return `[${value.map((v) => write(v, true, depth + 1)).join(',')}]`;
+    yield '[';
+    for (let i = 0; i < value.length; i++) {
+      if (i > 0) yield ',';
+      yield* write(value[i], true, depth + 1);
+    }
+    yield ']';
+    return true;
   }
-  const parts: string[] = [];
+  yield '{';
+  let first = true;
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    const text = write(v, false, depth + 1);
-    if (text !== undefined) parts.push(`${JSON.stringify(k)}:${text}`);
+    // a member that writes nothing is left out, key and all: its key waits for its first piece
+    const member = write(v, false, depth + 1);
+    let step = member.next();
+    if (step.done) continue;
+    yield `${first ? '' : ','}${JSON.stringify(k)}:`;
+    first = false;
+    while (!step.done) {
+      yield step.value;
+      step = member.next();
+    }
   }
-  return `{${parts.join(',')}}`;
+  yield '}';
+  return true;
 }
 
 /** Longest text a number is written out to; past it the number keeps the form it came in. */
@@ -253,11 +343,21 @@ export function parseIsoDate(text: string): number | undefined {
     offsetMinutes = (zone[0] === '-' ? -1 : 1) * (oh * 60 + om);
   }
   const ms = Number((frac + '000').slice(0, 3));
-  const t = new Date(0);
-  // setUTCFullYear keeps years 0-99 as written (Date.UTC would add 1900)
-  t.setUTCFullYear(year, month - 1, day);
-  t.setUTCHours(hour, minute, second, ms);
-  return t.getTime() - offsetMinutes * 60_000;
+  const seconds = daysFromCivil(year, month, day) * 86_400 + hour * 3600 + minute * 60 + second;
+  return seconds * 1000 + ms - offsetMinutes * 60_000;
+}
+
+/**
+ * Days from 1 January 1970 to a date of the proleptic Gregorian calendar, as Date counts them;
+ * worked out without a Date, which long replies would make by the thousand.
+ */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -342,11 +442,11 @@ export class Fields {
 
   ignored(_key: string): void {}
 
-  private checkDate(key: string, v: Present): string {
-    if (typeof v !== 'string') this.fail(key, 'not a date');
-    const shown = displayDate(v);
-    if (shown === undefined) this.fail(key, 'not a date');
-    return shown;
+  /** The date's instant; only a key that is shown is written out as a display text. */
+  private checkDate(key: string, v: Present): number {
+    const ms = typeof v === 'string' ? parseIsoDate(v) : undefined;
+    if (ms === undefined) this.fail(key, 'not a date');
+    return ms;
   }
 
   date(key: string): void {
@@ -362,7 +462,7 @@ export class Fields {
 
   displayDate(key: string): string {
     const v = this.get(key);
-    return v === undefined ? '' : this.checkDate(key, v);
+    return v === undefined ? '' : formatDisplay(this.checkDate(key, v) + SIX_HOURS);
   }
 
   record<T>(key: string, read: (o: JsonObject, path: string) => T): T {

@@ -1,24 +1,38 @@
 // Reads the codes in one picture: the browser's own BarcodeDetector where it has one, else ZXing
 // compiled to WebAssembly, whose .wasm comes from our own build (its default is a public CDN).
-import { BarcodeDetector as ZXingDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
+import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 
-/** One code found: its text ("" when it carries raw bytes only) and its kind. */
+/** One code found: its text ("" when it carries raw bytes only). */
 export interface FoundCode {
   text: string;
-  format: string;
 }
 
 export type Detect = (image: ImageBitmap | ImageData) => Promise<FoundCode[]>;
 
 interface NativeDetector {
-  detect(image: ImageBitmapSource): Promise<{ rawValue: string; format: string }[]>;
+  detect(image: ImageBitmapSource): Promise<{ rawValue: string }[]>;
 }
 type NativeDetectorClass = new () => NativeDetector;
 
+/**
+ * Every kind of code ZXing reads, bar codes as well as QR codes, and none of its slow retries
+ * (harder search, turned and inverted pictures): a frame that does not read is followed by the
+ * next a quarter of a second later. A label held close, larger than the frame needs, is still
+ * read from a smaller copy.
+ */
+const READER: ReaderOptions = {
+  formats: [],
+  tryHarder: false,
+  tryRotate: false,
+  tryInvert: false,
+  tryDownscale: true,
+  textMode: 'Plain',
+};
+
 let prepared = false;
 
-function zxing(): NativeDetector {
+function zxing(): Detect {
   if (!prepared) {
     prepared = true;
     prepareZXingModule({
@@ -27,16 +41,30 @@ function zxing(): NativeDetector {
       },
     });
   }
-  // every kind the library reads, bar codes as well as QR codes
-  return new ZXingDetector();
+  // one canvas for every frame: the reader takes the picture's pixels
+  let canvas: OffscreenCanvas | undefined;
+  return async (image) => {
+    let pixels: ImageData;
+    if (image instanceof ImageData) {
+      pixels = image;
+    } else {
+      if (!canvas || canvas.width !== image.width || canvas.height !== image.height) canvas = new OffscreenCanvas(image.width, image.height);
+      const g = canvas.getContext('2d', { willReadFrequently: true })!;
+      g.drawImage(image, 0, 0);
+      pixels = g.getImageData(0, 0, image.width, image.height);
+    }
+    const found = await readBarcodes(pixels, READER);
+    return found.map((c) => ({ text: c.text ?? '' }));
+  };
 }
 
 /** A detector for every kind of code it knows; `forceWasm` skips the browser's own (benchmarks). */
 export function createDetector(forceWasm = false): Detect {
   const Native = (globalThis as { BarcodeDetector?: NativeDetectorClass }).BarcodeDetector;
-  const detector = !forceWasm && Native ? new Native() : zxing();
+  if (forceWasm || !Native) return zxing();
+  const detector = new Native();
   return async (image) => {
     const found = await detector.detect(image);
-    return found.map((c) => ({ text: c.rawValue ?? '', format: c.format }));
+    return found.map((c) => ({ text: c.rawValue ?? '' }));
   };
 }

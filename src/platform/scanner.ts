@@ -9,14 +9,17 @@ export type { FoundCode };
 export const REPORT_INTERVAL_MS = 250;
 
 /**
- * Frames are scaled down by the browser to this longest side before they are decoded: a label
- * held in the view still has several pixels per module, and the decode stays short.
+ * Longest side of the middle of a frame that is decoded, at the camera's own resolution: a label
+ * held far from the camera, its code squares 2 pixels wide, still reads, and a frame decodes
+ * quickly. The camera view shows about this part of a frame.
  */
-export const DECODE_SIDE = 480;
+export const DECODE_SIDE = 600;
 
-export function decodeSize(width: number, height: number): { resizeWidth: number; resizeHeight: number } {
-  const k = Math.min(1, DECODE_SIDE / Math.max(width, height, 1));
-  return { resizeWidth: Math.max(1, Math.round(width * k)), resizeHeight: Math.max(1, Math.round(height * k)) };
+/** The part of a camera frame that is decoded: its middle, at full resolution. */
+export function frameBitmap(source: ImageBitmapSource, width: number, height: number): Promise<ImageBitmap> {
+  const w = Math.min(width, DECODE_SIDE);
+  const h = Math.min(height, DECODE_SIDE);
+  return createImageBitmap(source, Math.floor((width - w) / 2), Math.floor((height - h) / 2), w, h);
 }
 
 export type CameraState = 'waiting' | 'running' | 'failed';
@@ -101,8 +104,7 @@ export class CodeScanner {
     if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0) {
       let codes: FoundCode[] | undefined;
       try {
-        const size = decodeSize(video.videoWidth, video.videoHeight);
-        codes = await this._decode(await createImageBitmap(video, { ...size, resizeQuality: 'medium' }));
+        codes = await this._decode(await frameBitmap(video, video.videoWidth, video.videoHeight));
       } catch (e) {
         console.log(`scan: ${e instanceof Error ? e.name : 'failed'}`);
       }

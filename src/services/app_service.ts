@@ -1,7 +1,7 @@
 // The one client of the web service. Failures come back as status texts,
 // never as raised errors, and no body is ever written to the log.
 import { API_BASE_URL } from '../config';
-import { ReplyError, stringifyJson } from '../models/reader';
+import { jsonBody, ReplyError } from '../models/reader';
 import { DecodeError, decodeBody } from './charset';
 
 export type Reader<T> = (text: string) => T;
@@ -51,9 +51,9 @@ export class ApiService {
     } catch {
       throw new Described('bad URL');
     }
-    let payload: string;
+    let payload: string | Blob;
     try {
-      payload = stringifyJson(body);
+      payload = await jsonBody(body);
     } catch {
       throw new Described('request not serialisable');
     }

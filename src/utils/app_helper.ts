@@ -3,37 +3,24 @@ import { html, type TemplateResult } from 'lit';
 import type { Ref } from 'lit/directives/ref.js';
 import { showNotice } from '../platform/notices';
 import type { PartsM } from '../models/parts';
-import { MaterialColors } from './app_color';
 import type { AppFrame } from './app_frame';
-import type { KeyboardKind } from './parts/input_field';
-import { cssVars } from './parts/css_vars';
+import { appInputField, type InputFieldOptions, type KeyboardKind } from './parts/input_field';
+import { appSpaceVertical, cssVars } from './parts/css_vars';
 import { TextController } from './parts/text_controller';
-import './parts/button';
+import { appButton } from './parts/button';
 import './parts/card';
 import './parts/details_row';
-import './parts/input_field';
 import './parts/photo';
 import './parts/rows';
 
 export { TextController };
-export type { KeyboardKind };
+export type { InputFieldOptions, KeyboardKind };
 
 type Action = (() => void) | null | undefined;
 
-export interface InputFieldOptions {
-  isEnable?: boolean;
-  maxlength?: number;
-  /** Called with the whole text after every change, not only when editing ends. */
-  onEditingComplete?: (text: string) => void;
-  onIconTap?: () => void;
-  onTap?: () => void;
-  /** What the browser may fill in, e.g. "username" for a sign-in id. */
-  autocomplete?: string;
-}
-
 export class AppHelper {
-  static appButton(onPressed: Action, text: string, { color = MaterialColors.red500 }: { color?: string } = {}): TemplateResult {
-    return html`<app-button .text=${text} .color=${color} .onPressed=${onPressed}></app-button>`;
+  static appButton(onPressed: Action, text: string, options: { color?: string } = {}): TemplateResult {
+    return appButton(onPressed, text, options);
   }
 
   static appInputField(
@@ -43,26 +30,13 @@ export class AppHelper {
     keyboardType: KeyboardKind,
     maxLines: number,
     minLines: number,
-    { isEnable = true, maxlength = 250, onEditingComplete, onIconTap, onTap, autocomplete = '' }: InputFieldOptions = {},
+    options: InputFieldOptions = {},
   ): TemplateResult {
-    return html`<app-input-field
-      .controller=${controller}
-      .label=${label}
-      .obscure=${obscure}
-      .keyboardType=${keyboardType}
-      .maxLines=${maxLines}
-      .minLines=${minLines}
-      .isEnable=${isEnable}
-      .maxlength=${maxlength}
-      .onEditingComplete=${onEditingComplete}
-      .onIconTap=${onIconTap}
-      .onTap=${onTap}
-      .autocomplete=${autocomplete}
-    ></app-input-field>`;
+    return appInputField(controller, label, obscure, keyboardType, maxLines, minLines, options);
   }
 
   static appSpaceVertical(n: number): TemplateResult {
-    return html`<div ${cssVars({ flex: 'none', height: `${Math.max(0, n)}px` })} aria-hidden="true"></div>`;
+    return appSpaceVertical(n);
   }
 
   static appSpaceHorizontal(): TemplateResult {

@@ -1,55 +1,299 @@
-// A long list that keeps only the rows near the viewport in the page, inside whatever scrolls
-// around it (the screen's body under its fixed app bar). The host element (a <ul>) stays in
-// the page, so lists keep their list semantics.
-import type { TemplateResult } from 'lit';
+// The app's one long-list renderer: only the rows near the viewport are in the page, inside
+// whatever scrolls around the list (the screen's body under its fixed app bar).
+//
+// Our own rather than @lit-labs/virtualizer: on a slow phone that library dropped frames and grew
+// the page while a long list scrolled. It forces a layout for every row it places and walks the
+// list's children again for each, its resize observer keeps every drawn row alive, and the keyed
+// rendering under it (Lit's repeat) leaves a comment node behind for every row it ever removed;
+// no newer release mends it.
+//
+// Here the rows flow as usual between the list's top and bottom padding, which stand for the rows
+// not drawn. Each row renders on its own and only its one element goes into the list, so nothing
+// of a dropped row stays behind. Drawing never reads the layout back: a resize observer reports
+// each row's height once the browser has laid it out, and rows not yet drawn count at the average.
+// The list element (a <ul> or a <div>) stays in the page, so lists keep their semantics.
+import { noChange, nothing, render, type RootPart, type TemplateResult } from 'lit';
 import { AsyncDirective, directive, PartType, type ChildPart, type PartInfo } from 'lit/async-directive.js';
-import { virtualize, virtualizerRef, type VirtualizerHostElement } from '@lit-labs/virtualizer/virtualize.js';
-import { flow } from '@lit-labs/virtualizer/layouts/flow.js';
 
 type RenderRow<T> = (item: T, index: number) => TemplateResult;
 
-// The package's directive starts watching while its list still sits in the detached fragment
-// of a first render, so it never finds the body that scrolls and follows only the window.
-// Once the list is in the page, its virtualizer starts again and finds it.
+/** A drawn row: its element in the list, and the detached box its template renders into. */
+interface Row {
+  el: Element | null;
+  box: HTMLElement;
+  part: RootPart;
+}
+
+/** Drawn beyond each edge of the viewport, so a quick scroll finds its rows already there. */
+const OVERHANG_PX = 500;
+/** A row's height before any has been measured. */
+const FIRST_GUESS_PX = 150;
+
 class VirtualRowsDirective extends AsyncDirective {
-  // the layout given here, not loaded on demand: the first rows need no further fetch
-  private readonly _layout = flow();
-  private _restarted = false;
+  private _part?: ChildPart;
+  private _host?: HTMLElement;
+  private _scroller?: HTMLElement;
+  private _items: readonly unknown[] = [];
+  private _renderRow: RenderRow<unknown> = () => nothing as unknown as TemplateResult;
+  /** Measured heights, top of one row to the top of the next; 0 while not measured. */
+  private _heights = new Float64Array(0);
+  private _measuredSum = 0;
+  private _measuredCount = 0;
+  /** The rows' vertical margin, read from the first row measured. */
+  private _gap: number | undefined;
+  /** Tops of the rows, the list's height last; stale once a height changes. */
+  private _tops = new Float64Array(1);
+  private _topsStale = true;
+  private _start = 0;
+  private _end = 0;
+  private _frame = 0;
+  private _resize?: ResizeObserver;
+  private readonly _drawn = new Map<number, Row>();
+  private readonly _indexOf = new Map<Element, number>();
+  private readonly _onScroll = () => this._schedule();
 
   constructor(part: PartInfo) {
     super(part);
     if (part.type !== PartType.CHILD) throw new Error('virtualRows goes inside an element');
   }
 
-  render(items: readonly unknown[], renderRow: RenderRow<unknown>) {
-    return virtualize({ items: items as unknown[], renderItem: renderRow, layout: this._layout });
+  render(_items: readonly unknown[], _renderRow: RenderRow<unknown>): unknown {
+    return nothing;
   }
 
   override update(part: ChildPart, [items, renderRow]: [readonly unknown[], RenderRow<unknown>]) {
-    if (!this._restarted) {
-      this._restarted = true;
-      const host = part.parentNode as VirtualizerHostElement;
-      const restart = () => {
-        if (!this.isConnected) return;
-        if (!host.isConnected) {
-          requestAnimationFrame(restart);
-          return;
-        }
-        const v = host[virtualizerRef];
-        v?.disconnected();
-        v?.connected();
-      };
-      queueMicrotask(restart);
+    this._part = part;
+    this._host ??= part.parentNode as HTMLElement;
+    this._renderRow = renderRow;
+    if (items !== this._items) {
+      this._items = items;
+      this._heights = new Float64Array(items.length);
+      this._measuredSum = 0;
+      this._measuredCount = 0;
+      this._topsStale = true;
+      // the first rows come with the list itself, as many as a viewport of guessed rows holds
+      const guess = Math.ceil((window.innerHeight || 900) / FIRST_GUESS_PX) + 1;
+      this._start = 0;
+      this._end = Math.min(items.length, guess);
     }
-    return this.render(items, renderRow);
+    // the screen drew anew: every drawn row takes its new values
+    this._draw(true);
+    this._pad();
+    this._schedule();
+    return noChange;
+  }
+
+  protected override disconnected(): void {
+    cancelAnimationFrame(this._frame);
+    this._frame = 0;
+    this._scroller?.removeEventListener('scroll', this._onScroll);
+    this._scroller = undefined;
+    this._resize?.disconnect();
+    this._resize = undefined;
+    for (const row of this._drawn.values()) row.part.setConnected(false);
+  }
+
+  protected override reconnected(): void {
+    for (const row of this._drawn.values()) row.part.setConnected(true);
+    this._schedule();
+  }
+
+  private _schedule(): void {
+    if (!this._frame) this._frame = requestAnimationFrame(() => this._update());
+  }
+
+  /** Once a frame at most, before the browser lays out: draws the rows the viewport needs. */
+  private _update(): void {
+    this._frame = 0;
+    const host = this._host;
+    if (!this.isConnected || !host) return;
+    // a first render may still stand in a detached fragment
+    if (!host.isConnected) {
+      this._schedule();
+      return;
+    }
+    const scroller = this._attach(host);
+    // a screen hidden under another has no boxes; its scroller's resize brings it back
+    if (scroller.clientHeight === 0 || host.getClientRects().length === 0) return;
+    const n = this._items.length;
+    const tops = this._topsNow();
+    const origin = host.getBoundingClientRect().top;
+    const view = scroller.getBoundingClientRect();
+    const start = Math.max(0, Math.min(n, firstBelow(tops, view.top - origin - OVERHANG_PX) - 1));
+    const end = Math.max(start, Math.min(n, firstBelow(tops, view.bottom - origin + OVERHANG_PX)));
+    if (start === this._start && end === this._end) return;
+    this._start = start;
+    this._end = end;
+    this._pad();
+    this._draw(false);
+  }
+
+  private _attach(host: HTMLElement): HTMLElement {
+    if (this._scroller) return this._scroller;
+    const scroller = scrollerOf(host);
+    this._scroller = scroller;
+    scroller.addEventListener('scroll', this._onScroll, { passive: true });
+    this._resize = new ResizeObserver((entries) => this._resized(entries));
+    this._resize.observe(scroller);
+    for (const row of this._drawn.values()) if (row.el) this._resize.observe(row.el);
+    // margins of the rows stay inside the list, whatever its padding
+    host.style.display = 'flow-root';
+    // the list keeps the row in view in its place itself (see _resized)
+    host.style.overflowAnchor = 'none';
+    return scroller;
+  }
+
+  /** Puts the rows of the window in the list, in order; `all` renders the ones already there too. */
+  private _draw(all: boolean): void {
+    const part = this._part;
+    const list = part?.parentNode as Node | undefined;
+    if (!part || !list) return;
+    for (const [i, row] of this._drawn) {
+      if (i >= this._start && i < this._end) continue;
+      this._drop(row);
+      this._drawn.delete(i);
+    }
+    const options = { host: part.options?.host, creationScope: part.options?.creationScope };
+    let next: Node | null = part.endNode;
+    for (let i = this._end - 1; i >= this._start; i--) {
+      let row = this._drawn.get(i);
+      const fresh = !row;
+      if (!row) {
+        row = { el: null, box: document.createElement('div'), part: undefined as unknown as RootPart };
+        this._drawn.set(i, row);
+      }
+      if (fresh || all) row.part = render(this._renderRow(this._items[i], i), row.box, options);
+      // a row whose template changed has rendered a new element into its box
+      const el = row.box.firstElementChild ?? row.el;
+      if (el !== row.el) {
+        if (row.el) this._forget(row.el);
+        row.el?.remove();
+        row.el = el;
+        if (el) {
+          this._indexOf.set(el, i);
+          this._resize?.observe(el);
+        }
+      } else if (el) {
+        this._indexOf.set(el, i);
+      }
+      if (el && el.nextSibling !== next) list.insertBefore(el, next);
+      if (el) next = el;
+    }
+  }
+
+  private _drop(row: Row): void {
+    if (row.el) {
+      this._forget(row.el);
+      row.el.remove();
+    }
+    row.part.setConnected(false);
+  }
+
+  private _forget(el: Element): void {
+    this._resize?.unobserve(el);
+    this._indexOf.delete(el);
+  }
+
+  /**
+   * Heights as laid out, reported before the frame is painted. The first row in view stays where
+   * it stood: the list scrolls by as much as the rows above it grew or shrank.
+   */
+  private _resized(entries: ResizeObserverEntry[]): void {
+    const host = this._host;
+    const scroller = this._scroller;
+    if (!host || !scroller) return;
+    let changed = false;
+    let anchor = -1;
+    let before = 0;
+    for (const e of entries) {
+      const i = this._indexOf.get(e.target);
+      if (i === undefined) continue;
+      const size = e.borderBoxSize?.[0]?.blockSize ?? e.target.getBoundingClientRect().height;
+      // a row of a hidden screen has no size: it keeps the one it had
+      if (size <= 0) continue;
+      if (anchor < 0) {
+        const tops = this._topsNow();
+        const viewTop = scroller.getBoundingClientRect().top - host.getBoundingClientRect().top;
+        anchor = Math.max(this._start, Math.min(firstBelow(tops, viewTop) - 1, this._end - 1));
+        before = tops[anchor];
+      }
+      if (this._gap === undefined) {
+        const style = getComputedStyle(e.target);
+        this._gap = Math.max(parseFloat(style.marginTop) || 0, parseFloat(style.marginBottom) || 0);
+      }
+      const height = size + this._gap;
+      const old = this._heights[i];
+      if (Math.abs(height - old) < 0.5) continue;
+      if (old > 0) this._measuredSum -= old;
+      else this._measuredCount++;
+      this._measuredSum += height;
+      this._heights[i] = height;
+      this._topsStale = true;
+      changed = true;
+    }
+    if (changed) {
+      this._pad();
+      const moved = this._topsNow()[anchor] - before;
+      if (Math.abs(moved) >= 0.5) scroller.scrollTop += moved;
+    }
+    // the viewport may hold more rows, or fewer, than guessed
+    this._schedule();
+  }
+
+  private _topsNow(): Float64Array {
+    if (this._topsStale) {
+      const n = this._items.length;
+      if (this._tops.length !== n + 1) this._tops = new Float64Array(n + 1);
+      const guess = this._measuredCount ? this._measuredSum / this._measuredCount : FIRST_GUESS_PX;
+      for (let i = 0; i < n; i++) this._tops[i + 1] = this._tops[i] + (this._heights[i] || guess);
+      this._topsStale = false;
+    }
+    return this._tops;
+  }
+
+  /** The rows not drawn, as the list's padding above and below the drawn ones. */
+  private _pad(): void {
+    const host = this._host;
+    if (!host) return;
+    const tops = this._topsNow();
+    host.style.paddingTop = `${tops[this._start]}px`;
+    host.style.paddingBottom = `${tops[this._items.length] - tops[this._end]}px`;
+    // an empty list still has a box where its rows would stand
+    host.style.minHeight = '1px';
+  }
+}
+
+/** Index of the first row whose top lies below `y` (tops ascending; the last is the end). */
+function firstBelow(tops: Float64Array, y: number): number {
+  let lo = 0;
+  let hi = tops.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (tops[mid] > y) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+/** The nearest box around the element that scrolls, through slots and shadow roots. */
+function scrollerOf(el: HTMLElement): HTMLElement {
+  let n: Element | null = el;
+  for (;;) {
+    const slot: Element | null = n.assignedSlot;
+    const parent: Node | null = slot ?? n.parentNode;
+    n = parent instanceof ShadowRoot ? parent.host : parent instanceof Element ? parent : null;
+    if (!n) return document.scrollingElement as HTMLElement;
+    const y = getComputedStyle(n).overflowY;
+    if (y === 'auto' || y === 'scroll') return n as HTMLElement;
   }
 }
 
 const virtualRowsDirective = directive(VirtualRowsDirective);
 
 /**
- * `<ul class="rows">${virtualRows(items, (item, i) => html`<li>…</li>`)}</ul>`. Rows are placed
- * absolutely: give them `width: 100%` in the screen's styles.
+ * `<ul class="rows">${virtualRows(items, (item, i) => html`<li>…</li>`)}</ul>`: every list of the
+ * app draws through this. The list element holds nothing else, each row is one element, and the
+ * list's vertical padding is the renderer's.
  */
 export function virtualRows<T>(items: readonly T[], renderRow: RenderRow<T>) {
   return virtualRowsDirective(items, renderRow as RenderRow<unknown>);

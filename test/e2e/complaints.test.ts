@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppNames } from '../../src/locales/app_names';
-import { NOTICE_RED, RECORDS, SERVICE_URL, bn, noticeInTurn, noticeTexts, openMenu, settle, useApp, wait, type Phone } from './harness';
+import { NOTICE_RED, RECORDS, SERVICE_URL, allSent, bn, noticeInTurn, noticeTexts, openMenu, repliesIn, settle, useApp, wait, type Phone } from './harness';
 
 const app = useApp();
 /** Loads wait a second before they start: give each look a few. */
@@ -128,7 +128,10 @@ describe('complaints list', () => {
       `${bn.complain_no} :1`, `${bn.complain_no} :2`, `${bn.complain_no} :3`,
     ]);
     await poll(() => bodies('all/observation').length).toBe(3);
-    await wait(500);
+    // every summary is in, and half a second of the page's timers passed after them
+    await poll(() => repliesIn(page, 'all/observation')).toBe(3);
+    await phone.clock.runFor(500);
+    await allSent(phone, app.dev);
     expect(bodies('all/observation')).toHaveLength(3);
     expect(bodies('all/observation').sort()).toEqual(['{"claim_id":""}', '{"claim_id":"1"}', '{"claim_id":"2"}']);
     // the third card's summary stays empty; its details are asked for claim ""
@@ -142,17 +145,124 @@ describe('complaints list', () => {
   });
 
   it('the first summary to arrive hides the overlay, while the other still waits for its reply', async () => {
-    app.dev.rule({ path: 'all/observation', delayMs: 800, times: 1 });
-    app.dev.rule({ path: 'all/observation', delayMs: 5000, times: 1 });
+    app.dev.rule({ path: 'all/observation', hold: true, times: 2 });
     const phone = await openList(RECORDS.admin);
     const { page } = phone;
     const filled = async () => (await cards(page)).map((c) => c[1] !== `${bn.engine_number}:`);
-    await poll(() => bodies('all/observation').length).toBe(2);
+    await poll(() => app.dev.held('all/observation')).toBe(2);
     expect(await overlayShown(page)).toBe(true);
+    app.dev.release('all/observation', 1);
     await poll(async () => (await filled()).filter(Boolean).length).toBe(1);
     expect(await overlayShown(page)).toBe(false);
     // the slow one still comes in later
-    await expect.poll(async () => (await filled()).filter(Boolean).length, { timeout: 8000 }).toBe(2);
+    app.dev.release('all/observation');
+    await poll(async () => (await filled()).filter(Boolean).length).toBe(2);
+    await phone.close();
+  });
+
+  /** A list of `n` complaints, entry i (from 0) on claim 100 + i; returns the card positions drawn now. */
+  function longList(n: number) {
+    app.dev.rule({ path: 'my/observation', body: JSON.stringify({ data: Array.from({ length: n }, (_, i) => entry(i + 1, String(100 + i))) }) });
+  }
+  const drawn = (page: Page) => list(page).locator('.card .no b').allInnerTexts().then((t) => t.map(Number));
+  /** The list's scrolling box: its scroll position, and a step of one screen down. */
+  const scroller = (page: Page) =>
+    list(page).evaluate((el) => {
+      const all = [...el.shadowRoot!.querySelectorAll('*')] as HTMLElement[];
+      const box = all.find((e) => /auto|scroll/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight)!;
+      return { top: box.scrollTop, end: box.scrollHeight - box.clientHeight, page: box.clientHeight };
+    });
+  const scrollBy = (page: Page, dy: number) =>
+    list(page).evaluate((el, d) => {
+      const all = [...el.shadowRoot!.querySelectorAll('*')] as HTMLElement[];
+      all.find((e) => /auto|scroll/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight)!.scrollTop += d;
+    }, dy);
+
+  it('a long list scrolled to its end within a second asks only the summaries of the cards drawn at their second', async () => {
+    longList(80);
+    const phone = await openList(RECORDS.admin, 'paused');
+    const { page } = phone;
+    await phone.clock.runFor(1000);
+    await poll(async () => (await drawn(page)).length).toBeGreaterThan(0);
+    const seen = new Set(await drawn(page));
+    // one screen per step, 20 ms of the phone's time each
+    for (let steps = 0; (await scroller(page)).top < (await scroller(page)).end; steps++) {
+      expect(steps).toBeLessThan(40);
+      await scrollBy(page, (await scroller(page)).page);
+      await phone.clock.runFor(20);
+      await wait(60);
+      for (const n of await drawn(page)) seen.add(n);
+    }
+    expect(seen.size).toBeGreaterThan(40);
+    const last = await drawn(page);
+    expect(last).toContain(80);
+    expect(bodies('all/observation')).toEqual([]);
+    await phone.clock.runFor(1000);
+    await phone.clock.resume();
+    const asked = () => bodies('all/observation').map((b) => (JSON.parse(b) as { claim_id: string }).claim_id).sort();
+    const expected = last.map((n) => String(99 + n)).sort();
+    await poll(asked).toEqual(expected);
+    await wait(300);
+    expect(asked()).toEqual(expected);
+    await phone.close();
+  });
+
+  it('under the summaries\' overlay a touch still scrolls the list, and a tap is still taken', async () => {
+    longList(40);
+    app.dev.rule({ path: 'all/observation', delayMs: 10_000 });
+    const phone = await openList(RECORDS.admin);
+    const { page } = phone;
+    await poll(async () => (await drawn(page)).length).toBeGreaterThan(0);
+    await poll(() => bodies('all/observation').length).toBeGreaterThan(0);
+    expect(await overlayShown(page)).toBe(true);
+    expect((await scroller(page)).top).toBe(0);
+    // a finger drawn 400 px up the list, as the phone's touch screen reports it
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 700 }] });
+    for (let y = 660; y >= 300; y -= 40) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
+      await wait(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await poll(async () => (await scroller(page)).top).toBeGreaterThan(200);
+    expect(await overlayShown(page)).toBe(true);
+    // once the list stands still, a tap on a card's button opens nothing while the overlay shows
+    let before = -1;
+    await poll(async () => {
+      const now = (await scroller(page)).top;
+      const still = now === before;
+      before = now;
+      return still;
+    }).toBe(true);
+    const buttons = list(page).getByRole('button', { name: bn.view_more });
+    const boxes = await Promise.all((await buttons.all()).map((b) => b.boundingBox()));
+    const at = boxes.find((b) => b !== null && b.y > 100 && b.y + b.height < 850)!;
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+    await settle(page);
+    await wait(300);
+    expect(await overlayShown(page)).toBe(true);
+    expect(await page.locator('complain-details').count()).toBe(0);
+    await phone.close();
+  });
+
+  it('one progress ring at a time while the list loads: the list\'s, then the overlay\'s, then the list\'s after an empty reply', async () => {
+    app.dev.rule({ path: 'my/observation', body: '{"data":[]}', delayMs: 1500 });
+    const phone = await openList(RECORDS.admin, 'paused');
+    const { page } = phone;
+    const rings = async () => {
+      const shown = page.getByRole('progressbar').filter({ visible: true });
+      return Promise.all((await shown.all()).map((r) => r.evaluate((el) => ((el.getRootNode() as ShadowRoot).host?.localName ?? ''))));
+    };
+    await phone.clock.runFor(999);
+    await settle(page);
+    expect(await rings()).toEqual(['all-complain']);
+    await phone.clock.runFor(1);
+    await settle(page);
+    expect(await overlayShown(page)).toBe(true);
+    expect(await rings()).toEqual(['app-overlay']);
+    await phone.clock.resume();
+    await poll(() => overlayShown(page)).toBe(false);
+    expect(await rings()).toEqual(['all-complain']);
     await phone.close();
   });
 
@@ -187,10 +297,12 @@ describe('complaints list', () => {
     await dialog.waitFor({ state: 'hidden' });
     expect(bodies('delete/observation')).toEqual([]);
 
-    app.dev.rule({ path: 'delete/observation', status: 500, delayMs: 600, times: 1 });
+    app.dev.rule({ path: 'delete/observation', status: 500, hold: true, times: 1 });
     await del.nth(1).click();
     await dialog.getByRole('button', { name: 'Delete' }).click();
+    await poll(() => app.dev.held('delete/observation')).toBe(1);
     expect(await dialog.getByRole('button', { name: 'Delete' }).isDisabled()).toBe(true);
+    app.dev.release('delete/observation');
     await poll(() => noticeTexts(page)).toEqual([bn.failed_msg]);
     expect(await page.getByRole('status').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(NOTICE_RED);
     expect(await dialog.isVisible()).toBe(true);
@@ -224,10 +336,10 @@ describe('complaints list', () => {
   });
 
   it.each([
-    { when: 'within the first second: nothing is sent', backAt: 300, delay: 0, sent: 0 },
-    { when: 'at 1.5 s with the reply late: the home takes taps', backAt: 1500, delay: 3000, sent: 1 },
-  ])('back $when', async ({ backAt, delay, sent }) => {
-    if (delay) app.dev.rule({ path: 'my/observation', delayMs: delay });
+    { when: 'within the first second: nothing is sent', backAt: 300, late: false, sent: 0 },
+    { when: 'at 1.5 s with the reply late: the home takes taps', backAt: 1500, late: true, sent: 1 },
+  ])('back $when', async ({ backAt, late, sent }) => {
+    if (late) app.dev.rule({ path: 'my/observation', hold: true });
     const phone = await openList(RECORDS.admin, 'paused');
     const { page } = phone;
     await phone.clock.runFor(backAt);
@@ -241,6 +353,7 @@ describe('complaints list', () => {
     await settle(page);
     await phone.clock.resume();
     // a tap on the home still opens a screen, while a late reply is still on its way
+    expect(app.dev.held('my/observation')).toBe(late ? 1 : 0);
     await home.getByRole('button', { name: bn.all_sold_product }).click();
     await page.locator('sold-product:visible').waitFor();
     expect(bodies('my/observation')).toHaveLength(sent);
@@ -284,7 +397,7 @@ describe('complaint details', () => {
     });
     const phone = await openDetails(record);
     const { page } = phone;
-    app.dev.rule({ path: 'all/observation', delayMs: 1500, times: 1 });
+    app.dev.rule({ path: 'all/observation', hold: true, times: 1 });
     const sentBefore = bodies('all/observation').length;
     // headings only at first
     const headingsOnly = await lines(page);
@@ -297,6 +410,7 @@ describe('complaint details', () => {
     await poll(async () => (await lines(page)).includes('Total: 700.0')).toBe(true);
     expect(await overlayShown(page)).toBe(false);
     expect((await lines(page)).includes(`${bn.customer_name}: আব্দুল করিম`)).toBe(false);
+    app.dev.release('all/observation');
     await poll(async () => (await lines(page)).includes(`${bn.customer_name}: আব্দুল করিম`)).toBe(true);
     expect(bodies('all/observation').slice(sentBefore)).toEqual(['{"claim_id":"1"}']);
 

@@ -2,15 +2,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { MaterialColors } from '../../src/utils/app_color';
-import { RECORDS, bn, names, noticeTexts, useApp } from './harness';
+import { bn, names, noticeTexts, openHome, openTile, useApp } from './harness';
 
 const app = useApp();
-
-async function openHome(): Promise<Page> {
-  const phone = await app.open({ store: RECORDS.dealer });
-  await phone.page.locator('dealer-home:visible').waitFor({ timeout: 10_000 });
-  return phone.page;
-}
 
 /** The colour of a notice as the browser computes it. */
 function rgb(hex: string): string {
@@ -32,7 +26,7 @@ describe('dealer home', () => {
     { tile: 'lsp_request', screen: 'lsp-reference', path: 'dealerLsp' },
     { tile: 'spare_parts', screen: 'sp-reference', path: 'dealer/spareparts' },
   ])('a double tap on the $tile tile opens its screen once; back returns home', async ({ tile, screen, path }) => {
-    const page = await openHome();
+    const { page } = await openHome(app, 'dealer');
     await page.locator('dealer-home app-card').filter({ hasText: bn[tile].trim() }).locator('button').dblclick();
     await page.locator(`${screen}:visible`).waitFor();
     // a second screen would have asked for its list too
@@ -44,11 +38,56 @@ describe('dealer home', () => {
   });
 });
 
+/**
+ * How the last line of a drawn text ends, read from its pixels: the number of dots it ends in
+ * (3 for an ellipsis) and whether its ink reaches the box's right edge (cut off).
+ */
+async function lineEnd(page: Page, png: Buffer): Promise<{ lines: number; dots: number; atEdge: boolean }> {
+  return page.evaluate(async (bytes) => {
+    const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
+    const { width: w, height: h } = bitmap;
+    const ctx = new OffscreenCanvas(w, h).getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const data = ctx.getImageData(0, 0, w, h).data;
+    const ink = (x: number, y: number) => data[(y * w + x) * 4] < 215;
+    // the text's lines: runs of rows with ink, a gap of a few rows between them
+    const bands: [number, number][] = [];
+    for (let y = 0; y < h; y++) {
+      let any = false;
+      for (let x = 0; x < w && !any; x++) any = ink(x, y);
+      if (!any) continue;
+      const last = bands.at(-1);
+      if (last && y - last[1] <= 3) last[1] = y;
+      else bands.push([y, y]);
+    }
+    const [top, bottom] = bands.at(-1)!;
+    // its glyphs from the right: runs of columns with ink, each with the rows it covers
+    const glyphs: { left: number; right: number; height: number }[] = [];
+    for (let x = w - 1; x >= 0; x--) {
+      let lo = -1;
+      let hi = -1;
+      for (let y = top; y <= bottom; y++) {
+        if (!ink(x, y)) continue;
+        if (lo < 0) lo = y;
+        hi = y;
+      }
+      const g = glyphs.at(-1);
+      if (lo < 0) continue;
+      if (g && g.left - x <= 1) {
+        g.left = x;
+        g.height = Math.max(g.height, hi - lo + 1);
+      } else glyphs.push({ left: x, right: x, height: hi - lo + 1 });
+    }
+    let dots = 0;
+    while (dots < glyphs.length && glyphs[dots].height <= (bottom - top + 1) * 0.3) dots++;
+    return { lines: bands.length, dots, atEdge: glyphs[0].right >= w - 1 };
+  }, [...png]);
+}
+
 describe('registration requests', () => {
   async function openRequests(): Promise<Page> {
-    const page = await openHome();
-    await page.locator('dealer-home app-card').filter({ hasText: bn.lsp_registration.trim() }).locator('button').click();
-    await page.locator('lsp-registration-request:visible').waitFor();
+    const { page } = await openHome(app, 'dealer');
+    await openTile(page, 'lsp_registration', 'lsp-registration-request');
     return page;
   }
   const card = (page: Page, name: string) => page.locator('lsp-registration-request .card').filter({ hasText: name });
@@ -91,9 +130,31 @@ describe('registration requests', () => {
     }
   });
 
+  it.each([
+    { what: 'with blanks', contact: '01800000011 '.repeat(10).trim() },
+    { what: 'without blanks', contact: '0180000001'.repeat(14) },
+    { what: 'in lines', contact: '01800000011\n01800000012\n01800000013\n01800000014' },
+  ])('a long mobile line $what is cut after two lines with an ellipsis', async ({ contact }) => {
+    app.dev.rule({ path: 'lsp/request', body: JSON.stringify({ lsp: [lsp(21, 'Short', '01700111222', '0'), lsp(22, 'Long', contact, '1')] }) });
+    const page = await openRequests();
+    const mobile = (name: string) => card(page, name).locator('.mobile');
+    await mobile('Long').waitFor();
+    const short = await lineEnd(page, await mobile('Short').screenshot());
+    const long = await lineEnd(page, await mobile('Long').screenshot());
+    // the mobile line's text ends in its last digit; the long one in "…", whole, on its second line
+    expect(short).toMatchObject({ dots: 0, atEdge: false });
+    expect(long).toMatchObject({ dots: 3, atEdge: false });
+    const [one, two] = await Promise.all([mobile('Short').boundingBox(), mobile('Long').boundingBox()]);
+    expect(two!.height / one!.height).toBeCloseTo(2, 0);
+    // both stand at the card's right edge, as the name above them
+    const name = (await card(page, 'Long').locator('.name').boundingBox())!;
+    expect(two!.x + two!.width).toBeCloseTo(name.x + name.width, 0);
+    expect(one!.x + one!.width).toBeCloseTo(name.x + name.width, 0);
+  });
+
   it('an empty list keeps the progress indicator and shows no total', async () => {
     app.dev.rule({ path: 'lsp/request', body: '{"lsp":[]}' });
-    const page = await openHome();
+    const { page } = await openHome(app, 'dealer');
     const replied = page.waitForResponse((r) => r.url().endsWith('/lsp/request'));
     await page.locator('dealer-home app-card').filter({ hasText: bn.lsp_registration.trim() }).locator('button').click();
     await replied;
@@ -107,10 +168,13 @@ describe('registration requests', () => {
     { button: 'approve', status: '1', colour: MaterialColors.green500, title: 'Approved', message: 'You have Approved this LSP Registration Successfully' },
     { button: 'reject', status: '2', colour: MaterialColors.red500, title: 'Rejected', message: 'You have Rejected this LSP Registration' },
   ])('$button: one request per double tap, its notice, then the splash leads home', async ({ button, status, colour, title, message }) => {
-    app.dev.rule({ path: 'lsp/update', delayMs: 400, times: 1 });
+    app.dev.rule({ path: 'lsp/update', hold: true, times: 1 });
     const page = await openRequests();
     const c = card(page, 'Mechanic Sumon');
     await c.getByRole('button', { name: bn[button].trim() }).dblclick();
+    // both taps while the first request runs
+    await expect.poll(() => app.dev.held('lsp/update')).toBe(1);
+    app.dev.release('lsp/update');
     await expect.poll(() => noticeTexts(page)).toEqual([`${title}\n${message}`]);
     expect(await noticeColours(page)).toEqual([rgb(colour)]);
     expect(app.dev.requests('lsp/update').map((r) => r.body)).toEqual([`{"id":"7","status":"${status}"}`]);

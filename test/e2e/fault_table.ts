@@ -2,8 +2,9 @@
 // replies that are no answer, a slow reply and a cut connection. Each row sets the fault up,
 // lets the user trigger the operation and checks what the user sees afterwards; every row also
 // checks that the overlay went, that the page raised nothing and that no reply text was logged.
-// Add an operation with `faultTable(app, { ... })` in a test file.
-import { describe, expect, it } from 'vitest';
+// An operation's rows share one phone, the app started in it afresh for each row; a failing row
+// names its fault and the rule behind it. Add an operation with `faultTable(app, { ... })`.
+import { afterAll, describe, expect, it } from 'vitest';
 import type { Rule } from '../../devserver/server';
 import type { Phone, TestApp } from './harness';
 
@@ -60,8 +61,8 @@ export const FAULTS: readonly Fault[] = [
   },
   // a list, so no reader takes it for its record
   { name: 'a 5 MB reply', rule: { status: 200, body: `["${FAULT_MARK}${'x'.repeat(FIVE_MB)}"]` }, written: true, read: false },
-  // the service's own answer, late
-  { name: 'a slow reply', rule: { delayMs: 1500 }, written: true, read: true },
+  // the service's own answer, held back while the row looks at the screen
+  { name: 'a slow reply', rule: { hold: true }, written: true, read: true },
   // a 200's headers, then the body breaks off: a write is judged by its status, a read loses its record
   {
     name: 'a connection cut mid-body',
@@ -99,15 +100,19 @@ export async function applyFault(app: TestApp, phone: Phone, path: string, fault
 /** One test per fault for `op`. */
 export function faultTable(app: TestApp, op: Operation): void {
   describe(`${op.path} faults`, () => {
+    const shared = sharedPhone(app);
+    afterAll(() => shared.drop());
     it.each(FAULTS.map((f) => ({ ...f })))('$name', async (fault) => {
-      const phone = await op.open(app);
       try {
+        const phone = await op.open(shared.app);
         await applyFault(app, phone, op.path, fault);
         await op.act(phone);
-        if (fault.name === 'a slow reply') {
-          // while the late reply is on its way: the service has the request and holds it 1.5 s
-          await expect.poll(() => app.dev.requests(op.path).length).toBeGreaterThan(0);
+        if (fault.rule?.hold) {
+          // the service has the request and holds it: the screen while it runs, then the reply
+          await expect.poll(() => app.dev.held(op.path)).toBeGreaterThan(0);
           expect(await ring(phone).count(), 'overlay while the request runs').toBe(op.overlay ? 1 : 0);
+          app.dev.clearRules();
+          app.dev.release(op.path);
         }
         const through = op.kind === 'write' ? fault.written : fault.read;
         await (through ? op.succeeded(phone) : op.failed(phone));
@@ -117,9 +122,62 @@ export function faultTable(app: TestApp, op: Operation): void {
         expect(phone.logs.filter((l) => l.includes(FAULT_MARK))).toEqual([]);
         const line = fault.line ?? (op.kind === 'read' ? fault.readLine : undefined);
         if (line) expect(phone.logs).toContain(`${op.path}: ${line}`);
-      } finally {
-        await phone.close();
+        await shared.park();
+      } catch (e) {
+        // the next row starts in a new phone, whatever state this one was left in
+        await shared.drop();
+        throw named(e, `${op.kind} "${op.path}" with ${describeFault(fault)}`);
       }
     });
   });
+}
+
+/**
+ * The operation's one phone: the rows' open() starts the app in it again (Phone.restart) instead
+ * of opening another.
+ */
+function sharedPhone(app: TestApp) {
+  let phone: Phone | undefined;
+  const reusing: TestApp = {
+    get dev() {
+      return app.dev;
+    },
+    get appUrl() {
+      return app.appUrl;
+    },
+    async open(opts) {
+      if (phone) await phone.restart(opts);
+      else phone = await app.open(opts);
+      return phone;
+    },
+    takeViolations: () => app.takeViolations(),
+    close: () => app.close(),
+  };
+  return {
+    app: reusing,
+    /** After a row: the app leaves the phone, so nothing of that row reaches the service later. */
+    async park() {
+      await phone?.page.goto('about:blank');
+    },
+    async drop() {
+      await phone?.close();
+      phone = undefined;
+    },
+  };
+}
+
+/** A fault and its rule as one line; long texts cut to their start and length. */
+function describeFault(fault: Fault): string {
+  if (!fault.rule) return `${fault.name} (nothing listens)`;
+  const rule = JSON.stringify(fault.rule, (_key, v: unknown) => (typeof v === 'string' && v.length > 60 ? `${v.slice(0, 40)}… (${v.length} chars)` : v));
+  return `${fault.name} ${rule}`;
+}
+
+/** `e` with `what` in front of its message, so the report names the row. */
+function named(e: unknown, what: string): unknown {
+  if (e instanceof Error) {
+    e.message = `${what}: ${e.message}`;
+    return e;
+  }
+  return new Error(`${what}: ${String(e)}`);
 }

@@ -2,7 +2,7 @@
 import { expect } from 'vitest';
 import { AppTexts } from '../../src/locales/app_texts';
 import { faultTable } from './fault_table';
-import { RECORDS, bn, loginScreen, noticeTexts, openMenu, useApp } from './harness';
+import { RECORDS, bn, jumpSplash, loginScreen, noticeTexts, openMenu, useApp } from './harness';
 
 const app = useApp();
 const noInfo = `${bn.invalid}\n${bn.no_info}`;
@@ -26,10 +26,12 @@ faultTable(app, {
     await expect.poll(() => noticeTexts(phone.page), { timeout: 8000 }).toEqual([noInfo]);
     expect(await phone.page.locator('lsp-home:visible').count()).toBe(1);
     expect(await phone.storeNow()).toEqual(RECORDS.mechanic);
-    // still usable: the menu opens again
+    // still usable: the menu opens again, once the notice over its button has had its 4 s
+    await phone.clock.runFor(4000);
     await openMenu(phone.page);
   },
   async succeeded(phone) {
+    await jumpSplash(phone.page);
     await loginScreen(phone.page).waitFor({ timeout: 10_000 });
     expect(await phone.storeNow()).toEqual({ ...RECORDS.mechanic, userid: '' });
   },

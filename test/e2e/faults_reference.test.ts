@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { faultTable } from './fault_table';
-import { RECORDS, bn, noticeTexts, useApp } from './harness';
+import { RECORDS, bn, jumpSplash, noticeTexts, useApp } from './harness';
 
 const app = useApp();
 const t = (key: string) => bn[key].trim();
@@ -30,6 +30,7 @@ faultTable(app, {
   },
   async succeeded({ page }) {
     await expect.poll(() => noticeTexts(page), { timeout: 8000 }).toEqual([`${t('success_msg')}\n${t('success_msg')}`]);
+    await jumpSplash(page);
     await expect.poll(() => page.locator('lsp-home').count(), { timeout: 8000 }).toBe(2);
   },
 });

@@ -11,8 +11,8 @@ const firstDealer = createSeed().dealers.filter((d) => d.territory === 'Dhaka No
 const registration = (page: Page) => page.locator('registration-screen:visible');
 const dealerBox = (page: Page) => registration(page).getByRole('combobox', { name: t('dealer') });
 
-async function openLogin() {
-  const phone = await app.open();
+async function openLogin(a: typeof app) {
+  const phone = await a.open();
   await loginScreen(phone.page).waitFor();
   return phone;
 }
@@ -46,8 +46,8 @@ faultTable(app, {
   path: 'register',
   kind: 'write',
   overlay: true,
-  async open() {
-    const phone = await openLogin();
+  async open(a) {
+    const phone = await openLogin(a);
     const { page } = phone;
     await openRegistration(page);
     await expect.poll(() => dealerBox(page).innerText(), { timeout: 8000 }).toBe(firstDealer);

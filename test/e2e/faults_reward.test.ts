@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { faultTable } from './fault_table';
-import { RECORDS, bn, noticeTexts, openMenu, useApp } from './harness';
+import { RECORDS, bn, jumpSplash, noticeTexts, openMenu, useApp } from './harness';
 
 const app = useApp();
 const claim = (page: Page) => page.locator('my-wallet:visible').getByRole('button', { name: bn.claim });
@@ -28,6 +28,7 @@ faultTable(app, {
   },
   async succeeded({ page }) {
     await expect.poll(() => noticeTexts(page), { timeout: 8000 }).toEqual([`${bn.success_msg.trim()}\nReward Applied Successfully`]);
+    await jumpSplash(page);
     await expect.poll(() => page.locator('lsp-home').count(), { timeout: 8000 }).toBe(2);
   },
 });

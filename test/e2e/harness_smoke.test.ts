@@ -1,8 +1,8 @@
 // The harness itself: the built app opens at phone size, its requests reach this file's service
-// directly (replies as they are sent), and a preseeded store survives a reload only as the app
-// left it.
+// directly (replies as they are sent), a preseeded store survives a reload only as the app left
+// it, and a phone restarted for the next case keeps nothing of the last.
 import { describe, expect, it } from 'vitest';
-import { useApp } from './harness';
+import { SPLASH_MS, allSent, useApp, wait } from './harness';
 
 const app = useApp({ resetEach: false });
 
@@ -70,6 +70,19 @@ describe('harness', () => {
     await phone.close();
   });
 
+  it('knows each request the page has started once it settles, and waits until the service has it', async () => {
+    app.dev.reset();
+    app.dev.rule({ path: 'alllsp', hold: true, times: 1 });
+    const phone = await app.open();
+    await phone.page.evaluate(() => {
+      void fetch('http://127.0.0.1:8787/api/alllsp', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    });
+    await allSent(phone, app.dev);
+    expect([phone.started, app.dev.requests('alllsp').length, app.dev.held('alllsp')]).toEqual([['alllsp'], 1, 1]);
+    app.dev.release();
+    await phone.close();
+  });
+
   it('preseeds the store on the first load only, so a reload keeps what the page wrote', async () => {
     const phone = await app.open({ store: { userid: 'dealer1', type: '0' } });
     const { page } = phone;
@@ -77,6 +90,47 @@ describe('harness', () => {
     await page.evaluate(() => localStorage.setItem('orvanta.store', JSON.stringify({ userid: '' })));
     await page.reload();
     expect(await phone.storeNow()).toMatchObject({ userid: '' });
+    await phone.close();
+  });
+
+  it('restarts the app in the same phone as a new phone starts it: store, routes, network, clock and logs', async () => {
+    app.dev.reset();
+    const phone = await app.open({ store: { userid: 'dealer1', type: '0' } });
+    const { page } = phone;
+    await page.evaluate(() => {
+      localStorage.setItem('orvanta.store', '{"userid":"left behind"}');
+      console.log('from the start before');
+    });
+    await page.route('**/api/mypoints', (r) => r.abort('connectionrefused'));
+    await phone.setOffline(true);
+    await phone.clock.setFixedTime(new Date(2024, 3, 1));
+    await phone.pauseClock();
+
+    await phone.restart({ store: { userid: 'mechanic1', type: '5' } });
+    expect(await phone.storeNow()).toEqual({ userid: 'mechanic1', type: '5' });
+    expect(phone.logs).not.toContain('from the start before');
+    // the clock flows again, from today (the splash's wait jumped)
+    const fired = page.evaluate(() => new Promise<number>((resolve) => setTimeout(() => resolve(Date.now()), 50)));
+    const now = await Promise.race([fired, wait(5000).then(() => 'no timer fired')]);
+    expect(now).toBeTypeOf('number');
+    const ahead = (now as number) - Date.now();
+    expect(ahead).toBeGreaterThan(-1000);
+    expect(ahead).toBeLessThan(SPLASH_MS + 5000);
+    // online, with no route of the start before: the service gets the request
+    const sent = await page.evaluate(() =>
+      fetch('http://127.0.0.1:8787/api/mypoints', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }).then(
+        () => 'answered',
+        () => 'failed',
+      ),
+    );
+    expect([sent, app.dev.requests('mypoints').length]).toEqual(['answered', 1]);
+
+    // a reload keeps what the app wrote; a restart without a store starts empty
+    await page.evaluate(() => localStorage.setItem('orvanta.store', '{"userid":""}'));
+    await page.reload();
+    expect(await phone.storeNow()).toEqual({ userid: '' });
+    await phone.restart();
+    expect(await phone.storeNow()).toEqual({});
     await phone.close();
   });
 });

@@ -3,23 +3,20 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type DevApp, names, RECORDS, startDevApp, useApp } from './harness';
+import { names, openHome, useApp, useDevApp } from './harness';
 
 const JPEG = readFileSync(fileURLToPath(new URL('../fixtures/exif-rotated.jpg', import.meta.url))).toString('base64');
 
 const app = useApp({ resetEach: false });
-let devApp: DevApp;
+const devApp = useDevApp(app);
 let phone: { page: Page; close: () => Promise<void> };
 
 beforeAll(async () => {
-  devApp = await startDevApp(app.dev);
-  phone = await devApp.open(RECORDS.dealer);
-  await phone.page.locator('dealer-home:visible').waitFor();
+  phone = await openHome(devApp, 'dealer');
 });
 
 afterAll(async () => {
   await phone?.close();
-  await devApp?.close();
 });
 
 /**
@@ -144,6 +141,30 @@ describe('shared parts', () => {
     await rows.nth(0).getByRole('button', { name: names.a11y_remove }).tap();
     expect(await rows.nth(1).getByRole('button', { name: names.a11y_remove }).isDisabled()).toBe(true);
     expect(await calls(page)).toEqual(['remove']);
+  });
+
+  it('parts rows line up: the total column has one width whatever the amount', async () => {
+    const { page } = phone;
+    await showParts(
+      page,
+      `(make, act, PartsM) => [
+        make('app-parts-row', { row: new PartsM('', 'Brake shoe', 'BS-1', '2', '150', '', '', '0', '', '') }),
+        make('app-parts-row', { row: new PartsM('', 'Oil', 'O-2', '', '3', '', '', '0', '', '') }),
+        make('app-parts-row', { row: new PartsM('', 'Engine block', 'EB-3', '12', '98500.5', '', '', '0', '', '') }),
+      ]`,
+    );
+    const rows = page.locator('app-parts-row');
+    const boxes = await rows.evaluateAll((els) =>
+      els.map((el) => {
+        const at = (sel: string) => el.shadowRoot!.querySelector(sel)!.getBoundingClientRect();
+        return { total: [at('.total').left, at('.total').right, at('.total').height], name: at('.title').left };
+      }),
+    );
+    expect(new Set(boxes.map((b) => JSON.stringify(b))).size).toBe(1);
+    // the longest amount still stands whole on its line inside the column
+    const total = rows.nth(2).locator('.total');
+    expect(await total.innerText()).toBe('Total\n1182006.0\nBDT');
+    expect(await total.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   });
 
   it('a details row keeps the value as text and cuts it after five lines', async () => {

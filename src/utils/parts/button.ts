@@ -1,5 +1,5 @@
 // The standard button: a 200x55 pill with a white caption that wraps within 110x50.
-import { LitElement, css, html } from 'lit';
+import { LitElement, css, html, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { cssVars } from './css_vars';
 import { MaterialColors } from '../app_color';
@@ -76,4 +76,13 @@ declare global {
   interface HTMLElementTagNameMap {
     'app-button': AppButton;
   }
+}
+
+/** `AppHelper.appButton`: the standard button; without an action it is disabled. */
+export function appButton(
+  onPressed: (() => void) | null | undefined,
+  text: string,
+  { color = MaterialColors.red500 }: { color?: string } = {},
+): TemplateResult {
+  return html`<app-button .text=${text} .color=${color} .onPressed=${onPressed}></app-button>`;
 }

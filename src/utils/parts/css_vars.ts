@@ -1,6 +1,6 @@
 // Per-element style values (a colour passed in, a measured position) set through the CSS
 // object model: the page's policy refuses `style=` attributes and inline style sheets.
-import { nothing } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit/directive.js';
 
 type Vars = Readonly<Record<string, string | number | undefined>>;
@@ -33,3 +33,8 @@ class CssVarsDirective extends Directive {
 
 /** `<div ${cssVars({ '--tile-color': color })}>`: custom properties (or properties) on the element. */
 export const cssVars = directive(CssVarsDirective);
+
+/** `AppHelper.appSpaceVertical`: an empty gap of `n` pixels in a column. */
+export function appSpaceVertical(n: number): TemplateResult {
+  return html`<div ${cssVars({ flex: 'none', height: `${Math.max(0, n)}px` })} aria-hidden="true"></div>`;
+}

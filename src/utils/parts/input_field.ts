@@ -1,5 +1,5 @@
 // The labelled input field: caption above, outlined field, suffix button or edit mark.
-import { LitElement, css, html, nothing } from 'lit';
+import { LitElement, css, html, nothing, type TemplateResult } from 'lit';
 import { html as staticHtml, literal } from 'lit/static-html.js';
 import { customElement, property } from 'lit/decorators.js';
 import { tr } from '../../platform/translations';
@@ -12,6 +12,17 @@ import { cssVars } from './css_vars';
 import { TextController } from './text_controller';
 
 export type KeyboardKind = 'text' | 'phone' | 'number' | 'address';
+
+export interface InputFieldOptions {
+  isEnable?: boolean;
+  maxlength?: number;
+  /** Called with the whole text after every change, not only when editing ends. */
+  onEditingComplete?: (text: string) => void;
+  onIconTap?: () => void;
+  onTap?: () => void;
+  /** What the browser may fill in, e.g. "username" for a sign-in id. */
+  autocomplete?: string;
+}
 
 const LINE_PX = 20;
 
@@ -279,4 +290,30 @@ declare global {
   interface HTMLElementTagNameMap {
     'app-input-field': AppInputField;
   }
+}
+
+/** `AppHelper.appInputField`: the labelled field bound to its controller. */
+export function appInputField(
+  controller: TextController,
+  label: string,
+  obscure: boolean,
+  keyboardType: KeyboardKind,
+  maxLines: number,
+  minLines: number,
+  { isEnable = true, maxlength = 250, onEditingComplete, onIconTap, onTap, autocomplete = '' }: InputFieldOptions = {},
+): TemplateResult {
+  return html`<app-input-field
+    .controller=${controller}
+    .label=${label}
+    .obscure=${obscure}
+    .keyboardType=${keyboardType}
+    .maxLines=${maxLines}
+    .minLines=${minLines}
+    .isEnable=${isEnable}
+    .maxlength=${maxlength}
+    .onEditingComplete=${onEditingComplete}
+    .onIconTap=${onIconTap}
+    .onTap=${onTap}
+    .autocomplete=${autocomplete}
+  ></app-input-field>`;
 }

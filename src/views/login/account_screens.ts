@@ -1,4 +1,2 @@
-// The account screens that follow the splash: sign-in, profile and the success page.
+// The sign-in, a chunk of its own: the first screen of a phone where nobody is signed in.
 export { Login } from './login';
-export { Profile } from '../profile/profile';
-export { ShowMsg } from '../msg/show_msg';

@@ -1,51 +1,62 @@
 // Sign-in for every user type, and the way to a mechanic's registration.
 import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { GeneralController } from '../../controllers/general_controller';
+import type { GeneralController } from '../../controllers/general_controller';
 import { openScreen } from '../../platform/routes';
-import { find } from '../../platform/registry';
 import { tr } from '../../platform/translations';
 import { AppColors } from '../../utils/app_color';
-import { AppHelper, TextController } from '../../utils/app_helper';
 import { submitForm } from '../../utils/form_submit';
 import { homeFor } from '../../utils/home_for';
-import { gradientPageStyles } from '../../utils/parts/screen_styles';
-import logo from '../../assets/playstore.png';
+import { afterNextPaint, generalController } from '../../utils/services';
+import { appButton } from '../../utils/parts/button';
+import { appSpaceVertical } from '../../utils/parts/css_vars';
 import { appForm } from '../../utils/parts/form';
+import { appInputField } from '../../utils/parts/input_field';
+import { gradientPageStyles } from '../../utils/parts/screen_styles';
+import { TextController } from '../../utils/parts/text_controller';
+import logo from '../../assets/playstore.png';
 
 @customElement('login-screen')
 export class Login extends LitElement {
   readonly userIdController = new TextController();
   readonly passwordController = new TextController();
-  private _controller?: GeneralController;
+  private _controller?: Promise<GeneralController>;
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this._controller ??= find(GeneralController);
+  override firstUpdated(): void {
+    // the general operations (client, records) load once the screen is shown; this screen needs
+    // only the parts of its form, which keeps the first screens small (AppHelper is the whole kit)
+    afterNextPaint(() => void this._general().catch(() => undefined));
+  }
+
+  private _general(): Promise<GeneralController> {
+    const controller = (this._controller ??= generalController());
+    // a failed fetch is tried again at the next press
+    controller.catch(() => (this._controller = undefined));
+    return controller;
   }
 
   override render() {
     return html`<form class="page" novalidate ${appForm(() => this._signIn())}>
       <img class="logo" src=${logo} alt=${tr('appTitle')} width="512" height="512" />
-      ${AppHelper.appInputField(this.userIdController, tr('user_id'), false, 'text', 1, 1, { autocomplete: 'username' })}
-      ${AppHelper.appInputField(this.passwordController, tr('password'), true, 'text', 1, 1)}
-      ${AppHelper.appSpaceVertical(20)}
-      ${AppHelper.appButton(() => void this._signIn(), tr('submit'), { color: AppColors.appRed })}
-      ${AppHelper.appSpaceVertical(16)}
-      ${AppHelper.appButton(() => void openScreen('Registration'), tr('lsp'), { color: AppColors.appBlue })}
+      ${appInputField(this.userIdController, tr('user_id'), false, 'text', 1, 1, { autocomplete: 'username' })}
+      ${appInputField(this.passwordController, tr('password'), true, 'text', 1, 1)}
+      ${appSpaceVertical(20)}
+      ${appButton(() => void this._signIn(), tr('submit'), { color: AppColors.appRed })}
+      ${appSpaceVertical(16)}
+      ${appButton(() => void openScreen('Registration'), tr('lsp'), { color: AppColors.appBlue })}
     </form>`;
   }
 
   private async _signIn(): Promise<void> {
-    const gc = this._controller ?? find(GeneralController);
     // texts go as typed: blanks count as content
     const userid = this.userIdController.text;
     const password = this.passwordController.text;
+    let gc: GeneralController | undefined;
     await submitForm({
       required: [userid, password],
-      send: () => gc.login(password, userid),
+      send: async () => (gc = await this._general()).login(password, userid),
       succeeded: (r) => r.code === '200',
-      onSuccess: () => void openScreen(homeFor(gc.userType)),
+      onSuccess: () => void openScreen(homeFor(gc!.userType)),
     });
   }
 

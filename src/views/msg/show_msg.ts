@@ -7,15 +7,13 @@ import checkIcon from '@material-design-icons/svg/filled/check_circle.svg?raw';
 import { GeneralController } from '../../controllers/general_controller';
 import type { BackAware } from '../../platform/navigator';
 import { find } from '../../platform/registry';
+import { loadElement, openScreen } from '../../platform/routes';
 import { tr } from '../../platform/translations';
 import { AppHelper } from '../../utils/app_helper';
 import type { AppFrame } from '../../utils/app_frame';
 import '../../utils/app_frame';
-import '../dealer/dealer_app_bar';
-import '../engineer/engineer_app_bar';
 import { frameScreenStyles } from '../../utils/parts/screen_styles';
 import brand from '../../assets/tavrix.png';
-import { openScreen } from '../../platform/routes';
 
 @customElement('show-msg')
 export class ShowMsg extends LitElement implements BackAware {
@@ -37,6 +35,12 @@ export class ShowMsg extends LitElement implements BackAware {
       return false;
     }
     return true;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // the app bars belong to their workspaces: shown by tag, loaded by name where not yet there
+    void loadElement(this.page === 1 ? 'dealer-app-bar' : 'engineer-app-bar');
   }
 
   override render() {

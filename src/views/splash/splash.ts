@@ -1,14 +1,12 @@
 // The first screen and the way back home: logo and a moving bar, then routing by the stored user.
 import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import type { GeneralController } from '../../controllers/general_controller';
 import { nav } from '../../platform/navigator';
 import { build, preload, type PlainRoute } from '../../platform/routes';
-import { find } from '../../platform/registry';
 import { store } from '../../platform/store';
 import { tr } from '../../platform/translations';
 import { homeFor } from '../../utils/home_for';
-import { registerServices } from '../../utils/services';
+import { afterFirstPaint, registerServices } from '../../utils/services';
 import { gradientPageStyles } from '../../utils/parts/screen_styles';
 import logo from '../../assets/playstore.png';
 
@@ -16,7 +14,6 @@ const WAIT_MS = 2000;
 
 @customElement('splash-screen')
 export class Splash extends LitElement {
-  private _controller?: GeneralController;
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _started = false;
   private _gone = false;
@@ -26,9 +23,16 @@ export class Splash extends LitElement {
     // one timer per splash, firing once; a splash back on top later does not route again
     if (this._started) return;
     this._started = true;
-    // the screen it will most likely open loads during the wait, so the first screen stays small
-    void preload(this._next());
     this._timer = setTimeout(() => void this._route(), WAIT_MS);
+    // the screen it will most likely open loads during the wait, so the first screen stays small;
+    // started once the logo is painted, so nothing competes with that paint
+    afterFirstPaint(() => {
+      if (this._gone) return;
+      const next = this._next();
+      void preload(next);
+      // the sign-in fetches the operations it needs once it is shown
+      if (next !== 'Login') void registerServices().catch(() => undefined);
+    });
   }
 
   override disconnectedCallback(): void {
@@ -39,12 +43,13 @@ export class Splash extends LitElement {
     this._gone = true;
   }
 
-  /** Where the stored user record leads now; `gc` absent: a guess for preloading only. */
-  private _next(gc?: GeneralController): PlainRoute {
-    const userID = gc ? gc.userID : (store.read('userid') ?? '');
-    if (userID === '') return 'Login';
-    if ((store.read('type') ?? '') === '5') return 'LspHome';
-    return homeFor(gc ? gc.userType : (store.read('type') ?? ''));
+  /**
+   * Where the stored user record leads now: the signed-in user's id and type as the general
+   * operations' getters read them ("" when unset).
+   */
+  private _next(): PlainRoute {
+    // "5" first: the mechanic's home, then the dealer's for "0", else the engineer's
+    return (store.read('userid') ?? '') === '' ? 'Login' : homeFor(store.read('type') ?? '');
   }
 
   /** Reads the record only now, so a reopening routes by what is stored at this moment. */
@@ -52,11 +57,7 @@ export class Splash extends LitElement {
     this._timer = undefined;
     let screen: HTMLElement;
     try {
-      await registerServices();
-      const { GeneralController } = await import('../../controllers/general_controller');
-      if (this._gone) return;
-      this._controller ??= find(GeneralController);
-      screen = await build(this._next(this._controller));
+      screen = await build(this._next());
     } catch {
       console.log('splash: screens not loaded');
       return;

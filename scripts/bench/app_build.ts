@@ -1,0 +1,91 @@
+// The production build the benchmarks measure: the app as `vite build` writes it, or a bench page
+// built the same way (minified, its wasm and worker as assets), served by Vite's preview server.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { build, preview, type Plugin } from 'vite';
+
+export const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+
+export interface Built {
+  /** The preview's address, ending in "/". */
+  url: string;
+  outDir: string;
+  close(): Promise<void>;
+}
+
+export interface BuildOptions {
+  /** Build-time settings (VITE_API_BASE_URL, ...). */
+  env?: Record<string, string>;
+  /** A bench page (an HTML file under the project) built alone, with no plugin of the app's. */
+  page?: string;
+  /** Plugins beside the app's, e.g. one that looks at the chunks. */
+  plugins?: Plugin[];
+  /** False keeps the names, for a profile. */
+  minify?: boolean;
+}
+
+/** Builds for production and serves the result. */
+export async function buildAndServe({ env = {}, page, plugins = [], minify = true }: BuildOptions = {}): Promise<Built> {
+  const outDir = mkdtempSync(join(tmpdir(), 'orvanta-bench-'));
+  const saved = new Map<string, string | undefined>();
+  for (const [k, v] of Object.entries({ ...env, NODE_ENV: 'production' })) {
+    saved.set(k, process.env[k]);
+    process.env[k] = v;
+  }
+  try {
+    await build({
+      root,
+      mode: 'production',
+      logLevel: 'warn',
+      plugins,
+      ...(page && { configFile: false, worker: { format: 'es' as const } }),
+      build: {
+        outDir,
+        emptyOutDir: true,
+        minify,
+        ...(page && { target: 'es2022', assetsInlineLimit: 0, rollupOptions: { input: resolve(root, page) } }),
+      },
+    });
+  } finally {
+    for (const [k, v] of saved) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  }
+  const server = await preview({
+    root,
+    logLevel: 'warn',
+    ...(page && { configFile: false }),
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
+  const url = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}/`;
+  return {
+    url,
+    outDir,
+    async close() {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function median(xs: number[]): number {
+  const s = [...xs].filter((x) => !Number.isNaN(x)).sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length === 0 ? NaN : s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/** A Markdown table, columns padded. */
+export function printTable(head: string[], rows: string[][]): void {
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
+  const line = (r: string[]) => `| ${r.map((x, i) => (x ?? '').padEnd(widths[i])).join(' | ')} |`;
+  console.log(line(head));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const r of rows) console.log(line(r));
+}
+
+export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';

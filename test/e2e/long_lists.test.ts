@@ -1,0 +1,112 @@
+// Long lists: only the rows near the viewport are in the page, and scrolling a list to its end
+// leaves the page as large as it was at the top; the last row is reached and shown.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { RECORDS, bn, names, useApp } from './harness';
+
+const app = useApp();
+
+const ROWS = 600;
+const DATE = '2024-02-11T09:15:00.000000Z';
+const rows = <T>(item: (i: number) => T) => Array.from({ length: ROWS }, (_, k) => item(k + 1));
+
+interface ListCase {
+  name: string;
+  user: Record<string, string>;
+  /** The side-menu entry that opens it. */
+  menu: string;
+  screen: string;
+  path: string;
+  body: unknown;
+  /** The text that row i (from 1) shows. */
+  row: (i: number) => string;
+}
+
+const CASES: ListCase[] = [
+  {
+    name: 'reference history', user: RECORDS.mechanic, menu: 'all_lsp', screen: 'lsp-all-info', path: 'my/lsp',
+    body: {
+      data: rows((i) => ({
+        id: i, customer_name: `Customer ${i}`, customer_phone: '01700000000', model: 'OV-150 Cruiser', sale_type: '0',
+        isUsed: '0', old_model: null, old_photo: null, created_at: DATE, r_users: { id: 5 },
+      })),
+    },
+    row: (i) => `Customer ${i}`,
+  },
+  {
+    name: 'mechanic list', user: RECORDS.admin, menu: 'lsp_list', screen: 'lsp-list', path: 'alllsp',
+    body: {
+      lsp: rows((i) => ({ id: i, name: `Mechanic ${i}`, userid: `019${i}`, dealer_point: '3', created_at: DATE, updated_at: DATE })),
+    },
+    row: (i) => `Mechanic ${i}`,
+  },
+];
+
+/** Nodes of the whole page, shadow roots included. */
+function pageNodes(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const count = (n: Node): number => {
+      let c = 1;
+      if (n instanceof Element && n.shadowRoot) c += count(n.shadowRoot);
+      for (let k = n.firstChild; k; k = k.nextSibling) c += count(k);
+      return c;
+    };
+    return count(document);
+  });
+}
+
+/** Scrolls the screen's list a viewport at a time, a frame each, until it stops moving. */
+async function scrollToEnd(page: Page, screen: string): Promise<number> {
+  return page.locator(`${screen}:visible`).evaluate(async (host) => {
+    const walk = (root: ParentNode, out: HTMLElement[]) => {
+      for (const el of root.querySelectorAll<HTMLElement>('*')) {
+        const y = getComputedStyle(el).overflowY;
+        if ((y === 'auto' || y === 'scroll') && el.scrollHeight > el.clientHeight + 1) out.push(el);
+        if (el.shadowRoot) walk(el.shadowRoot, out);
+      }
+      return out;
+    };
+    const scroller = walk(host.shadowRoot!, []).sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+    let still = 0;
+    let steps = 0;
+    while (still < 10 && steps < 5000) {
+      const before = scroller.scrollTop;
+      scroller.scrollTop = before + scroller.clientHeight;
+      await new Promise(requestAnimationFrame);
+      still = scroller.scrollTop === before ? still + 1 : 0;
+      steps++;
+    }
+    return steps;
+  });
+}
+
+describe('long lists', () => {
+  it.each(CASES)('the $name scrolled to its end keeps the page as large as at the top', async ({ user, menu, screen, path, body, row }) => {
+    app.dev.rule({ path, body: JSON.stringify(body) });
+    const phone = await app.open({ store: user });
+    const { page } = phone;
+    const menuButton = page.getByRole('button', { name: names.a11y_open_menu, exact: true });
+    await menuButton.waitFor({ state: 'visible', timeout: 10_000 });
+    await menuButton.click();
+    await page.getByRole('button', { name: bn[menu], exact: true }).click();
+    const list = page.locator(`${screen}:visible`);
+    await list.getByText(row(1), { exact: true }).waitFor();
+    // the rows that fill the screen are drawn: the page holds still from one look to the next
+    let seen = -1;
+    await expect.poll(async () => seen === (seen = await pageNodes(page))).toBe(true);
+    const atTop = seen;
+    // only a few screens' worth of the rows are drawn
+    expect(await list.getByText(/^(Customer|Mechanic) \d+$/).count()).toBeLessThan(40);
+
+    expect(await scrollToEnd(page, screen)).toBeGreaterThan(20);
+    const last = list.getByText(row(ROWS), { exact: true });
+    await last.waitFor();
+    const box = await last.boundingBox();
+    expect(box!.y + box!.height).toBeLessThanOrEqual(915);
+    expect(await list.getByText(row(1), { exact: true }).count()).toBe(0);
+    const atEnd = await pageNodes(page);
+    // the same few rows drawn, give or take one or two cards
+    expect(Math.abs(atEnd - atTop)).toBeLessThan(atTop * 0.15);
+    await phone.close();
+  });
+});

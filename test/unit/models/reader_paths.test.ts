@@ -1,0 +1,98 @@
+// The quick paths of reading against the plain ones: the built-in parser with its one walk gives
+// what the lossless parser gives, for every text either accepts or refuses; dates worked out by
+// arithmetic land where Date puts them.
+import fc from 'fast-check';
+import { parse } from 'lossless-json';
+import { describe, expect, it } from 'vitest';
+import { JsonNumber, MAX_DEPTH, parseIsoDate, parseJson, ReplyError } from '../../../src/models/reader';
+import { emit, mutate, mutations, Raw, RUNS, TIMEOUT, validReplies } from '../fuzz/fuzz_kit';
+
+/** What the lossless parser alone reads, or "fail"; too deep a text fails before it is parsed. */
+function lossless(text: string): unknown {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '[' || c === '{') deepest = Math.max(deepest, ++depth);
+    else if (c === ']' || c === '}') depth--;
+  }
+  if (deepest > MAX_DEPTH) return 'fail';
+  try {
+    return parse(text, undefined, { parseNumber: (n: string) => new JsonNumber(n), onDuplicateKey: ({ newValue }) => newValue });
+  } catch {
+    return 'fail';
+  }
+}
+
+function read(text: string): unknown {
+  try {
+    return parseJson(text);
+  } catch (e) {
+    if (!(e instanceof ReplyError)) throw e;
+    return 'fail';
+  }
+}
+
+const VALID = Object.values(validReplies());
+
+/** Numbers in every form a reply may write them, strings with quotes and backslashes. */
+const number = fc.oneof(
+  fc.integer().map(String),
+  fc.constantFrom('0', '-0', '15.0', '1.5e1', '1E2', '-2.5E-3', '12345678901234567891', '999999999999999', '1000000000000000', '0.5'),
+  fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
+);
+const text = fc.string({ unit: fc.constantFrom('a', '"', '\\', '[', '{', '1', '.', 'e', '\u09ac', ' ') });
+const value: fc.Arbitrary<unknown> = fc.letrec((tie) => ({
+  any: fc.oneof({ depthSize: 'small' }, number.map((n) => new Raw(n)), text, fc.boolean(), fc.constant(null), tie('list'), tie('object')),
+  list: fc.array(tie('any'), { maxLength: 4 }),
+  object: fc.dictionary(fc.constantFrom('id', 'a', '__proto__', 'data', 'x'), tie('any'), { maxKeys: 4 }),
+})).any;
+
+describe('reading a reply text', () => {
+  it('reads every generated JSON text as the lossless parser does', () => {
+    fc.assert(fc.property(value, (v) => {
+      const t = emit(v);
+      expect(read(t)).toEqual(lossless(t));
+    }), { numRuns: RUNS * 3 });
+  }, TIMEOUT);
+
+  it('reads every mutated reply as the lossless parser does, failures included', () => {
+    fc.assert(fc.property(fc.nat(VALID.length - 1), mutations, fc.nat(40), (k, ops, cut) => {
+      const whole = mutate(VALID[k], ops);
+      // a cut text is no JSON: both refuse it
+      for (const t of [whole, whole.slice(0, whole.length - cut)]) expect(read(t)).toEqual(lossless(t));
+    }), { numRuns: RUNS });
+  }, TIMEOUT);
+
+  it('keeps each number as it was written, in the one walk as in the lossless parser', () => {
+    expect(parseJson('{"a":[15.0,1.5e1,-0,0,17,12345678901234567891,999999999999999]}')).toEqual({
+      a: ['15.0', '1.5e1', '-0', '0', '17', '12345678901234567891', '999999999999999'].map((n) => new JsonNumber(n)),
+    });
+  });
+});
+
+describe('dates by arithmetic', () => {
+  it('puts every date of years 0 to 9999 where Date puts it', () => {
+    const pad = (n: number, w: number) => String(n).padStart(w, '0');
+    fc.assert(fc.property(
+      fc.integer({ min: 0, max: 9999 }), fc.integer({ min: 1, max: 12 }), fc.integer({ min: 1, max: 31 }),
+      fc.integer({ min: 0, max: 23 }), fc.integer({ min: 0, max: 59 }), fc.integer({ min: 0, max: 59 }), fc.integer({ min: 0, max: 999 }),
+      fc.integer({ min: -14 * 60, max: 14 * 60 }),
+      (y, mo, d, h, mi, s, ms, offset) => {
+        const when = new Date(0);
+        when.setUTCFullYear(y, mo - 1, d);
+        // a day past the month's end is no date
+        if (when.getUTCDate() !== d) return;
+        when.setUTCHours(h, mi, s, ms);
+        const zone = `${offset < 0 ? '-' : '+'}${pad(Math.floor(Math.abs(offset) / 60), 2)}:${pad(Math.abs(offset) % 60, 2)}`;
+        const written = `${pad(y, 4)}-${pad(mo, 2)}-${pad(d, 2)}T${pad(h, 2)}:${pad(mi, 2)}:${pad(s, 2)}.${pad(ms, 3)}${zone}`;
+        expect(parseIsoDate(written)).toBe(when.getTime() - offset * 60_000);
+      },
+    ), { numRuns: RUNS * 3 });
+  });
+});
