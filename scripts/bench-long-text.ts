@@ -95,7 +95,7 @@ interface Case {
   /** The timed tap. */
   tap: (page: Page) => Promise<void>;
   screen: string;
-  /** Inside the screen's shadow root: there once the screen has drawn its data. */
+  /** Inside the screen's shadow root, or one nested in it: there once the screen has drawn its data. */
   drawn: string;
   /** The element found by `drawn` must also hold text (a row filled by a later reply). */
   filled?: boolean;
@@ -163,7 +163,7 @@ const complaints: Case = {
     reply('all/others', { parts: [...rows(part('0')), ...rows(part('1'))], photos: [] }),
   ],
   // drawn once a card's summary has come, a second after the cards
-  tap: homeButton('all_complain'), screen: 'all-complain', drawn: '.summary app-details-row', filled: true, below: 'eng-home',
+  tap: homeButton('all_complain'), screen: 'all-complain', drawn: 'app-details-row', filled: true, below: 'eng-home',
 };
 const complaintDetails: Case = {
   ...complaints, name: 'complaint-details', path: 'all/others', reach: through(complaints),
@@ -235,7 +235,18 @@ function within<T>(p: Promise<T>, ms = LIMIT_MS): Promise<T> {
 async function waitDrawn(page: Page, c: Case): Promise<number> {
   const at = await page.waitForFunction(
     ([s, d, filled]) => {
-      const found = (globalThis as unknown as { __deep(x: string): Element | undefined }).__deep(s)?.shadowRoot?.querySelector(d);
+      // the screen's own shadow root first, then those of the parts it holds
+      const search = (root: ShadowRoot | null | undefined): Element | null => {
+        if (!root) return null;
+        const hit = root.querySelector(d);
+        if (hit) return hit;
+        for (const el of root.querySelectorAll('*')) {
+          const inner = search(el.shadowRoot);
+          if (inner) return inner;
+        }
+        return null;
+      };
+      const found = search((globalThis as unknown as { __deep(x: string): Element | undefined }).__deep(s)?.shadowRoot);
       // a row's value reads ": " until it comes
       const value = found && (found.shadowRoot?.querySelector('.value') ?? found).textContent;
       return found && (!filled || (value ?? '').length > 2) ? performance.now() : 0;
