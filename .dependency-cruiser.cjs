@@ -1,7 +1,52 @@
-// Layer rules checked by `npm test`: no runtime import cycles, and the platform layer stands
-// on nothing of the app's own (utils, views), so a native shell could replace it alone.
+// Layer rules checked by `npm test`: no runtime import cycles; the platform layer stands on
+// nothing of the app's own (utils, views), so a native shell could replace it alone; only the
+// route table imports screens; and a screen's files import their own workspace, the shared parts
+// and the layers below (utils, controllers, services, models, locales, data, platform, config,
+// assets), never another workspace's files: a screen of another workspace opens by name.
+//
+// A workspace is the view folders whose screens load together, as one chunk of the route table
+// (src/app_routes.ts): the sign-in, the splash, the profile and the success page each load alone,
+// so each is a workspace of one folder; the mechanic's chunk module (views/LSP/mechanic_screens.ts)
+// also holds the wallet and the administrator's mechanic list, the engineer's the product search.
+// A new view folder joins one here.
+const WORKSPACES = {
+  account: ['login'],
+  splash: ['splash'],
+  profile: ['profile'],
+  msg: ['msg'],
+  mechanic: ['LSP', 'LSP_List', 'wallet'],
+  dealer: ['dealer'],
+  engineer: ['engineer', 'search'],
+  scanner: ['scanner'],
+};
+
+const folders = (list) => `^src/views/(${list.join('|')})/`;
+
+const workspaceRules = Object.entries(WORKSPACES).map(([name, list]) => ({
+  name: `views-of-${name}-stay-in-it`,
+  severity: 'error',
+  comment: `A file of the ${name} workspace (${list.join(', ')}) imports another workspace's file: open that screen by name, or move what both need to src/utils/parts/.`,
+  from: { path: folders(list) },
+  to: { path: '^src/views/', pathNot: folders(list) },
+}));
+
 module.exports = {
   forbidden: [
+    ...workspaceRules,
+    {
+      name: 'views-folder-in-a-workspace',
+      severity: 'error',
+      comment: 'A view folder that no workspace in .dependency-cruiser.cjs names: add it to its workspace.',
+      from: { path: '^src/views/', pathNot: folders(Object.values(WORKSPACES).flat()) },
+      to: {},
+    },
+    {
+      name: 'views-stand-below-the-app',
+      severity: 'error',
+      comment: 'A screen imports the app itself (the root, the route table or the entry): open screens by name instead.',
+      from: { path: '^src/views/' },
+      to: { path: '^src/(my_app|app_routes|main)\\.ts$' },
+    },
     {
       name: 'no-runtime-cycle',
       severity: 'error',

@@ -3,7 +3,7 @@
 import type { Datum as ClaimDatum } from './models/claim';
 import type { Datum as DealerLspDatum } from './models/dealer_lsp';
 import type { Datum as MyLspDatum } from './models/LSP/my_lsp';
-import { defineElements, defineRoutes } from './platform/routes';
+import { defineRoutes } from './platform/routes';
 import { registerServices } from './utils/services';
 import { Splash } from './views/splash/splash';
 
@@ -20,12 +20,6 @@ const mechanic = withServices(() => import('./views/LSP/mechanic_screens'));
 const dealer = withServices(() => import('./views/dealer/dealer_screens'));
 const engineer = withServices(() => import('./views/engineer/engineer_screens'));
 const scanner = withServices(() => import('./views/scanner/scanner_screens'));
-
-// the success page shows the app bar of its user type by tag; its module loads on first use
-defineElements({
-  'dealer-app-bar': () => import('./views/dealer/dealer_app_bar'),
-  'engineer-app-bar': () => import('./views/engineer/engineer_app_bar'),
-});
 
 declare module './platform/routes' {
   interface RouteArgs {

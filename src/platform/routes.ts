@@ -68,20 +68,3 @@ export async function replaceAll<N extends RouteName>(name: N, ...args: RouteArg
     report(name);
   }
 }
-
-const elements = new Map<string, () => Promise<unknown>>();
-
-/** Custom elements that a screen shows by tag, whose modules belong to another workspace. */
-export function defineElements(entries: Record<string, () => Promise<unknown>>): void {
-  for (const [tag, load] of Object.entries(entries)) elements.set(tag, load);
-}
-
-/** Loads the module of an element shown by tag; nothing when it is defined already or unknown. */
-export async function loadElement(tag: string): Promise<void> {
-  if (customElements.get(tag)) return;
-  try {
-    await elements.get(tag)?.();
-  } catch {
-    report(tag);
-  }
-}

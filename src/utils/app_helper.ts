@@ -3,7 +3,7 @@ import { html, type TemplateResult } from 'lit';
 import type { Ref } from 'lit/directives/ref.js';
 import { showNotice } from '../platform/notices';
 import type { PartsM } from '../models/parts';
-import type { AppFrame } from './app_frame';
+import type { AppFrame } from './parts/app_frame';
 import { appInputField, type InputFieldOptions, type KeyboardKind } from './parts/input_field';
 import { appSpaceVertical, cssVars } from './parts/css_vars';
 import { TextController } from './parts/text_controller';

@@ -3,7 +3,7 @@ import { html, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import { colorsOf, INITIAL_COLOR_ROW, type CatalogueRow } from '../../data/catalogue';
 import { tr } from '../../platform/translations';
 import { AppHelper, type TextController } from '../app_helper';
-import '../dropdown';
+import './dropdown';
 
 /** The chosen model and colour; a new model offers only its own colours. */
 export class ModelColourChoice {

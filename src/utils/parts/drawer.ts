@@ -18,7 +18,7 @@ import { overlay } from '../../platform/overlay';
 import { store } from '../../platform/store';
 import { tr } from '../../platform/translations';
 import { changeLanguage } from '../app_translation';
-import type { AppFrame } from '../app_frame';
+import type { AppFrame } from './app_frame';
 import { failureNotice } from '../form_submit';
 import { confirmDialog } from './confirm_dialog';
 import brand from '../../assets/tavrix.png';

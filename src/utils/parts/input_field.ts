@@ -1,4 +1,6 @@
-// The labelled input field: caption above, outlined field, suffix button or edit mark.
+// The labelled input field: caption above, outlined field, suffix button or edit mark, white on
+// the dark form screens. On a white dialog (`light`) it is a grey caption over an underlined
+// field of black text, with neither hint nor mark.
 import { LitElement, css, html, nothing, type TemplateResult } from 'lit';
 import { html as staticHtml, literal } from 'lit/static-html.js';
 import { customElement, property } from 'lit/decorators.js';
@@ -78,6 +80,8 @@ export class AppInputField extends LitElement {
   @property({ type: Number }) maxlength = 250;
   /** What the browser may fill in (e.g. "username"); by default what the keyboard kind implies. */
   @property() autocomplete = '';
+  /** On a white ground: grey caption, underlined field, black text. */
+  @property({ type: Boolean, reflect: true }) light = false;
   @property({ attribute: false }) onEditingComplete?: (text: string) => void;
   @property({ attribute: false }) onIconTap?: () => void;
   @property({ attribute: false }) onTap?: () => void;
@@ -128,7 +132,7 @@ export class AppInputField extends LitElement {
       rows=${multiline ? minLines : nothing}
       ${cssVars(multiline ? { 'min-height': `${minLines * LINE_PX}px`, 'max-height': `${this.maxLines * LINE_PX}px` } : {})}
       .value=${live(this.controller.text)}
-      placeholder=${this.label}
+      placeholder=${this.light ? nothing : this.label}
       inputmode=${kb.inputmode}
       autocomplete=${this.autocomplete || kb.autocomplete}
       ?disabled=${!this.isEnable}
@@ -282,6 +286,32 @@ export class AppInputField extends LitElement {
     }
     .mark.hidden svg {
       fill: transparent;
+    }
+    :host([light]) {
+      margin: 0;
+    }
+    :host([light]) .caption {
+      margin: 0 0 4px;
+      color: var(--app-gray);
+      font-size: 13px;
+    }
+    :host([light]) .box {
+      padding: 0;
+      border: none;
+      border-bottom: 1px solid var(--app-gray);
+      border-radius: 0;
+    }
+    :host([light]) .box:focus-within {
+      border-bottom: 2px solid var(--md-indigo-500);
+      box-shadow: none;
+    }
+    :host([light]) input {
+      padding: 8px 0;
+      color: var(--app-grey-dark);
+      line-height: normal;
+    }
+    :host([light]) .mark {
+      display: none;
     }
   `;
 }

@@ -2,7 +2,7 @@
 import { css, html, type TemplateResult } from 'lit';
 import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
 import { tr } from '../../platform/translations';
-import { enclosingFrame } from '../app_frame';
+import { enclosingFrame } from './app_frame';
 
 export function menuButton(bar: Element, icon: string): TemplateResult {
   return html`<button class="menu" type="button" aria-label=${tr('a11y_open_menu')} @click=${() => enclosingFrame(bar)?.openDrawer()}>

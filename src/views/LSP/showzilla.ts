@@ -3,7 +3,7 @@ import { LitElement, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { tr } from '../../platform/translations';
 import type { SalesArea } from '../../utils/app_local';
-import '../../utils/dropdown';
+import '../../utils/parts/dropdown';
 
 export type AreaRow = SalesArea;
 

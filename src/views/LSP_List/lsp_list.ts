@@ -5,11 +5,11 @@ import { GeneralController } from '../../controllers/general_controller';
 import type { AllLspModel, Lsp } from '../../models/LSP/all_lsp';
 import { find } from '../../platform/registry';
 import { tr } from '../../platform/translations';
-import { AppColors } from '../../utils/app_color';
 import { Loader } from '../../utils/loader';
 import { shown } from '../../utils/shown';
+import '../../utils/parts/app_frame';
+import { listStyles } from '../../utils/parts/list_styles';
 import { virtualRows } from '../../utils/virtual_list';
-import { backAppBar, listPartStyles } from './list_parts';
 
 @customElement('lsp-list')
 export class LspList extends LitElement {
@@ -21,14 +21,13 @@ export class LspList extends LitElement {
 
   override render() {
     // only the cards near the viewport exist; the body scrolls under the bar
-    return html`${backAppBar(tr('lsp_list'), AppColors.appGrey, AppColors.appGreyDark)}
-      <main class="body">
-        ${this._reply.render({
-          ready: (model) => html`<ul class="cards">
-            ${virtualRows(model.lsp, (l) => html`<li class="card">${this._lines(l)}</li>`)}
-          </ul>`,
-        })}
-      </main>`;
+    return html`<app-frame back .heading=${tr('lsp_list')}>
+      ${this._reply.render({
+        ready: (model) => html`<ul class="cards">
+          ${virtualRows(model.lsp, (l) => html`<li class="card">${this._lines(l)}</li>`)}
+        </ul>`,
+      })}
+    </app-frame>`;
   }
 
   private _lines(l: Lsp) {
@@ -39,8 +38,12 @@ export class LspList extends LitElement {
   }
 
   static override styles = [
-    listPartStyles,
+    listStyles,
     css`
+      app-frame {
+        --frame-appbar-bg: var(--app-grey);
+        --frame-appbar-fg: var(--app-grey-dark);
+      }
       .cards {
         position: relative;
         list-style: none;

@@ -8,9 +8,9 @@ import type { BackAware } from '../../platform/navigator';
 import { tr } from '../../platform/translations';
 import { MaterialColors } from '../../utils/app_color';
 import { AppHelper } from '../../utils/app_helper';
-import { homeBack, type AppFrame } from '../../utils/app_frame';
+import { homeBack, type AppFrame } from '../../utils/parts/app_frame';
 import { frameScreenStyles, homeTileStyles } from '../../utils/parts/screen_styles';
-import './dealer_app_bar';
+import '../../utils/parts/dealer_app_bar';
 import { openScreen } from '../../platform/routes';
 
 @customElement('dealer-home')

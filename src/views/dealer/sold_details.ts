@@ -8,7 +8,7 @@ import { overlay } from '../../platform/overlay';
 import { find } from '../../platform/registry';
 import { tr } from '../../platform/translations';
 import { AppHelper } from '../../utils/app_helper';
-import '../../utils/app_frame';
+import '../../utils/parts/app_frame';
 import '../../utils/parts/network_picture';
 import { shown } from '../../utils/shown';
 

@@ -20,7 +20,7 @@ import { confirmDelete } from '../../utils/parts/confirm_dialog';
 import { DateChoice, dateField } from '../../utils/parts/date_field';
 import { iconButtonStyles } from '../../utils/parts/screen_styles';
 import { shown } from '../../utils/shown';
-import '../../utils/app_frame';
+import '../../utils/parts/app_frame';
 
 /** The filters of one search; a filter not used is "". */
 interface Filters {

@@ -17,7 +17,7 @@ import { submitForm } from '../../utils/form_submit';
 import { Loader } from '../../utils/loader';
 import { appForm } from '../../utils/parts/form';
 import { DateChoice, dateField, formDate } from '../../utils/parts/date_field';
-import '../../utils/dropdown';
+import '../../utils/parts/dropdown';
 import '../../utils/parts/photo_field';
 import type { AppInputField } from '../../utils/parts/input_field';
 import { shown } from '../../utils/shown';

@@ -11,9 +11,9 @@ import { find } from '../../platform/registry';
 import { tr } from '../../platform/translations';
 import { MaterialColors } from '../../utils/app_color';
 import { AppHelper } from '../../utils/app_helper';
-import { homeBack, type AppFrame } from '../../utils/app_frame';
-import '../../utils/app_frame';
-import './engineer_app_bar';
+import { homeBack, type AppFrame } from '../../utils/parts/app_frame';
+import '../../utils/parts/app_frame';
+import '../../utils/parts/engineer_app_bar';
 import bigLogo from '../../assets/t_logo.png';
 import { openScreen } from '../../platform/routes';
 

@@ -7,11 +7,12 @@ import checkIcon from '@material-design-icons/svg/filled/check_circle.svg?raw';
 import { GeneralController } from '../../controllers/general_controller';
 import type { BackAware } from '../../platform/navigator';
 import { find } from '../../platform/registry';
-import { loadElement, openScreen } from '../../platform/routes';
+import { openScreen } from '../../platform/routes';
 import { tr } from '../../platform/translations';
 import { AppHelper } from '../../utils/app_helper';
-import type { AppFrame } from '../../utils/app_frame';
-import '../../utils/app_frame';
+import type { AppFrame } from '../../utils/parts/app_frame';
+import '../../utils/parts/app_frame';
+import { userAppBar } from '../../utils/parts/user_app_bar';
 import { frameScreenStyles } from '../../utils/parts/screen_styles';
 import brand from '../../assets/tavrix.png';
 
@@ -37,18 +38,10 @@ export class ShowMsg extends LitElement implements BackAware {
     return true;
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    // the app bars belong to their workspaces: shown by tag, loaded by name where not yet there
-    void loadElement(this.page === 1 ? 'dealer-app-bar' : 'engineer-app-bar');
-  }
-
   override render() {
     const dealer = this.page === 1;
     return html`<app-frame ${ref(this.frameKey)}>
-      ${dealer
-        ? html`<dealer-app-bar slot="appbar"></dealer-app-bar>`
-        : html`<engineer-app-bar slot="appbar" .controller=${find(GeneralController)}></engineer-app-bar>`}
+      ${dealer ? userAppBar('dealer') : userAppBar('engineer', find(GeneralController))}
       <div class="body">
         <span class="check" aria-hidden="true">${unsafeSVG(checkIcon)}</span>
         <p class="msg">${tr('success_msg')}</p>

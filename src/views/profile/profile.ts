@@ -4,7 +4,7 @@ import { customElement, state } from 'lit/decorators.js';
 import { GeneralController } from '../../controllers/general_controller';
 import { find } from '../../platform/registry';
 import { tr } from '../../platform/translations';
-import '../../utils/app_frame';
+import '../../utils/parts/app_frame';
 import { shown } from '../../utils/shown';
 
 @customElement('profile-screen')

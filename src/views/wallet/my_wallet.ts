@@ -6,11 +6,12 @@ import type { PointModel } from '../../models/point';
 import { textForm } from '../../models/reader';
 import { find } from '../../platform/registry';
 import { tr } from '../../platform/translations';
-import { AppColors, MaterialColors } from '../../utils/app_color';
+import { MaterialColors } from '../../utils/app_color';
 import { AppHelper } from '../../utils/app_helper';
 import { Loader } from '../../utils/loader';
+import '../../utils/parts/app_frame';
+import { listStyles } from '../../utils/parts/list_styles';
 import { shown } from '../../utils/shown';
-import { backAppBar, listPartStyles } from '../LSP_List/list_parts';
 import { CircularWavingPainter, WaveAnimation } from './painter/circular_waving_painter';
 import { inText, sinText } from './points_text';
 import { openScreen } from '../../platform/routes';
@@ -104,9 +105,11 @@ export class MyWallet extends LitElement {
   }
 
   override render() {
-    const bar = this.controller?.userType === '1' ? AppColors.appBlue : MaterialColors.indigo500;
-    return html`${backAppBar(tr('my_wallet'), bar, AppColors.appWhite)}
-      <main class="body">${this._reply.render({ ready: () => this._sections(this.points!) })}</main>`;
+    // an engineer's wallet has a light blue bar, any other an indigo one
+    const engineer = this.controller?.userType === '1';
+    return html`<app-frame back class=${engineer ? 'engineer' : ''} .heading=${tr('my_wallet')}>
+      ${this._reply.render({ ready: () => this._sections(this.points!) })}
+    </app-frame>`;
   }
 
   private _sections(p: PointModel) {
@@ -140,8 +143,15 @@ export class MyWallet extends LitElement {
   }
 
   static override styles = [
-    listPartStyles,
+    listStyles,
     css`
+      app-frame {
+        --frame-appbar-bg: var(--md-indigo-500);
+        --frame-appbar-fg: var(--app-white);
+      }
+      app-frame.engineer {
+        --frame-appbar-bg: var(--app-blue);
+      }
       .column {
         display: flex;
         flex-direction: column;

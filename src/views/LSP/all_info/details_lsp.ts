@@ -3,12 +3,12 @@ import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import type { Datum } from '../../../models/LSP/my_lsp';
 import { tr } from '../../../platform/translations';
-import { AppColors, MaterialColors } from '../../../utils/app_color';
 import { AppHelper } from '../../../utils/app_helper';
 import { photoAddress } from '../../../utils/network_address';
 import '../../../utils/parts/network_picture';
+import '../../../utils/parts/app_frame';
+import { listStyles } from '../../../utils/parts/list_styles';
 import { shown } from '../../../utils/shown';
-import { backAppBar, listPartStyles } from '../../LSP_List/list_parts';
 import { detailsTypeLine, statusLine } from './reference_rules';
 
 
@@ -23,22 +23,21 @@ export class DetailsLsp extends LitElement {
 
   override render() {
     const d = this.entry;
-    return html`${backAppBar('', MaterialColors.blue500, AppColors.appWhite)}
-      <main class="body">
-        <div class="column">
-          <p class="strong">${detailsTypeLine(tr('type'), d)}</p>
-          <p class="strong">${statusLine(d)}</p>
-          <hr />
-          <p class="strong">${tr('customer_name')}:  <bdi>${shown(d.customerName)}</bdi></p>
-          <p class="soft">${tr('customer_mobile')}: <bdi>${shown(d.customerPhone)}</bdi></p>
-          <p class="soft">${tr('model')}: <bdi>${shown(d.model)}</bdi></p>
-          <hr />
-          <p class="soft">${tr('old_model')}: <bdi>${shown(d.oldModel)}</bdi></p>
-          ${AppHelper.addDetailsRow(tr('old_photo'), '')} ${this._photo()}
-          <hr />
-          <p class="soft">${tr('date')}: <bdi>${d.createdAt}</bdi></p>
-        </div>
-      </main>`;
+    return html`<app-frame back>
+      <div class="column">
+        <p class="strong">${detailsTypeLine(tr('type'), d)}</p>
+        <p class="strong">${statusLine(d)}</p>
+        <hr />
+        <p class="strong">${tr('customer_name')}:  <bdi>${shown(d.customerName)}</bdi></p>
+        <p class="soft">${tr('customer_mobile')}: <bdi>${shown(d.customerPhone)}</bdi></p>
+        <p class="soft">${tr('model')}: <bdi>${shown(d.model)}</bdi></p>
+        <hr />
+        <p class="soft">${tr('old_model')}: <bdi>${shown(d.oldModel)}</bdi></p>
+        ${AppHelper.addDetailsRow(tr('old_photo'), '')} ${this._photo()}
+        <hr />
+        <p class="soft">${tr('date')}: <bdi>${d.createdAt}</bdi></p>
+      </div>
+    </app-frame>`;
   }
 
   private _photo() {
@@ -50,8 +49,12 @@ export class DetailsLsp extends LitElement {
   }
 
   static override styles = [
-    listPartStyles,
+    listStyles,
     css`
+      app-frame {
+        --frame-appbar-bg: var(--md-blue-500);
+        --frame-appbar-fg: var(--app-white);
+      }
       .column {
         padding: 16px;
         font-size: 14px;

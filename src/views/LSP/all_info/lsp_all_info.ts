@@ -5,11 +5,11 @@ import { LspController } from '../../../controllers/lsp_controller';
 import type { Datum } from '../../../models/LSP/my_lsp';
 import { find } from '../../../platform/registry';
 import { tr } from '../../../platform/translations';
-import { AppColors } from '../../../utils/app_color';
 import { Loader } from '../../../utils/loader';
 import { shown } from '../../../utils/shown';
+import '../../../utils/parts/app_frame';
+import { listStyles } from '../../../utils/parts/list_styles';
 import { virtualRows } from '../../../utils/virtual_list';
-import { backAppBar, listPartStyles } from '../../LSP_List/list_parts';
 import { cardTypeLine, statusLine } from './reference_rules';
 import { openScreen } from '../../../platform/routes';
 
@@ -25,14 +25,13 @@ export class LspAllInfo extends LitElement {
 
   override render() {
     // only the cards near the viewport exist; the body scrolls under the bar
-    return html`${backAppBar(tr('all_lsp'), AppColors.appGrey, AppColors.appGreyDark)}
-      <main class="body">
-        ${this._reply.render({
-          ready: (model) => html`<ul class="cards">
-            ${virtualRows(model.data, (d, i) => html`<li>${this._card(d, i + 1)}</li>`)}
-          </ul>`,
-        })}
-      </main>`;
+    return html`<app-frame back .heading=${tr('all_lsp')}>
+      ${this._reply.render({
+        ready: (model) => html`<ul class="cards">
+          ${virtualRows(model.data, (d, i) => html`<li>${this._card(d, i + 1)}</li>`)}
+        </ul>`,
+      })}
+    </app-frame>`;
   }
 
   private _card(d: Datum, n: number) {
@@ -48,8 +47,12 @@ export class LspAllInfo extends LitElement {
   }
 
   static override styles = [
-    listPartStyles,
+    listStyles,
     css`
+      app-frame {
+        --frame-appbar-bg: var(--app-grey);
+        --frame-appbar-fg: var(--app-grey-dark);
+      }
       .cards {
         position: relative;
         list-style: none;

@@ -8,7 +8,7 @@ import { find } from '../../../platform/registry';
 import { tr } from '../../../platform/translations';
 import { MaterialColors } from '../../../utils/app_color';
 import { AppHelper, TextController } from '../../../utils/app_helper';
-import '../../../utils/dropdown';
+import '../../../utils/parts/dropdown';
 import { submitForm } from '../../../utils/form_submit';
 import { Loader } from '../../../utils/loader';
 import { shown } from '../../../utils/shown';

@@ -15,7 +15,7 @@ import { openScreen } from '../../../platform/routes';
 import { tr } from '../../../platform/translations';
 import { MaterialColors } from '../../../utils/app_color';
 import { AppHelper } from '../../../utils/app_helper';
-import '../../../utils/app_frame';
+import '../../../utils/parts/app_frame';
 import { failureNotice } from '../../../utils/form_submit';
 import { Loader, progressIndicator } from '../../../utils/loader';
 import { cardStyles, lineClampStyles } from '../../../utils/parts/screen_styles';

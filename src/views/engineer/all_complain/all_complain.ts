@@ -17,7 +17,7 @@ import { tr } from '../../../platform/translations';
 import { KeyedLoader, Loader, progressIndicator, progressStyles } from '../../../utils/loader';
 import { confirmDelete } from '../../../utils/parts/confirm_dialog';
 import { iconButtonStyles } from '../../../utils/parts/screen_styles';
-import '../../../utils/app_frame';
+import '../../../utils/parts/app_frame';
 import './summary_claim';
 
 @customElement('all-complain')

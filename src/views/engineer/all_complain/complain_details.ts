@@ -13,7 +13,7 @@ import { Loader } from '../../../utils/loader';
 import { amountText } from '../../../utils/parts/amount';
 import '../../../utils/parts/network_picture';
 import { shown } from '../../../utils/shown';
-import '../../../utils/app_frame';
+import '../../../utils/parts/app_frame';
 
 /** A part's bold line: "Total: " and quantity times price, "-" when either is no number. */
 export function totalLine(p: Pick<Part, 'qnty' | 'price'>): string {

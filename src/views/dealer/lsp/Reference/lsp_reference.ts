@@ -8,7 +8,7 @@ import type { DealerLspModel, Datum } from '../../../../models/dealer_lsp';
 import { find } from '../../../../platform/registry';
 import { openScreen } from '../../../../platform/routes';
 import { tr } from '../../../../platform/translations';
-import '../../../../utils/app_frame';
+import '../../../../utils/parts/app_frame';
 import type { FormOutcome } from '../../../../utils/form_submit';
 import { Loader } from '../../../../utils/loader';
 import { cardStyles } from '../../../../utils/parts/screen_styles';

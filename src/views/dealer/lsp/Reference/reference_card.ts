@@ -2,7 +2,6 @@
 // the list looks.
 import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { live } from 'lit/directives/live.js';
 import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
 import arrowIcon from '@material-design-icons/svg/filled/arrow_forward.svg?raw';
 import type { DealerLspModel, Datum } from '../../../../models/dealer_lsp';
@@ -11,6 +10,7 @@ import { AppHelper, TextController } from '../../../../utils/app_helper';
 import type { FormOutcome } from '../../../../utils/form_submit';
 import { progressStyles, type Loader } from '../../../../utils/loader';
 import { openFormDialog } from '../../../../utils/parts/form_dialog';
+import '../../../../utils/parts/input_field';
 import { shown } from '../../../../utils/shown';
 import type { ClaimOrigin, OfferedReferences } from './reference_claim';
 
@@ -93,59 +93,15 @@ export class CompletionDialogs {
     const handle = openFormDialog({
       title,
       fields: () =>
-        html`${fields.map((f, i) => html`<dealer-dialog-field .controller=${controllers[i]} .label=${f.label}></dealer-dialog-field>`)}`,
+        // one-line fields, the texts sent as typed: no length limit
+        html`${fields.map(
+          (f, i) => html`<app-input-field light .controller=${controllers[i]} .label=${f.label} .maxlength=${0}></app-input-field>`,
+        )}`,
       actions: dialogSubmit,
       onSubmit: async () => (await send(values(), origin)) === 'sent',
     });
     void handle.closed.then(() => (open = false));
   }
-}
-
-/** A labelled one-line text field of a completion dialog, bound to its controller. */
-@customElement('dealer-dialog-field')
-export class DealerDialogField extends LitElement {
-  @property({ attribute: false }) controller = new TextController();
-  @property() label = '';
-
-  override render() {
-    return html`<label>
-      <span class="caption">${this.label}</span>
-      <input type="text" inputmode="text" autocomplete="off" .value=${live(this.controller.text)} @input=${this._onInput} />
-    </label>`;
-  }
-
-  private _onInput(e: Event): void {
-    this.controller.text = (e.target as HTMLInputElement).value;
-  }
-
-  static override styles = css`
-    :host {
-      display: block;
-    }
-    label {
-      display: flex;
-      flex-direction: column;
-      gap: 4px;
-    }
-    .caption {
-      color: var(--app-gray);
-      font-size: 13px;
-      white-space: pre-wrap;
-    }
-    input {
-      border: none;
-      border-bottom: 1px solid var(--app-gray);
-      padding: 8px 0;
-      background: transparent;
-      color: var(--app-grey-dark);
-      font: inherit;
-      font-size: 16px;
-      outline: none;
-    }
-    input:focus {
-      border-bottom: 2px solid var(--md-indigo-500);
-    }
-  `;
 }
 
 /** The dialog's one action, a text button at the end. */
@@ -227,7 +183,6 @@ export const dealerListStyles = css`
 
 declare global {
   interface HTMLElementTagNameMap {
-    'dealer-dialog-field': DealerDialogField;
     'dealer-dialog-submit': DealerDialogSubmit;
   }
 }

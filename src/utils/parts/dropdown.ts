@@ -2,7 +2,7 @@
 // Unlike a native <select> it reports every pick, also of the item already chosen.
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
-import { cssVars } from './parts/css_vars';
+import { cssVars } from './css_vars';
 
 export interface DropdownPick {
   index: number;

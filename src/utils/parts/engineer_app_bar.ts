@@ -4,7 +4,7 @@ import { customElement, property } from 'lit/decorators.js';
 import listIcon from '@material-design-icons/svg/filled/format_list_bulleted.svg?raw';
 import type { GeneralController } from '../../controllers/general_controller';
 import { tr } from '../../platform/translations';
-import { menuButton, titleBlockStyles } from '../../utils/parts/title_block';
+import { menuButton, titleBlockStyles } from './title_block';
 import logo from '../../assets/t_logo_sm.png';
 
 @customElement('engineer-app-bar')

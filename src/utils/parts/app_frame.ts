@@ -1,20 +1,22 @@
-// A screen's frame: app bar, scrolling body and a side menu sliding in from the left.
+// A screen's frame: app bar, scrolling body and a side menu sliding in from the left. The app's
+// one back bar is its `back` variant; a screen colours it with --frame-appbar-bg and
+// --frame-appbar-fg, and a light bar sets --frame-appbar-shadow to stand off the page.
 // Screens keep a ref to it (their "frame key") so the menu can close itself.
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
-import { tr } from '../platform/translations';
+import { tr } from '../../platform/translations';
 import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
 import backIcon from '@material-design-icons/svg/filled/arrow_back.svg?raw';
-import { nav } from '../platform/navigator';
-// the side menu lives in frames only; kept here so the shared parts stay free of screens
-import './parts/drawer';
+import { nav } from '../../platform/navigator';
+// the side menu lives in frames only
+import './drawer';
 
 const EDGE_PX = 20;
 const SWIPE_PX = 40;
 
 @customElement('app-frame')
 export class AppFrame extends LitElement {
-  /** Title text for a plain app bar; screens with a title block use the "appbar" slot. */
+  /** Title text for a plain app bar ("" for none); screens with a title block use the "appbar" slot. */
   @property() heading = '';
   /** Shows a back arrow that closes the screen. */
   @property({ type: Boolean }) back = false;
@@ -50,7 +52,7 @@ export class AppFrame extends LitElement {
                       ${unsafeSVG(backIcon)}
                     </button>`
                   : nothing}
-                <h1>${this.heading}</h1>
+                ${this.heading !== '' ? html`<h1>${this.heading}</h1>` : nothing}
               </div>`
             : nothing}
           <slot name="appbar"></slot>
@@ -106,8 +108,11 @@ export class AppFrame extends LitElement {
     }
     header {
       flex: none;
+      position: relative;
+      z-index: 1;
       background: var(--frame-appbar-bg, var(--frame-bg, var(--md-indigo-500)));
       color: var(--frame-appbar-fg, var(--app-white));
+      box-shadow: var(--frame-appbar-shadow, none);
     }
     .plain {
       display: flex;

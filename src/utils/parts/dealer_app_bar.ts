@@ -3,7 +3,7 @@ import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import listIcon from '@material-design-icons/svg/filled/list.svg?raw';
 import { tr } from '../../platform/translations';
-import { menuButton, titleBlockStyles } from '../../utils/parts/title_block';
+import { menuButton, titleBlockStyles } from './title_block';
 import logo from '../../assets/playstore.png';
 
 @customElement('dealer-app-bar')

@@ -1,0 +1,22 @@
+// Look of the list screens in the app frame: a back bar raised off the page, the ring centred in
+// the body under it, and a long reply value wrapping inside its box rather than widening the screen.
+import { css } from 'lit';
+import { progressStyles } from '../loader';
+
+export const listStyles = css`
+  ${progressStyles}
+  :host {
+    display: block;
+    height: 100%;
+  }
+  app-frame {
+    --frame-appbar-shadow: 0 2px 4px rgba(0, 0, 0, 0.2);
+  }
+  app-frame::part(body) {
+    position: relative;
+  }
+  p,
+  span {
+    overflow-wrap: anywhere;
+  }
+`;
