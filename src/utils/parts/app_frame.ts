@@ -11,6 +11,9 @@ import { nav } from '../../platform/navigator';
 // the side menu lives in frames only
 import './drawer';
 
+/** The arrow is the button's picture only: the button carries the name. */
+const backArrow = backIcon.replace('<svg ', '<svg aria-hidden="true" ');
+
 const EDGE_PX = 20;
 const SWIPE_PX = 40;
 
@@ -49,7 +52,7 @@ export class AppFrame extends LitElement {
             ? html`<div class="plain">
                 ${this.back
                   ? html`<button class="back" type="button" aria-label=${tr('a11y_back')} @click=${() => nav.pop()}>
-                      ${unsafeSVG(backIcon)}
+                      ${unsafeSVG(backArrow)}
                     </button>`
                   : nothing}
                 ${this.heading !== '' ? html`<h1>${this.heading}</h1>` : nothing}
