@@ -1,18 +1,22 @@
 // The one loading overlay: while a request runs it takes every tap and key in the app.
 // Shown for a screen, it does not hold back the system back button and goes when that
 // screen leaves the stack; shown without one, back waits for the request like every input.
+// Shown over a long list whose rows load (`scrolls`), a touch passes through it to scroll the
+// list, and the tap it may end in is taken all the same.
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { tr } from './translations';
 import { nav } from './navigator';
 
+// a touch's start is let through, so that it may scroll; a tap is taken at its end
 const BLOCKED = [
   'click', 'dblclick', 'auxclick', 'contextmenu',
   'pointerdown', 'pointerup', 'mousedown', 'mouseup',
-  'touchstart', 'touchend', 'keydown', 'keyup', 'keypress',
+  'touchend', 'keydown', 'keyup', 'keypress',
 ] as const;
 
 let shown = false;
+let scrolls = false;
 let owner: HTMLElement | undefined;
 const hosts = new Set<AppOverlay>();
 
@@ -47,9 +51,14 @@ export const overlay = {
     return shown && owner === undefined;
   },
 
-  /** `forScreen`: the screen whose request runs; the latest show decides who owns it. */
-  show(forScreen?: HTMLElement): void {
+  /**
+   * `forScreen`: the screen whose request runs; `scrolls`: the screen beneath still scrolls. The
+   * latest show decides both.
+   */
+  show(forScreen?: HTMLElement, options: { scrolls?: boolean } = {}): void {
     owner = forScreen;
+    scrolls = options.scrolls === true;
+    for (const host of hosts) host.scrolls = scrolls;
     if (shown) return;
     shown = true;
     if (typeof window !== 'undefined') {
@@ -65,24 +74,31 @@ export const overlay = {
     if (!shown) return;
     if (byScreen !== undefined && byScreen !== owner) return;
     shown = false;
+    scrolls = false;
     owner = undefined;
     if (typeof window !== 'undefined') {
       for (const type of BLOCKED) window.removeEventListener(type, swallow, { capture: true });
       window.removeEventListener('focusin', keepFocus, { capture: true });
     }
-    for (const host of hosts) host.shown = false;
+    for (const host of hosts) {
+      host.shown = false;
+      host.scrolls = false;
+    }
   },
 };
 
 @customElement('app-overlay')
 export class AppOverlay extends LitElement {
   @property({ type: Boolean, reflect: true }) shown = false;
+  /** Touches pass through to the screen beneath, which scrolls. */
+  @property({ type: Boolean, reflect: true }) scrolls = false;
 
   override connectedCallback(): void {
     super.connectedCallback();
     hosts.add(this);
     this.popover = 'manual';
     this.shown = shown;
+    this.scrolls = scrolls;
   }
 
   override disconnectedCallback(): void {
@@ -128,6 +144,9 @@ export class AppOverlay extends LitElement {
     }
     :host(:not([shown])) {
       display: none;
+    }
+    :host([scrolls]) {
+      pointer-events: none;
     }
     .scrim {
       position: fixed;

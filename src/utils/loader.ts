@@ -1,7 +1,7 @@
 // Data from the web service, as a screen shows it. A load starts when the screen is first
 // shown (optionally after a delay), only the latest request's reply applies, and nothing
 // applies once the screen has closed. A failed load keeps the progress indicator by default.
-import { css, html, type ReactiveController, type ReactiveControllerHost, type TemplateResult } from 'lit';
+import { css, html, nothing, type ReactiveController, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import { overlay } from '../platform/overlay';
 import { tr } from '../platform/translations';
 
@@ -10,7 +10,10 @@ export type LoadState = 'loading' | 'ready' | 'failed';
 export interface LoaderOptions<T> {
   /** The first request waits this long after the screen is first shown; closing before sends none. */
   delayMs?: number;
-  /** Shows the screen's loading overlay while a request runs (hidden by its latest reply). */
+  /**
+   * Shows the screen's loading overlay while a request runs (hidden by its latest reply); the
+   * overlay's ring then stands in for the screen's own indicator, so one ring shows.
+   */
   overlay?: boolean;
   /** A reply that counts as a failure, e.g. an empty list that keeps the indicator. */
   failed?: (value: T) => boolean;
@@ -41,8 +44,9 @@ export const progressStyles = css`
     width: 36px;
     height: 36px;
     border-radius: 50%;
-    border: 4px solid color-mix(in srgb, var(--md-blue-500) 20%, transparent);
-    border-top-color: var(--md-blue-500);
+    /* a screen on a dark page sets --ring-color */
+    border: 4px solid color-mix(in srgb, var(--ring-color, var(--md-blue-500)) 20%, transparent);
+    border-top-color: var(--ring-color, var(--md-blue-500));
     animation: spin 1s linear infinite;
   }
   @keyframes spin {
@@ -134,6 +138,7 @@ export class Loader<T> implements ReactiveController {
   render(view: LoaderView<T>): unknown {
     const loading = view.loading ?? (() => progressIndicator());
     if (this.state === 'ready') return view.ready(this.value as T);
+    if (this._running && this.options.overlay) return nothing;
     if (this.state === 'failed') return (view.failed ?? loading)();
     return loading();
   }
@@ -142,7 +147,10 @@ export class Loader<T> implements ReactiveController {
     this._timer = undefined;
     const token = ++this._token;
     this._running = true;
-    if (this.options.overlay) overlay.show(this.host);
+    if (this.options.overlay) {
+      overlay.show(this.host);
+      this.host.requestUpdate();
+    }
     let request: Promise<T | undefined>;
     try {
       request = this._load();
@@ -172,12 +180,28 @@ export class Loader<T> implements ReactiveController {
   }
 }
 
+/** A key's load as a screen draws it. */
+export interface KeyState<T> {
+  state: LoadState;
+  value?: T;
+}
+
+interface KeyEntry<T> extends KeyState<T> {
+  /** True until the key's request is sent. */
+  waiting: boolean;
+  timer?: ReturnType<typeof setTimeout>;
+  /** Rows that draw the key; its reply redraws them (else the host). */
+  rows: Set<ReactiveControllerHost>;
+}
+
 /**
  * One load per key (a card's summary): each key's first request starts when it is first asked
- * for, after the delay; the same rules as `Loader` for each key.
+ * for, after the delay; the same rules as `Loader` for each key. A key that a row of a long list
+ * draws is asked for with that row (`get(key, row)`): a row that leaves the list before the
+ * delay is up sends nothing (`release`). The shared overlay lets the list beneath it scroll.
  */
 export class KeyedLoader<K, T> implements ReactiveController {
-  private readonly _entries = new Map<K, { state: LoadState; value?: T; timer?: ReturnType<typeof setTimeout> }>();
+  private readonly _entries = new Map<K, KeyEntry<T>>();
   private _closed = false;
 
   constructor(
@@ -194,20 +218,30 @@ export class KeyedLoader<K, T> implements ReactiveController {
     if (this.options.overlay) overlay.hide(this.host);
   }
 
-  /** The key's state, starting its load on the first call. */
-  get(key: K): { state: LoadState; value?: T } {
+  /** The key's state, starting its load on the first call; `row` is redrawn by the key's reply. */
+  get(key: K, row?: ReactiveControllerHost): KeyState<T> {
     let entry = this._entries.get(key);
     if (!entry) {
-      entry = { state: 'loading' };
+      entry = { state: 'loading', waiting: true, rows: new Set() };
       this._entries.set(key, entry);
-      if (!this._closed) {
-        const start = () => this._start(key);
-        const delay = this.options.delayMs ?? 0;
-        if (delay > 0) entry.timer = setTimeout(start, delay);
-        else queueMicrotask(start);
-      }
+      this._wait(key, entry);
     }
+    if (row) entry.rows.add(row);
     return entry;
+  }
+
+  /**
+   * `row` no longer draws the key (it left the list). Once no row draws it, a load still waiting
+   * for its delay is not sent, and waits afresh when the key is asked for again; a request
+   * already sent still applies.
+   */
+  release(key: K, row: ReactiveControllerHost): void {
+    const entry = this._entries.get(key);
+    if (!entry) return;
+    entry.rows.delete(row);
+    if (entry.rows.size > 0 || !entry.waiting) return;
+    clearTimeout(entry.timer);
+    this._entries.delete(key);
   }
 
   render(key: K, view: LoaderView<T>): unknown {
@@ -218,11 +252,20 @@ export class KeyedLoader<K, T> implements ReactiveController {
     return loading();
   }
 
-  private _start(key: K): void {
-    const entry = this._entries.get(key);
-    if (!entry || this._closed) return;
+  private _wait(key: K, entry: KeyEntry<T>): void {
+    if (this._closed) return;
+    const start = () => this._start(key, entry);
+    const delay = this.options.delayMs ?? 0;
+    if (delay > 0) entry.timer = setTimeout(start, delay);
+    else queueMicrotask(start);
+  }
+
+  private _start(key: K, entry: KeyEntry<T>): void {
+    // released meanwhile (a fresh entry may stand in its place), or the screen closed
+    if (this._closed || this._entries.get(key) !== entry) return;
+    entry.waiting = false;
     entry.timer = undefined;
-    if (this.options.overlay) overlay.show(this.host);
+    if (this.options.overlay) overlay.show(this.host, { scrolls: true });
     let request: Promise<T | undefined>;
     try {
       request = this._load(key);
@@ -243,7 +286,8 @@ export class KeyedLoader<K, T> implements ReactiveController {
           entry.state = 'ready';
           entry.value = value;
         }
-        this.host.requestUpdate();
+        if (entry.rows.size === 0) this.host.requestUpdate();
+        for (const row of entry.rows) row.requestUpdate();
       });
   }
 }

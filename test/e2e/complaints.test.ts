@@ -156,6 +156,112 @@ describe('complaints list', () => {
     await phone.close();
   });
 
+  /** A list of `n` complaints, entry i (from 0) on claim 100 + i; returns the card positions drawn now. */
+  function longList(n: number) {
+    app.dev.rule({ path: 'my/observation', body: JSON.stringify({ data: Array.from({ length: n }, (_, i) => entry(i + 1, String(100 + i))) }) });
+  }
+  const drawn = (page: Page) => list(page).locator('.card .no b').allInnerTexts().then((t) => t.map(Number));
+  /** The list's scrolling box: its scroll position, and a step of one screen down. */
+  const scroller = (page: Page) =>
+    list(page).evaluate((el) => {
+      const all = [...el.shadowRoot!.querySelectorAll('*')] as HTMLElement[];
+      const box = all.find((e) => /auto|scroll/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight)!;
+      return { top: box.scrollTop, end: box.scrollHeight - box.clientHeight, page: box.clientHeight };
+    });
+  const scrollBy = (page: Page, dy: number) =>
+    list(page).evaluate((el, d) => {
+      const all = [...el.shadowRoot!.querySelectorAll('*')] as HTMLElement[];
+      all.find((e) => /auto|scroll/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight)!.scrollTop += d;
+    }, dy);
+
+  it('a long list scrolled to its end within a second asks only the summaries of the cards drawn at their second', async () => {
+    longList(80);
+    const phone = await openList(RECORDS.admin, 'paused');
+    const { page } = phone;
+    await phone.clock.runFor(1000);
+    await poll(async () => (await drawn(page)).length).toBeGreaterThan(0);
+    const seen = new Set(await drawn(page));
+    // one screen per step, 20 ms of the phone's time each
+    for (let steps = 0; (await scroller(page)).top < (await scroller(page)).end; steps++) {
+      expect(steps).toBeLessThan(40);
+      await scrollBy(page, (await scroller(page)).page);
+      await phone.clock.runFor(20);
+      await wait(60);
+      for (const n of await drawn(page)) seen.add(n);
+    }
+    expect(seen.size).toBeGreaterThan(40);
+    const last = await drawn(page);
+    expect(last).toContain(80);
+    expect(bodies('all/observation')).toEqual([]);
+    await phone.clock.runFor(1000);
+    await phone.clock.resume();
+    const asked = () => bodies('all/observation').map((b) => (JSON.parse(b) as { claim_id: string }).claim_id).sort();
+    const expected = last.map((n) => String(99 + n)).sort();
+    await poll(asked).toEqual(expected);
+    await wait(300);
+    expect(asked()).toEqual(expected);
+    await phone.close();
+  });
+
+  it('under the summaries\' overlay a touch still scrolls the list, and a tap is still taken', async () => {
+    longList(40);
+    app.dev.rule({ path: 'all/observation', delayMs: 10_000 });
+    const phone = await openList(RECORDS.admin);
+    const { page } = phone;
+    await poll(async () => (await drawn(page)).length).toBeGreaterThan(0);
+    await poll(() => bodies('all/observation').length).toBeGreaterThan(0);
+    expect(await overlayShown(page)).toBe(true);
+    expect((await scroller(page)).top).toBe(0);
+    // a finger drawn 400 px up the list, as the phone's touch screen reports it
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 700 }] });
+    for (let y = 660; y >= 300; y -= 40) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
+      await wait(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await poll(async () => (await scroller(page)).top).toBeGreaterThan(200);
+    expect(await overlayShown(page)).toBe(true);
+    // once the list stands still, a tap on a card's button opens nothing while the overlay shows
+    let before = -1;
+    await poll(async () => {
+      const now = (await scroller(page)).top;
+      const still = now === before;
+      before = now;
+      return still;
+    }).toBe(true);
+    const buttons = list(page).getByRole('button', { name: bn.view_more });
+    const boxes = await Promise.all((await buttons.all()).map((b) => b.boundingBox()));
+    const at = boxes.find((b) => b !== null && b.y > 100 && b.y + b.height < 850)!;
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+    await settle(page);
+    await wait(300);
+    expect(await overlayShown(page)).toBe(true);
+    expect(await page.locator('complain-details').count()).toBe(0);
+    await phone.close();
+  });
+
+  it('one progress ring at a time while the list loads: the list\'s, then the overlay\'s, then the list\'s after an empty reply', async () => {
+    app.dev.rule({ path: 'my/observation', body: '{"data":[]}', delayMs: 1500 });
+    const phone = await openList(RECORDS.admin, 'paused');
+    const { page } = phone;
+    const rings = async () => {
+      const shown = page.getByRole('progressbar').filter({ visible: true });
+      return Promise.all((await shown.all()).map((r) => r.evaluate((el) => ((el.getRootNode() as ShadowRoot).host?.localName ?? ''))));
+    };
+    await phone.clock.runFor(999);
+    await settle(page);
+    expect(await rings()).toEqual(['all-complain']);
+    await phone.clock.runFor(1);
+    await settle(page);
+    expect(await overlayShown(page)).toBe(true);
+    expect(await rings()).toEqual(['app-overlay']);
+    await phone.clock.resume();
+    await poll(() => overlayShown(page)).toBe(false);
+    expect(await rings()).toEqual(['all-complain']);
+    await phone.close();
+  });
+
   it('an empty reply keeps the indicator and hides the overlay', async () => {
     app.dev.rule({ path: 'my/observation', body: '{"data":[]}' });
     const phone = await openList(RECORDS.admin);

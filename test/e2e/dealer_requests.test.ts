@@ -44,6 +44,52 @@ describe('dealer home', () => {
   });
 });
 
+/**
+ * How the last line of a drawn text ends, read from its pixels: the number of dots it ends in
+ * (3 for an ellipsis) and whether its ink reaches the box's right edge (cut off).
+ */
+async function lineEnd(page: Page, png: Buffer): Promise<{ lines: number; dots: number; atEdge: boolean }> {
+  return page.evaluate(async (bytes) => {
+    const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
+    const { width: w, height: h } = bitmap;
+    const ctx = new OffscreenCanvas(w, h).getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const data = ctx.getImageData(0, 0, w, h).data;
+    const ink = (x: number, y: number) => data[(y * w + x) * 4] < 215;
+    // the text's lines: runs of rows with ink, a gap of a few rows between them
+    const bands: [number, number][] = [];
+    for (let y = 0; y < h; y++) {
+      let any = false;
+      for (let x = 0; x < w && !any; x++) any = ink(x, y);
+      if (!any) continue;
+      const last = bands.at(-1);
+      if (last && y - last[1] <= 3) last[1] = y;
+      else bands.push([y, y]);
+    }
+    const [top, bottom] = bands.at(-1)!;
+    // its glyphs from the right: runs of columns with ink, each with the rows it covers
+    const glyphs: { left: number; right: number; height: number }[] = [];
+    for (let x = w - 1; x >= 0; x--) {
+      let lo = -1;
+      let hi = -1;
+      for (let y = top; y <= bottom; y++) {
+        if (!ink(x, y)) continue;
+        if (lo < 0) lo = y;
+        hi = y;
+      }
+      const g = glyphs.at(-1);
+      if (lo < 0) continue;
+      if (g && g.left - x <= 1) {
+        g.left = x;
+        g.height = Math.max(g.height, hi - lo + 1);
+      } else glyphs.push({ left: x, right: x, height: hi - lo + 1 });
+    }
+    let dots = 0;
+    while (dots < glyphs.length && glyphs[dots].height <= (bottom - top + 1) * 0.3) dots++;
+    return { lines: bands.length, dots, atEdge: glyphs[0].right >= w - 1 };
+  }, [...png]);
+}
+
 describe('registration requests', () => {
   async function openRequests(): Promise<Page> {
     const page = await openHome();
@@ -89,6 +135,28 @@ describe('registration requests', () => {
       expect(marks, e.name).toEqual(e.mark ? [e.mark] : []);
       expect((await c.getByRole('button').allInnerTexts()).map((t) => t.trim()), e.name).toEqual(e.buttons);
     }
+  });
+
+  it.each([
+    { what: 'with blanks', contact: '01800000011 '.repeat(10).trim() },
+    { what: 'without blanks', contact: '0180000001'.repeat(14) },
+    { what: 'in lines', contact: '01800000011\n01800000012\n01800000013\n01800000014' },
+  ])('a long mobile line $what is cut after two lines with an ellipsis', async ({ contact }) => {
+    app.dev.rule({ path: 'lsp/request', body: JSON.stringify({ lsp: [lsp(21, 'Short', '01700111222', '0'), lsp(22, 'Long', contact, '1')] }) });
+    const page = await openRequests();
+    const mobile = (name: string) => card(page, name).locator('.mobile');
+    await mobile('Long').waitFor();
+    const short = await lineEnd(page, await mobile('Short').screenshot());
+    const long = await lineEnd(page, await mobile('Long').screenshot());
+    // the mobile line's text ends in its last digit; the long one in "…", whole, on its second line
+    expect(short).toMatchObject({ dots: 0, atEdge: false });
+    expect(long).toMatchObject({ dots: 3, atEdge: false });
+    const [one, two] = await Promise.all([mobile('Short').boundingBox(), mobile('Long').boundingBox()]);
+    expect(two!.height / one!.height).toBeCloseTo(2, 0);
+    // both stand at the card's right edge, as the name above them
+    const name = (await card(page, 'Long').locator('.name').boundingBox())!;
+    expect(two!.x + two!.width).toBeCloseTo(name.x + name.width, 0);
+    expect(one!.x + one!.width).toBeCloseTo(name.x + name.width, 0);
   });
 
   it('an empty list keeps the progress indicator and shows no total', async () => {

@@ -111,6 +111,43 @@ describe('sold-products list', () => {
     await phone.close();
   });
 
+  it('its progress ring stands out of the dark page, and only the overlay\'s ring shows while the list loads', async () => {
+    app.dev.rule({ path: 'sold/product', body: '{"data":[]}', delayMs: 1500, times: 1 });
+    const phone = await openList(RECORDS.admin, 'paused');
+    const { page } = phone;
+    const rings = page.getByRole('progressbar').filter({ visible: true });
+    const owners = async () => Promise.all((await rings.all()).map((r) => r.evaluate((el) => (el.getRootNode() as ShadowRoot).host.localName)));
+    await phone.clock.runFor(999);
+    await settle(page);
+    expect(await owners()).toEqual(['sold-product']);
+    // the arc against the page behind it, as the WCAG contrast ratio
+    const contrast = await rings.evaluate((ring) => {
+      const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+      const lum = ([r, g, b]: number[]) =>
+        [r, g, b].map((v) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)).reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+      let el: Element | null = ring.parentElement;
+      let back = [255, 255, 255];
+      while (el) {
+        const c = rgb(getComputedStyle(el).backgroundColor);
+        if (c.length === 3 || (c.length === 4 && c[3] === 1)) {
+          back = c.slice(0, 3);
+          break;
+        }
+        el = el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+      }
+      const [a, b] = [lum(rgb(getComputedStyle(ring).borderTopColor)), lum(back)].sort((x, y) => y - x);
+      return (a + 0.05) / (b + 0.05);
+    });
+    expect(contrast).toBeGreaterThanOrEqual(4.5);
+    await phone.clock.runFor(1);
+    await settle(page);
+    expect(await owners()).toEqual(['app-overlay']);
+    await phone.clock.resume();
+    await poll(() => overlayShown(page).count()).toBe(0);
+    expect(await owners()).toEqual(['sold-product']);
+    await phone.close();
+  });
+
   it('sends each search with its own field only, untrimmed, and the other fields keep their texts', async () => {
     const phone = await openList();
     const { page } = phone;

@@ -146,6 +146,30 @@ describe('shared parts', () => {
     expect(await calls(page)).toEqual(['remove']);
   });
 
+  it('parts rows line up: the total column has one width whatever the amount', async () => {
+    const { page } = phone;
+    await showParts(
+      page,
+      `(make, act, PartsM) => [
+        make('app-parts-row', { row: new PartsM('', 'Brake shoe', 'BS-1', '2', '150', '', '', '0', '', '') }),
+        make('app-parts-row', { row: new PartsM('', 'Oil', 'O-2', '', '3', '', '', '0', '', '') }),
+        make('app-parts-row', { row: new PartsM('', 'Engine block', 'EB-3', '12', '98500.5', '', '', '0', '', '') }),
+      ]`,
+    );
+    const rows = page.locator('app-parts-row');
+    const boxes = await rows.evaluateAll((els) =>
+      els.map((el) => {
+        const at = (sel: string) => el.shadowRoot!.querySelector(sel)!.getBoundingClientRect();
+        return { total: [at('.total').left, at('.total').right, at('.total').height], name: at('.title').left };
+      }),
+    );
+    expect(new Set(boxes.map((b) => JSON.stringify(b))).size).toBe(1);
+    // the longest amount still stands whole on its line inside the column
+    const total = rows.nth(2).locator('.total');
+    expect(await total.innerText()).toBe('Total\n1182006.0\nBDT');
+    expect(await total.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  });
+
   it('a details row keeps the value as text and cuts it after five lines', async () => {
     const { page } = phone;
     const long = Array.from({ length: 12 }, (_, i) => `line ${i} <b>not bold</b>`).join('\n');

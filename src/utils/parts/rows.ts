@@ -103,8 +103,11 @@ export class AppPartsRow extends LitElement {
   static override styles = [
     rowStyles,
     css`
+      /* one width for every row, so the names line up under each other */
       .total {
         flex: none;
+        width: 6em;
+        overflow-wrap: anywhere;
         font-size: 15px;
         white-space: pre-wrap;
         text-align: center;

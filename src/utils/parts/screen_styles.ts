@@ -73,7 +73,11 @@ export const cardStyles = css`
   }
 `;
 
-/** Text cut after a number of lines with an ellipsis: `class="clamp"` and `--clamp: 2` (default 1). */
+/**
+ * Text cut after a number of lines with an ellipsis: `class="clamp"` and `--clamp: 2` (default 1).
+ * Keep its text start-aligned (align the box instead): Chromium clips or drops the ellipsis of
+ * end-aligned text.
+ */
 export const lineClampStyles = css`
   .clamp {
     display: -webkit-box;

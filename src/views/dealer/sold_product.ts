@@ -155,6 +155,7 @@ export class SoldProduct extends LitElement {
       flex: 1;
       position: relative;
       min-height: 200px;
+      --ring-color: var(--app-white);
     }
     lit-virtualizer {
       width: 100%;

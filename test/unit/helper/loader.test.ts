@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { LitElement, html } from 'lit';
+import { LitElement, html, type ReactiveControllerHost } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlay } from '../../../src/platform/overlay';
 import { KeyedLoader, Loader, type LoaderOptions } from '../../../src/utils/loader';
@@ -190,6 +190,20 @@ describe('Loader', () => {
     expect(text(el)).toEqual(['picked']);
   });
 
+  it('with its overlay, the screen\'s own ring gives way to the overlay\'s while a request runs', async () => {
+    const reply = deferred<string | undefined>();
+    const { el } = host([reply.promise], { overlay: true });
+    document.body.append(el);
+    await el.updateComplete;
+    expect(overlay.shown).toBe(true);
+    expect(ring(el)).toBeNull();
+    reply.resolve(undefined);
+    await settle(el);
+    // failed: the overlay gone, the screen's ring stays
+    expect(overlay.shown).toBe(false);
+    expect(ring(el)).not.toBeNull();
+  });
+
   it('its overlay belongs to the screen: the latest reply hides it, a stale one does not', async () => {
     const replies = [deferred<string>(), deferred<string>()];
     const { el } = host(replies.map((r) => r.promise), { overlay: true });
@@ -259,6 +273,62 @@ describe('KeyedLoader', () => {
     await settle(el);
     expect(el.loader.get('a').state).toBe('loading');
     expect(overlay.shown).toBe(false);
+  });
+
+  /** A row of a long list that draws a key: counts its redraws. */
+  const row = () => {
+    const r = { redraws: 0, requestUpdate: () => void r.redraws++ };
+    return r as typeof r & ReactiveControllerHost;
+  };
+
+  it('a row that leaves before the delay sends nothing; drawn again, its key waits the delay afresh', async () => {
+    vi.useFakeTimers();
+    const asked: string[] = [];
+    const el = document.createElement('keyed-loader-host') as KeyedHost;
+    el.loader = new KeyedLoader(el, (k) => (asked.push(k), deferred<string>().promise), { delayMs: 1000 });
+    // the host draws no key itself here: only the rows ask
+    el.render = () => html``;
+    document.body.append(el);
+    const first = row();
+    el.loader.get('x', first);
+    vi.advanceTimersByTime(999);
+    el.loader.release('x', first);
+    vi.advanceTimersByTime(5000);
+    expect(asked).toEqual([]);
+
+    const again = row();
+    el.loader.get('x', again);
+    vi.advanceTimersByTime(999);
+    expect(asked).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(asked).toEqual(['x']);
+  });
+
+  it('a key still drawn by another row, or already sent, loads on; its reply redraws the rows drawing it', async () => {
+    const replies = new Map([['x', deferred<string>()], ['y', deferred<string>()]]);
+    const asked: string[] = [];
+    const el = document.createElement('keyed-loader-host') as KeyedHost;
+    el.loader = new KeyedLoader(el, (k) => (asked.push(k), replies.get(k)!.promise));
+    el.render = () => html``;
+    document.body.append(el);
+    const [a, b, c] = [row(), row(), row()];
+    el.loader.get('x', a);
+    el.loader.get('x', b);
+    el.loader.release('x', a);
+    el.loader.get('y', c);
+    await settle(el);
+    expect(asked).toEqual(['x', 'y']);
+    // sent: leaving now does not stop it, and a row drawing it later gets the reply
+    el.loader.release('y', c);
+    const d = row();
+    el.loader.get('y', d);
+    replies.get('x')!.resolve('X');
+    replies.get('y')!.resolve('Y');
+    await settle(el);
+    expect([a.redraws, b.redraws, c.redraws, d.redraws]).toEqual([0, 1, 0, 1]);
+    expect(el.loader.get('x')).toMatchObject({ state: 'ready', value: 'X' });
+    expect(el.loader.get('y')).toMatchObject({ state: 'ready', value: 'Y' });
+    expect(asked).toEqual(['x', 'y']);
   });
 
   it('takes its overlay away when its screen closes with keys still loading', async () => {

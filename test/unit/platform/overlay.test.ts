@@ -59,6 +59,30 @@ describe('loading overlay', () => {
     expect(presses()).toBe(2);
   });
 
+  it('over a list whose rows load, lets touches through to scroll it and still takes every tap and key', async () => {
+    const { button, el, presses } = await setup();
+    overlay.show(undefined, { scrolls: true });
+    await el.updateComplete;
+    expect(el.hasAttribute('scrolls')).toBe(true);
+    expect(getComputedStyle(el).pointerEvents).toBe('none');
+    let touched = 0;
+    button.addEventListener('touchstart', () => touched++);
+    button.dispatchEvent(new Event('touchstart', { bubbles: true }));
+    button.click();
+    button.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    button.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    expect([touched, presses()]).toEqual([1, 0]);
+
+    // the latest show decides: a plain one covers the screen again, and hide leaves none
+    overlay.show();
+    await el.updateComplete;
+    expect(el.hasAttribute('scrolls')).toBe(false);
+    overlay.show(undefined, { scrolls: true });
+    overlay.hide();
+    await el.updateComplete;
+    expect(el.hasAttribute('scrolls')).toBe(false);
+  });
+
   it('is shown by a host placed after show was called', async () => {
     overlay.show();
     const { el } = await setup();

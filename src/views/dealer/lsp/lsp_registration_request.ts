@@ -142,12 +142,17 @@ export class LspRegistrationRequest extends LitElement {
       .cross svg {
         fill: var(--md-red-500);
       }
+      /* the lines stand at the right edge as boxes; a cut line's ellipsis needs start-aligned text */
       .lines {
         flex: 1;
         min-width: 0;
+        display: flex;
+        flex-direction: column;
+        align-items: flex-end;
         text-align: end;
       }
       .lines p {
+        max-width: 100%;
         margin: 2px 0;
         white-space: pre-wrap;
       }
@@ -157,6 +162,7 @@ export class LspRegistrationRequest extends LitElement {
       }
       .mobile {
         --clamp: 2;
+        text-align: start;
         color: var(--app-gray);
       }
       .actions {

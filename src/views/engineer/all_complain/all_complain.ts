@@ -14,12 +14,11 @@ import { textForm } from '../../../models/reader';
 import { find } from '../../../platform/registry';
 import { openScreen } from '../../../platform/routes';
 import { tr } from '../../../platform/translations';
-import { AppHelper } from '../../../utils/app_helper';
 import { KeyedLoader, Loader, progressIndicator, progressStyles } from '../../../utils/loader';
 import { confirmDelete } from '../../../utils/parts/confirm_dialog';
 import { iconButtonStyles } from '../../../utils/parts/screen_styles';
-import { shown } from '../../../utils/shown';
 import '../../../utils/app_frame';
+import './summary_claim';
 
 @customElement('all-complain')
 export class AllComplain extends LitElement {
@@ -53,7 +52,7 @@ export class AllComplain extends LitElement {
   private _card(entry: MyObservation, i: number) {
     return html`<article class="card">
       <p class="no">${`${tr('complain_no')} :`}<b>${i + 1}</b></p>
-      ${this._summary(i)}
+      <summary-claim .summaries=${this._summaries} .index=${i}></summary-claim>
       <hr />
       <div class="actions">
         ${this._mayDelete()
@@ -65,19 +64,6 @@ export class AllComplain extends LitElement {
         </button>
       </div>
     </article>`;
-  }
-
-  /** `SummaryClaim`: three rows, empty until the claim's first line arrives. */
-  private _summary(i: number) {
-    const rows = (m?: AllObservationModel) => {
-      const p = m?.data[0]?.rClaims.rProducts;
-      return html`<div class="summary">
-        ${AppHelper.addDetailsRow(tr('engine_number'), shown(p?.engineNumber))}
-        ${AppHelper.addDetailsRow(tr('chassis_number'), shown(p?.chassisNumber))}
-        ${AppHelper.addDetailsRow(tr('model'), shown(p?.model))}
-      </div>`;
-    };
-    return this._summaries.render(i, { ready: rows, loading: () => rows(), failed: () => rows() });
   }
 
   /** Asked at each draw: only the configured administrator account deletes. */
