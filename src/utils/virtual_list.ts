@@ -176,7 +176,7 @@ class VirtualRowsDirective extends AsyncDirective {
       } else if (el) {
         this._indexOf.set(el, i);
       }
-      if (el && el.nextSibling !== next) list.insertBefore(el, next);
+      if (el && (el.parentNode !== list || el.nextSibling !== next)) list.insertBefore(el, next);
       if (el) next = el;
     }
   }
