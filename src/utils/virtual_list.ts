@@ -50,6 +50,8 @@ class VirtualRowsDirective extends AsyncDirective {
   private _resize?: ResizeObserver;
   private readonly _drawn = new Map<number, Row>();
   private readonly _indexOf = new Map<Element, number>();
+  /** Heights by row item, so that the same rows in a new list need no measuring again. */
+  private readonly _known = new WeakMap<object, number>();
   private readonly _onScroll = () => this._schedule();
 
   constructor(part: PartInfo) {
@@ -66,15 +68,26 @@ class VirtualRowsDirective extends AsyncDirective {
     this._host ??= part.parentNode as HTMLElement;
     this._renderRow = renderRow;
     if (items !== this._items) {
+      const first = this._items.length === 0;
       this._items = items;
+      // a list drawn anew with the same rows (filtered, say) keeps what it measured of them
       this._heights = new Float64Array(items.length);
       this._measuredSum = 0;
       this._measuredCount = 0;
+      items.forEach((item, i) => {
+        const known = typeof item === 'object' && item !== null ? this._known.get(item) : undefined;
+        if (known === undefined) return;
+        this._heights[i] = known;
+        this._measuredSum += known;
+        this._measuredCount++;
+      });
       this._topsStale = true;
-      // the first rows come with the list itself, as many as a viewport of guessed rows holds
+      // the first rows come with the list itself, as many as a viewport of guessed rows holds;
+      // a list that was there keeps its window until the next frame places it
       const guess = Math.ceil((window.innerHeight || 900) / FIRST_GUESS_PX) + 1;
-      this._start = 0;
-      this._end = Math.min(items.length, guess);
+      if (first) this._start = 0;
+      this._start = Math.min(this._start, items.length);
+      this._end = Math.min(items.length, Math.max(this._end, this._start + guess));
     }
     // the screen drew anew: every drawn row takes its new values
     this._draw(true);
@@ -228,6 +241,8 @@ class VirtualRowsDirective extends AsyncDirective {
       else this._measuredCount++;
       this._measuredSum += height;
       this._heights[i] = height;
+      const item = this._items[i];
+      if (typeof item === 'object' && item !== null) this._known.set(item, height);
       this._topsStale = true;
       changed = true;
     }
