@@ -99,7 +99,7 @@ class VirtualRowsDirective extends AsyncDirective {
   protected override disconnected(): void {
     cancelAnimationFrame(this._frame);
     this._frame = 0;
-    this._scroller?.removeEventListener('scroll', this._onScroll);
+    if (this._scroller) scrollEvents(this._scroller).removeEventListener('scroll', this._onScroll);
     this._scroller = undefined;
     this._resize?.disconnect();
     this._resize = undefined;
@@ -131,7 +131,7 @@ class VirtualRowsDirective extends AsyncDirective {
     const n = this._items.length;
     const tops = this._topsNow();
     const origin = host.getBoundingClientRect().top;
-    const view = scroller.getBoundingClientRect();
+    const view = viewportOf(scroller);
     const start = Math.max(0, Math.min(n, firstBelow(tops, view.top - origin - OVERHANG_PX) - 1));
     const end = Math.max(start, Math.min(n, firstBelow(tops, view.bottom - origin + OVERHANG_PX)));
     if (start === this._start && end === this._end) return;
@@ -145,7 +145,7 @@ class VirtualRowsDirective extends AsyncDirective {
     if (this._scroller) return this._scroller;
     const scroller = scrollerOf(host);
     this._scroller = scroller;
-    scroller.addEventListener('scroll', this._onScroll, { passive: true });
+    scrollEvents(scroller).addEventListener('scroll', this._onScroll, { passive: true });
     this._resize = new ResizeObserver((entries) => this._resized(entries));
     this._resize.observe(scroller);
     for (const row of this._drawn.values()) if (row.el) this._resize.observe(row.el);
@@ -226,7 +226,7 @@ class VirtualRowsDirective extends AsyncDirective {
       if (size <= 0) continue;
       if (anchor < 0) {
         const tops = this._topsNow();
-        const viewTop = scroller.getBoundingClientRect().top - host.getBoundingClientRect().top;
+        const viewTop = viewportOf(scroller).top - host.getBoundingClientRect().top;
         anchor = Math.max(this._start, Math.min(firstBelow(tops, viewTop) - 1, this._end - 1));
         before = tops[anchor];
       }
@@ -288,6 +288,18 @@ function firstBelow(tops: Float64Array, y: number): number {
     else lo = mid + 1;
   }
   return lo;
+}
+
+/** The part of the page the scroller shows, in the viewport's coordinates. */
+function viewportOf(scroller: HTMLElement): { top: number; bottom: number } {
+  if (scroller === document.scrollingElement) return { top: 0, bottom: window.innerHeight };
+  const r = scroller.getBoundingClientRect();
+  return { top: r.top, bottom: r.bottom };
+}
+
+/** Where the scroller's scroll events arrive: the page's own scrolling reports to the window. */
+function scrollEvents(scroller: HTMLElement): EventTarget {
+  return scroller === document.scrollingElement ? window : scroller;
 }
 
 /** The nearest box around the element that scrolls, through slots and shadow roots. */
