@@ -47,8 +47,11 @@ export interface DevServer {
   clearRules(): void;
   /** How many replies (on `path`, or on any) a `hold` rule holds now. */
   held(path?: string): number;
-  /** Lets the held replies (on `path`, or all) go on; gives how many it let go. */
-  release(path?: string): number;
+  /**
+   * Lets the held replies (on `path`, or all) go on, the oldest first and only `count` of them
+   * when given; gives how many it let go.
+   */
+  release(path?: string, count?: number): number;
   state: State;
 }
 
@@ -225,14 +228,17 @@ export async function startDevServer(opts: { host?: string; port?: number } = {}
       return sendJson(res, 200, { message: 'rules cleared' });
     }
     if (what === 'release') {
-      let path: unknown;
+      let asked: { path?: unknown; count?: unknown } = {};
       try {
-        path = raw.length === 0 ? undefined : (JSON.parse(raw.toString('utf8')) as { path?: unknown }).path;
+        if (raw.length > 0) asked = JSON.parse(raw.toString('utf8')) as typeof asked;
       } catch {
-        path = null;
+        asked = { path: null };
       }
-      if (path !== undefined && typeof path !== 'string') return sendJson(res, 400, { message: 'release takes {"path": text} or nothing' });
-      return sendJson(res, 200, { released: api.release(path) });
+      const { path, count } = asked ?? {};
+      if ((path !== undefined && typeof path !== 'string') || (count !== undefined && !(Number.isInteger(count) && (count as number) >= 0))) {
+        return sendJson(res, 400, { message: 'release takes {"path": text, "count": number}, either, or nothing' });
+      }
+      return sendJson(res, 200, { released: api.release(path, count as number | undefined) });
     }
     if (what === 'rule') {
       try {
@@ -327,9 +333,9 @@ export async function startDevServer(opts: { host?: string; port?: number } = {}
       const p = path?.replace(/^\/+/, '');
       return held.filter((h) => p === undefined || h.path === p).length;
     },
-    release(path?: string) {
+    release(path?: string, count?: number) {
       const p = path?.replace(/^\/+/, '');
-      const going = held.filter((h) => p === undefined || h.path === p);
+      const going = held.filter((h) => p === undefined || h.path === p).slice(0, count);
       for (const h of going) h.end(true);
       return going.length;
     },

@@ -165,7 +165,7 @@ describe('notices', () => {
 describe('loading overlay', () => {
   it('takes every tap, key and back while a request runs, then lets go', async () => {
     app.dev.reset();
-    app.dev.rule({ path: 'login', delayMs: 2500 });
+    app.dev.rule({ path: 'login', hold: true });
     const phone = await app.open();
     const { page } = phone;
     await loginScreen(page);
@@ -192,6 +192,9 @@ describe('loading overlay', () => {
     await pressBack(page);
     expect(await page.locator('login-screen').isVisible()).toBe(true);
 
+    // all of it while the service still held the reply
+    expect(app.dev.held('login')).toBe(1);
+    app.dev.release('login');
     await expect.poll(() => noticeTexts(page), { timeout: 5000 }).toEqual([NO_INFO]);
     await expect.poll(() => ring.count()).toBe(0);
     expect(app.dev.requests('login')).toHaveLength(1);

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppNames } from '../../src/locales/app_names';
-import { NOTICE_RED, RECORDS, SERVICE_URL, bn, noticeInTurn, noticeTexts, openMenu, settle, useApp, wait, type Phone } from './harness';
+import { NOTICE_RED, RECORDS, SERVICE_URL, allSent, bn, noticeInTurn, noticeTexts, openMenu, repliesIn, settle, useApp, wait, type Phone } from './harness';
 
 const app = useApp();
 /** Loads wait a second before they start: give each look a few. */
@@ -128,7 +128,10 @@ describe('complaints list', () => {
       `${bn.complain_no} :1`, `${bn.complain_no} :2`, `${bn.complain_no} :3`,
     ]);
     await poll(() => bodies('all/observation').length).toBe(3);
-    await wait(500);
+    // every summary is in, and half a second of the page's timers passed after them
+    await poll(() => repliesIn(page, 'all/observation')).toBe(3);
+    await phone.clock.runFor(500);
+    await allSent(phone, app.dev);
     expect(bodies('all/observation')).toHaveLength(3);
     expect(bodies('all/observation').sort()).toEqual(['{"claim_id":""}', '{"claim_id":"1"}', '{"claim_id":"2"}']);
     // the third card's summary stays empty; its details are asked for claim ""
@@ -142,17 +145,18 @@ describe('complaints list', () => {
   });
 
   it('the first summary to arrive hides the overlay, while the other still waits for its reply', async () => {
-    app.dev.rule({ path: 'all/observation', delayMs: 800, times: 1 });
-    app.dev.rule({ path: 'all/observation', delayMs: 5000, times: 1 });
+    app.dev.rule({ path: 'all/observation', hold: true, times: 2 });
     const phone = await openList(RECORDS.admin);
     const { page } = phone;
     const filled = async () => (await cards(page)).map((c) => c[1] !== `${bn.engine_number}:`);
-    await poll(() => bodies('all/observation').length).toBe(2);
+    await poll(() => app.dev.held('all/observation')).toBe(2);
     expect(await overlayShown(page)).toBe(true);
+    app.dev.release('all/observation', 1);
     await poll(async () => (await filled()).filter(Boolean).length).toBe(1);
     expect(await overlayShown(page)).toBe(false);
     // the slow one still comes in later
-    await expect.poll(async () => (await filled()).filter(Boolean).length, { timeout: 8000 }).toBe(2);
+    app.dev.release('all/observation');
+    await poll(async () => (await filled()).filter(Boolean).length).toBe(2);
     await phone.close();
   });
 
@@ -293,10 +297,12 @@ describe('complaints list', () => {
     await dialog.waitFor({ state: 'hidden' });
     expect(bodies('delete/observation')).toEqual([]);
 
-    app.dev.rule({ path: 'delete/observation', status: 500, delayMs: 600, times: 1 });
+    app.dev.rule({ path: 'delete/observation', status: 500, hold: true, times: 1 });
     await del.nth(1).click();
     await dialog.getByRole('button', { name: 'Delete' }).click();
+    await poll(() => app.dev.held('delete/observation')).toBe(1);
     expect(await dialog.getByRole('button', { name: 'Delete' }).isDisabled()).toBe(true);
+    app.dev.release('delete/observation');
     await poll(() => noticeTexts(page)).toEqual([bn.failed_msg]);
     expect(await page.getByRole('status').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(NOTICE_RED);
     expect(await dialog.isVisible()).toBe(true);
@@ -330,10 +336,10 @@ describe('complaints list', () => {
   });
 
   it.each([
-    { when: 'within the first second: nothing is sent', backAt: 300, delay: 0, sent: 0 },
-    { when: 'at 1.5 s with the reply late: the home takes taps', backAt: 1500, delay: 3000, sent: 1 },
-  ])('back $when', async ({ backAt, delay, sent }) => {
-    if (delay) app.dev.rule({ path: 'my/observation', delayMs: delay });
+    { when: 'within the first second: nothing is sent', backAt: 300, late: false, sent: 0 },
+    { when: 'at 1.5 s with the reply late: the home takes taps', backAt: 1500, late: true, sent: 1 },
+  ])('back $when', async ({ backAt, late, sent }) => {
+    if (late) app.dev.rule({ path: 'my/observation', hold: true });
     const phone = await openList(RECORDS.admin, 'paused');
     const { page } = phone;
     await phone.clock.runFor(backAt);
@@ -347,6 +353,7 @@ describe('complaints list', () => {
     await settle(page);
     await phone.clock.resume();
     // a tap on the home still opens a screen, while a late reply is still on its way
+    expect(app.dev.held('my/observation')).toBe(late ? 1 : 0);
     await home.getByRole('button', { name: bn.all_sold_product }).click();
     await page.locator('sold-product:visible').waitFor();
     expect(bodies('my/observation')).toHaveLength(sent);
@@ -390,7 +397,7 @@ describe('complaint details', () => {
     });
     const phone = await openDetails(record);
     const { page } = phone;
-    app.dev.rule({ path: 'all/observation', delayMs: 1500, times: 1 });
+    app.dev.rule({ path: 'all/observation', hold: true, times: 1 });
     const sentBefore = bodies('all/observation').length;
     // headings only at first
     const headingsOnly = await lines(page);
@@ -403,6 +410,7 @@ describe('complaint details', () => {
     await poll(async () => (await lines(page)).includes('Total: 700.0')).toBe(true);
     expect(await overlayShown(page)).toBe(false);
     expect((await lines(page)).includes(`${bn.customer_name}: আব্দুল করিম`)).toBe(false);
+    app.dev.release('all/observation');
     await poll(async () => (await lines(page)).includes(`${bn.customer_name}: আব্দুল করিম`)).toBe(true);
     expect(bodies('all/observation').slice(sentBefore)).toEqual(['{"claim_id":"1"}']);
 

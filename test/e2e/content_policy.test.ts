@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy } from '../../build/csp';
 import { AppTexts } from '../../src/locales/app_texts';
 import { PLACEHOLDER_API_BASE } from './global-setup';
-import { NOTICE_RED, RECORDS, bn, noticeTexts, openMenu, signIn, signInToHome, useApp, loginScreen } from './harness';
+import { NOTICE_RED, RECORDS, bn, noticeTexts, openMenu, pressBack, settle, signIn, signInToHome, useApp, loginScreen } from './harness';
 
 const app = useApp();
 
@@ -57,10 +57,11 @@ describe('content security policy', () => {
     await menuEntry(page, 'all_lsp');
     await page.locator('lsp-all-info:visible').getByText('#4', { exact: true }).waitFor();
     await page.locator('lsp-all-info:visible').getByRole('button').filter({ hasText: '#4' }).click();
-    await page.waitForTimeout(500);
-    await back(page);
-    await page.waitForTimeout(300);
-    if (await page.locator('lsp-all-info:visible').count()) await back(page);
+    await page.locator('details-lsp:visible').waitFor();
+    await phone.clock.runFor(500);
+    await settle(page);
+    await pressBack(page);
+    if (await page.locator('lsp-all-info:visible').count()) await pressBack(page);
     await home.waitFor();
 
     await menuEntry(page, 'my_wallet');
@@ -89,11 +90,14 @@ describe('content security policy', () => {
     await page.locator(`${home}:visible`).waitFor();
     await menuEntry(page, entry);
     await page.locator(`${screen}:visible`).waitFor();
-    await page.waitForTimeout(500);
+    await phone.clock.runFor(500);
+    await settle(page);
     await back(page);
     await page.locator(`${home}:visible`).waitFor();
     await menuEntry(page, 'change_lan');
-    await page.waitForTimeout(300);
+    // every screen redraws in English
+    await phone.clock.runFor(300);
+    await settle(page);
     expect(phone.violations()).toEqual([]);
     await phone.close();
   });

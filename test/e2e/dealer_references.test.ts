@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { NOTICE_RED, RECORDS, bn, names, noticeInTurn, noticeTexts, pressBack, repliesIn, settle, useApp, wait } from './harness';
+import { NOTICE_RED, RECORDS, bn, names, noticeInTurn, noticeTexts, openHome, openTile, pressBack, repliesIn, settle, useApp, wait } from './harness';
 import { enterHints, isFocused, jpegSize, largePhoto, pickStillPreparing } from './form_steps';
 
 const app = useApp();
@@ -28,11 +28,8 @@ function claim(values: Record<string, string>): string {
 const claims = () => app.dev.requests('addclaim').map((r) => r.body);
 
 async function openList(tile: 'lsp_request' | 'spare_parts', opts: { timezoneId?: string } = {}): Promise<Page> {
-  const phone = await app.open({ store: RECORDS.dealer, ...opts });
-  const { page } = phone;
-  await page.locator('dealer-home:visible').waitFor({ timeout: 10_000 });
-  await page.locator('dealer-home app-card').filter({ hasText: t(tile) }).locator('button').click();
-  await page.locator(`${tile === 'lsp_request' ? 'lsp-reference' : 'sp-reference'}:visible`).waitFor();
+  const { page } = await openHome(app, 'dealer', opts);
+  await openTile(page, tile, tile === 'lsp_request' ? 'lsp-reference' : 'sp-reference');
   return page;
 }
 

@@ -2,15 +2,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { MaterialColors } from '../../src/utils/app_color';
-import { RECORDS, bn, names, noticeTexts, useApp } from './harness';
+import { bn, names, noticeTexts, openHome, openTile, useApp } from './harness';
 
 const app = useApp();
-
-async function openHome(): Promise<Page> {
-  const phone = await app.open({ store: RECORDS.dealer });
-  await phone.page.locator('dealer-home:visible').waitFor({ timeout: 10_000 });
-  return phone.page;
-}
 
 /** The colour of a notice as the browser computes it. */
 function rgb(hex: string): string {
@@ -32,7 +26,7 @@ describe('dealer home', () => {
     { tile: 'lsp_request', screen: 'lsp-reference', path: 'dealerLsp' },
     { tile: 'spare_parts', screen: 'sp-reference', path: 'dealer/spareparts' },
   ])('a double tap on the $tile tile opens its screen once; back returns home', async ({ tile, screen, path }) => {
-    const page = await openHome();
+    const { page } = await openHome(app, 'dealer');
     await page.locator('dealer-home app-card').filter({ hasText: bn[tile].trim() }).locator('button').dblclick();
     await page.locator(`${screen}:visible`).waitFor();
     // a second screen would have asked for its list too
@@ -92,9 +86,8 @@ async function lineEnd(page: Page, png: Buffer): Promise<{ lines: number; dots: 
 
 describe('registration requests', () => {
   async function openRequests(): Promise<Page> {
-    const page = await openHome();
-    await page.locator('dealer-home app-card').filter({ hasText: bn.lsp_registration.trim() }).locator('button').click();
-    await page.locator('lsp-registration-request:visible').waitFor();
+    const { page } = await openHome(app, 'dealer');
+    await openTile(page, 'lsp_registration', 'lsp-registration-request');
     return page;
   }
   const card = (page: Page, name: string) => page.locator('lsp-registration-request .card').filter({ hasText: name });
@@ -161,7 +154,7 @@ describe('registration requests', () => {
 
   it('an empty list keeps the progress indicator and shows no total', async () => {
     app.dev.rule({ path: 'lsp/request', body: '{"lsp":[]}' });
-    const page = await openHome();
+    const { page } = await openHome(app, 'dealer');
     const replied = page.waitForResponse((r) => r.url().endsWith('/lsp/request'));
     await page.locator('dealer-home app-card').filter({ hasText: bn.lsp_registration.trim() }).locator('button').click();
     await replied;
@@ -175,10 +168,13 @@ describe('registration requests', () => {
     { button: 'approve', status: '1', colour: MaterialColors.green500, title: 'Approved', message: 'You have Approved this LSP Registration Successfully' },
     { button: 'reject', status: '2', colour: MaterialColors.red500, title: 'Rejected', message: 'You have Rejected this LSP Registration' },
   ])('$button: one request per double tap, its notice, then the splash leads home', async ({ button, status, colour, title, message }) => {
-    app.dev.rule({ path: 'lsp/update', delayMs: 400, times: 1 });
+    app.dev.rule({ path: 'lsp/update', hold: true, times: 1 });
     const page = await openRequests();
     const c = card(page, 'Mechanic Sumon');
     await c.getByRole('button', { name: bn[button].trim() }).dblclick();
+    // both taps while the first request runs
+    await expect.poll(() => app.dev.held('lsp/update')).toBe(1);
+    app.dev.release('lsp/update');
     await expect.poll(() => noticeTexts(page)).toEqual([`${title}\n${message}`]);
     expect(await noticeColours(page)).toEqual([rgb(colour)]);
     expect(app.dev.requests('lsp/update').map((r) => r.body)).toEqual([`{"id":"7","status":"${status}"}`]);

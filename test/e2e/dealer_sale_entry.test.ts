@@ -2,24 +2,16 @@
 // what the user sees and the exact bodies the service received.
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { format } from 'date-fns';
 import { AppNames } from '../../src/locales/app_names';
 import { districts } from '../../src/utils/location/districts';
 import { upazilas } from '../../src/utils/location/upazilas';
-import { bn, names, noticeTexts, RECORDS, repliesIn, startDevApp, type DevApp, useApp, wait } from './harness';
+import { allSent, bn, names, noticeTexts, RECORDS, repliesIn, settle, useApp, useDevApp } from './harness';
 import { enterHints, isFocused, jpegSize, largePhoto, pickStillPreparing } from './form_steps';
 
 const app = useApp();
-let devApp: DevApp;
-
-beforeAll(async () => {
-  devApp = await startDevApp(app.dev);
-});
-
-afterAll(async () => {
-  await devApp?.close();
-});
+const devApp = useDevApp(app);
 
 const PHOTO = fileURLToPath(new URL('../fixtures/exif-rotated.jpg', import.meta.url));
 /** Product 2 is unsold; reference 1 names its chassis number for the customer 01700111222. */
@@ -79,7 +71,7 @@ async function pickManufacture(page: Page, isoDay: string): Promise<boolean> {
   const dialog = page.getByRole('dialog');
   await dialog.getByLabel(names.a11y_pick_date).fill(isoDay);
   await dialog.getByRole('button', { name: AppNames.bn_BD.picker_ok }).click();
-  await wait(100);
+  await settle(page);
   if ((await dialog.count()) === 0) return true;
   await dialog.getByRole('button', { name: AppNames.bn_BD.picker_cancel }).click();
   return false;
@@ -244,9 +236,10 @@ describe('keyboard and photo', () => {
 
 describe('mechanic check', () => {
   it('runs from the 11th digit; a match fills the block; another number clears it', async () => {
-    const { page, close } = await openForm();
+    const opened = await openForm();
+    const { page, close } = opened;
     await mobile(page).fill(MATCHING.slice(0, 10));
-    await wait(300);
+    await allSent(opened, app.dev);
     expect(checks()).toEqual([]);
     await mobile(page).pressSequentially(MATCHING.slice(10));
     await poll(() => checks()).toEqual([`{"eng_no":"C150C20002","phone":"${MATCHING}"}`]);
@@ -283,16 +276,17 @@ describe('mechanic check', () => {
 
   it('the first reply to arrive hides the overlay; only the reply for the number as it stands fills the block', async () => {
     const { page, close } = await openForm();
-    app.dev.rule({ path: 'check/lsp', delayMs: 500, times: 1 });
-    app.dev.rule({ path: 'check/lsp', delayMs: 3000, times: 1 });
+    app.dev.rule({ path: 'check/lsp', hold: true, times: 2 });
     await mobile(page).fill(MATCHING);
     await overlayShown(page).waitFor();
     // the number changes while the first check waits; the first reply comes back first
     await mobile(page).fill('01700111223', { force: true });
-    await poll(() => checks()).toHaveLength(2);
+    await poll(() => app.dev.held('check/lsp')).toBe(2);
+    app.dev.release('check/lsp', 1);
     await poll(() => overlayShown(page).count()).toBe(0);
     expect(await repliesIn(page, 'check/lsp')).toBe(1);
     expect(await field(page, bn.name).inputValue()).toBe('');
+    app.dev.release('check/lsp');
     await poll(() => repliesIn(page, 'check/lsp')).toBe(2);
     expect(await field(page, bn.name).inputValue()).toBe('');
     await close();
@@ -300,14 +294,17 @@ describe('mechanic check', () => {
 
   it('a slow older reply does not overwrite the newer one', async () => {
     const { page, close } = await openForm();
-    app.dev.rule({ path: 'check/lsp', delayMs: 1500, times: 1 });
+    app.dev.rule({ path: 'check/lsp', hold: true, times: 1 });
     await mobile(page).fill(MATCHING);
-    await poll(() => checks()).toHaveLength(1);
+    await poll(() => app.dev.held('check/lsp')).toBe(1);
     await overlayShown(page).waitFor();
     // the number changes while the first check waits
     await mobile(page).fill('01700111223', { force: true });
     await poll(() => checks()).toHaveLength(2);
-    await wait(2000);
+    // the newer reply is in first, then the older one
+    await poll(() => repliesIn(page, 'check/lsp')).toBe(1);
+    app.dev.release('check/lsp');
+    await poll(() => repliesIn(page, 'check/lsp')).toBe(2);
     expect(await field(page, bn.name).inputValue()).toBe('');
     expect(await overlayShown(page).count()).toBe(0);
     await close();

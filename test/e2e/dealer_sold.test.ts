@@ -1,28 +1,13 @@
 // The administrator's sold-products list and a sold product's details, as a person sees them at
 // phone size, with the exact bodies the service received.
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppNames } from '../../src/locales/app_names';
-import { bn, names, noticeTexts, RECORDS, settle, startDevApp, type DevApp, useApp, wait } from './harness';
+import { bn, names, noticeTexts, pressBack, RECORDS, settle, useApp, useDevApp } from './harness';
 
 const app = useApp();
-let devApp: DevApp;
-
-beforeAll(async () => {
-  // the test entry: any stored record may open the list, built with the administrator setting
-  const saved = process.env.VITE_ADMIN_ACCOUNT_ID;
-  process.env.VITE_ADMIN_ACCOUNT_ID = RECORDS.admin.id;
-  try {
-    devApp = await startDevApp(app.dev);
-  } finally {
-    if (saved === undefined) delete process.env.VITE_ADMIN_ACCOUNT_ID;
-    else process.env.VITE_ADMIN_ACCOUNT_ID = saved;
-  }
-});
-
-afterAll(async () => {
-  await devApp?.close();
-});
+// the test entry: any stored record may open the list, built with the administrator setting
+const devApp = useDevApp(app, { env: { VITE_ADMIN_ACCOUNT_ID: RECORDS.admin.id } });
 
 const EMPTY_FILTERS = '{"eng_num":"","cha_num":"","model":"","date":"","dealer_id":""}';
 const GREEN = 'rgb(76, 175, 80)';
@@ -288,10 +273,12 @@ describe('deleting a sold product', () => {
     const phone = await openList();
     const { page } = phone;
     const dialog = await openConfirm(page);
-    app.dev.rule({ path: 'delete/claim', status: 404, delayMs: 600, times: 1 });
+    app.dev.rule({ path: 'delete/claim', status: 404, hold: true, times: 1 });
     const del = dialog.getByRole('button', { name: 'Delete' });
     await del.click();
+    await poll(() => app.dev.held('delete/claim')).toBe(1);
     await expect(del.isDisabled()).resolves.toBe(true);
+    app.dev.release('delete/claim');
     await poll(() => noticeTexts(page)).toEqual([bn.failed_msg.trim()]);
     expect(await page.getByRole('status').first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(RED);
     await expect(del.isEnabled()).resolves.toBe(true);
@@ -314,8 +301,7 @@ describe('deleting a sold product', () => {
     expect(await page.getByRole('status').first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(GREEN);
     expect(await dialog.count()).toBe(0);
     expect(await list(page).count()).toBe(0);
-    await page.goBack();
-    await wait(300);
+    await pressBack(page);
     expect(await list(page).count()).toBe(0);
     await expect(page.locator('eng-home').isVisible()).resolves.toBe(true);
     await phone.close();
@@ -409,7 +395,7 @@ describe('sold-product details', () => {
     await page.goBack();
     await poll(() => details.count()).toBe(0);
     await poll(() => overlayShown(page).count()).toBe(0);
-    app.dev.rule({ path: 'sold/product', delayMs: 2000, times: 1 });
+    app.dev.rule({ path: 'sold/product', hold: true, times: 1 });
     await filter(page, 'model').box.fill('OV-150');
     await filter(page, 'model').search.click();
     await overlayShown(page).waitFor();
@@ -418,6 +404,7 @@ describe('sold-product details', () => {
     // past the details' fifth second: still covered, the list's reply has not come
     expect(await overlayShown(page).count()).toBe(1);
     expect(bodies('sold/product')).toHaveLength(2);
+    app.dev.release('sold/product');
     await phone.clock.resume();
     await overlayShown(page).waitFor({ state: 'detached', timeout: 5000 });
     await poll(() => cards(page).count()).toBe(1);
@@ -453,7 +440,8 @@ describe('sold-product details', () => {
     expect(headings).toEqual(dealer ? [bn.product_info, bn.customer_info, bn.dealer_info] : [bn.product_info, bn.customer_info]);
     expect(await rows(details)).toContain(`${bn.customer_address}|`);
     expect(await details.getByRole('button', { name: bn.chalan_image }).count()).toBe(0);
-    await wait(300);
+    // a request the page started is reported before the page answers this
+    await settle(page);
     expect(asked.filter((u) => u.includes('not-absolute'))).toEqual([]);
     await phone.close();
   });

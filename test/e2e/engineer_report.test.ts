@@ -186,9 +186,9 @@ describe('inspection report', () => {
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await served.arrayBuffer()).toString('base64')).toBe(body.photos[0].url);
 
-    // back from the success page never returns to the form
+    // back from the success page never returns to the form: alone on the stack, it leaves the app
     await page.goBack();
-    await page.waitForTimeout(300);
+    await page.waitForURL('about:blank');
     expect(await page.locator('eng-obs-form').count()).toBe(0);
     expect(await page.locator('en-customer-form-submission').count()).toBe(0);
   });

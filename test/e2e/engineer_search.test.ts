@@ -1,8 +1,8 @@
 // The engineer's home, the product search and the claim page with the warranty left, end to end:
 // what the phone shows and what the web service received.
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RECORDS, bn, noticeTexts, pressBack, repliesIn, settle, startDevApp, useApp, type DevApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { RECORDS, bn, noticeTexts, pressBack, repliesIn, settle, useApp, useDevApp } from './harness';
 import { enterHints, isFocused } from './form_steps';
 import { AppNames } from '../../src/locales/app_names';
 
@@ -286,13 +286,7 @@ describe('claim page', () => {
 });
 
 describe('product search opened by name, as the scanner and no dealer screen do', () => {
-  let devApp: DevApp;
-  beforeAll(async () => {
-    devApp = await startDevApp(app.dev);
-  });
-  afterAll(async () => {
-    await devApp?.close();
-  });
+  const devApp = useDevApp(app);
 
   async function openDealerSearch(): Promise<{ page: Page; close: () => Promise<void> }> {
     const phone = await devApp.open(RECORDS.dealer);

@@ -3,22 +3,11 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { faultTable } from './fault_table';
-import { RECORDS, bn, jumpSplash, names, noticeTexts, repliesIn, useApp, type Phone } from './harness';
+import { bn, jumpSplash, names, noticeTexts, openHome, openTile, repliesIn, useApp } from './harness';
 
 const app = useApp();
 const t = (key: string) => bn[key].trim();
 const noInfo = `${t('invalid')}\n${t('no_info')}`;
-
-async function openDealerHome(a: typeof app): Promise<Phone> {
-  const phone = await a.open({ store: RECORDS.dealer });
-  await phone.page.locator('dealer-home:visible').waitFor({ timeout: 10_000 });
-  return phone;
-}
-
-async function openTile(page: Page, tile: string, screen: string): Promise<void> {
-  await page.locator('dealer-home app-card').filter({ hasText: t(tile) }).locator('button').click();
-  await page.locator(`${screen}:visible`).waitFor();
-}
 
 const requestCard = (page: Page) => page.locator('lsp-registration-request .card').filter({ hasText: 'Mechanic Sumon' });
 const approve = (page: Page) => requestCard(page).getByRole('button', { name: t('approve') });
@@ -28,7 +17,7 @@ faultTable(app, {
   kind: 'write',
   overlay: false,
   async open(a) {
-    const phone = await openDealerHome(a);
+    const phone = await openHome(a, 'dealer');
     await openTile(phone.page, 'lsp_registration', 'lsp-registration-request');
     await approve(phone.page).waitFor({ timeout: 8000 });
     return phone;
@@ -56,7 +45,7 @@ faultTable(app, {
   kind: 'write',
   overlay: true,
   async open(a) {
-    const phone = await openDealerHome(a);
+    const phone = await openHome(a, 'dealer');
     const { page } = phone;
     await openTile(page, 'lsp_request', 'lsp-reference');
     const complete = page.locator('lsp-reference .card').filter({ hasText: 'সাকিব আহমেদ' }).getByRole('button', { name: 'Complete Sale?' });
@@ -79,17 +68,11 @@ faultTable(app, {
 const sold = (page: Page) => page.locator('sold-product');
 const soldCards = (page: Page) => sold(page).locator('article.card');
 
-async function openAdminHome(a: typeof app): Promise<Phone> {
-  const phone = await a.open({ store: RECORDS.admin });
-  await phone.page.locator('eng-home:visible').waitFor({ timeout: 10_000 });
-  return phone;
-}
-
 faultTable(app, {
   path: 'sold/product',
   kind: 'read',
   overlay: true,
-  open: openAdminHome,
+  open: (a) => openHome(a, 'admin'),
   async act(phone) {
     await phone.page.locator('eng-home:visible').getByRole('button', { name: bn.all_sold_product }).click();
     await sold(phone.page).waitFor();
@@ -117,7 +100,7 @@ faultTable(app, {
   kind: 'write',
   overlay: false,
   async open(a) {
-    const phone = await openAdminHome(a);
+    const phone = await openHome(a, 'admin');
     const { page } = phone;
     await page.locator('eng-home:visible').getByRole('button', { name: bn.all_sold_product }).click();
     await phone.clock.runFor(1000);

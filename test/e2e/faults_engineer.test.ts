@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { faultTable } from './fault_table';
-import { RECORDS, bn, names, noticeTexts, repliesIn, useApp, type Phone } from './harness';
+import { RECORDS, bn, names, noticeTexts, openHome, repliesIn, useApp, type Phone } from './harness';
 
 const app = useApp();
 const t = (key: string) => bn[key].trim();
@@ -70,12 +70,6 @@ faultTable(app, {
 const list = (page: Page) => page.locator('all-complain:visible');
 const cards = (page: Page) => list(page).locator('.card');
 
-async function openAdminHome(a: typeof app): Promise<Phone> {
-  const phone = await a.open({ store: RECORDS.admin });
-  await shown(phone.page, 'eng-home').waitFor({ timeout: 10_000 });
-  return phone;
-}
-
 /** Opens the complaints list; its load (and each card's summary) starts a second later. */
 async function openList(phone: Phone): Promise<void> {
   await shown(phone.page, 'eng-home').getByRole('button', { name: bn.all_complain }).click();
@@ -87,7 +81,7 @@ faultTable(app, {
   path: 'my/observation',
   kind: 'read',
   overlay: true,
-  open: openAdminHome,
+  open: (a) => openHome(a, 'admin'),
   act: openList,
   async failed({ page }) {
     await expect.poll(() => repliesIn(page, 'my/observation'), { timeout: 8000 }).toBeGreaterThan(0);
@@ -109,7 +103,7 @@ faultTable(app, {
   kind: 'write',
   overlay: false,
   async open(a) {
-    const phone = await openAdminHome(a);
+    const phone = await openHome(a, 'admin');
     await openList(phone);
     const del = list(phone.page).getByRole('button', { name: names.a11y_delete });
     await expect.poll(() => del.count(), { timeout: 8000 }).toBe(2);
@@ -139,7 +133,7 @@ const part = (page: Page) => details(page).getByText('Code: GS-150');
 
 /** The complaint details open from the list once its summaries came, so the fault meets only them. */
 async function openListForDetails(a: typeof app): Promise<Phone> {
-  const phone = await openAdminHome(a);
+  const phone = await openHome(a, 'admin');
   await openList(phone);
   await expect.poll(() => app.dev.requests('all/observation').length, { timeout: 8000 }).toBe(2);
   await expect.poll(() => cards(phone.page).first().getByText('E150C10001').count(), { timeout: 8000 }).toBe(1);

@@ -3,8 +3,9 @@
 // resolves that address to this file's own service, so files can run side by side and the page
 // talks to the service directly, as a phone does: replies arrive as they are sent (headers before
 // the body), preflights are the service's own, the page's policy sees the built-in address.
-// The steps that several files share (labels from the app's own tables, sign-in, the menu) and
-// the stored records of the demo accounts live here too.
+// The steps that several files share (labels from the app's own tables, sign-in, an account's
+// home and the dealer's tiles, the menu, the dev-server app) and the stored records of the demo
+// accounts live here too.
 //
 // Time: every phone runs on Playwright's clock (timers, Date, performance.now, animation
 // frames), installed before the app loads. It flows with real time until a test steps it;
@@ -22,7 +23,10 @@
 //     jumps and fires each due timer once.
 //   - Never sleep for an outcome: wait on a locator or expect.poll; pressBack(page) resolves
 //     once the app has handled the back, repliesIn(page, path) counts replies the page has read,
-//     settle(page) lets the page finish what is due (all three work with the clock stopped).
+//     settle(page) lets the page finish what is due (all three work with the clock stopped), and
+//     allSent(phone, dev) comes before a check that the app sent nothing (more).
+//   - A slow reply is a rule that holds it (dev.rule({ path, hold: true })): look while the
+//     service holds it, then dev.release(path).
 //     `wait(ms)` is kept for the rare check that real time passes without something happening.
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
@@ -32,6 +36,7 @@ import { startDevServer, type DevServer } from '../../devserver/server';
 import { BnBD } from '../../src/locales/bn_BD';
 import { EnUS } from '../../src/locales/en_US';
 import { AppNames } from '../../src/locales/app_names';
+import { RECORDS } from './records';
 
 export type { DevServer };
 
@@ -61,7 +66,7 @@ export const ACCOUNTS = {
   admin: { userid: 'admin1', password: 'admin123', type: '2', home: 'eng-home', panel: 'admin_panel' },
 } as const;
 
-export { RECORDS } from './records';
+export { RECORDS };
 
 export interface Phone {
   page: Page;
@@ -70,6 +75,8 @@ export interface Phone {
   clock: Page['clock'];
   /** Console lines and uncaught page errors, in order. */
   logs: string[];
+  /** The paths of the requests the page has started to the web service, in order. */
+  started: string[];
   /** Content-Security-Policy violations the page reported so far, one line each, across reloads. */
   violations(): string[];
   /** Cuts the phone's network (or gives it back): the context goes offline. */
@@ -268,6 +275,11 @@ async function openPhone(
     const page = await context.newPage();
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
+    const started: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.origin === PLACEHOLDER_ORIGIN && url.pathname.startsWith('/api/') && r.method() === 'POST') started.push(url.pathname.slice('/api/'.length));
+    });
     page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
 
     const phone: Phone = {
@@ -275,6 +287,7 @@ async function openPhone(
       context,
       clock: page.clock,
       logs,
+      started,
       violations: () => [...violations],
       setOffline: (value) => context.setOffline(value),
       async storeNow() {
@@ -300,6 +313,7 @@ async function openPhone(
         seeding = await seedStore(context, next.store, starts);
         await startClock(context.clock, next.paused ?? false, true);
         logs.length = 0;
+        started.length = 0;
         violations.length = 0;
         await load(phone, appUrl, next);
       },
@@ -438,6 +452,21 @@ export async function settle(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Lets the page finish what is due, then waits until every request it has started to the web
+ * service has reached `dev` (the service not reset since the phone opened): from then on,
+ * dev.requests() holds all that the app has sent, and a check that it sent nothing holds.
+ */
+export async function allSent(phone: Phone, dev: DevServer): Promise<void> {
+  // the page reports a request it starts before it answers the evaluation that follows
+  await settle(phone.page);
+  const counts = new Map<string, number>();
+  for (const path of phone.started) counts.set(path, (counts.get(path) ?? 0) + 1);
+  await expect
+    .poll(() => [...counts].filter(([path, n]) => dev.requests(path).length < n).map(([path]) => path), { timeout: 5000 })
+    .toEqual([]);
+}
+
 /** Texts of the notices shown now (role "status"), each trimmed, in document order. */
 export async function noticeTexts(page: Page): Promise<string[]> {
   const texts = await page.getByRole('status').allInnerTexts();
@@ -560,13 +589,19 @@ export interface DevApp {
   close(): Promise<void>;
 }
 
+export interface DevAppOptions extends AppOptions {
+  /** Build-time settings of this dev server beside the base URL, e.g. VITE_ADMIN_ACCOUNT_ID. */
+  env?: Record<string, string>;
+}
+
 /**
  * The app from a Vite dev server: a test can import the app's own modules in the page and open
  * screens that later flows lead to, with the same module instances the app uses.
  */
-export async function startDevApp(dev: DevServer, { launchArgs = [] }: AppOptions = {}): Promise<DevApp> {
-  const saved = process.env.VITE_API_BASE_URL;
-  process.env.VITE_API_BASE_URL = `${PLACEHOLDER_ORIGIN}/api/`;
+export async function startDevApp(dev: DevServer, { launchArgs = [], env = {} }: DevAppOptions = {}): Promise<DevApp> {
+  const settings: Record<string, string> = { ...env, VITE_API_BASE_URL: `${PLACEHOLDER_ORIGIN}/api/` };
+  const saved = Object.fromEntries(Object.keys(settings).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, settings);
   // loaded here only: most files never need a dev server
   const { createServer } = await import('vite');
   let vite;
@@ -579,8 +614,10 @@ export async function startDevApp(dev: DevServer, { launchArgs = [] }: AppOption
     });
     await vite.listen();
   } finally {
-    if (saved === undefined) delete process.env.VITE_API_BASE_URL;
-    else process.env.VITE_API_BASE_URL = saved;
+    for (const [key, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
   }
   const server = vite;
   const url = `http://127.0.0.1:${(server.httpServer!.address() as AddressInfo).port}/`;
@@ -599,4 +636,44 @@ export async function startDevApp(dev: DevServer, { launchArgs = [] }: AppOption
       await server.close();
     },
   };
+}
+
+/**
+ * The file's (or describe block's) dev-server app for all its tests: started before the first,
+ * closed after the last. Call at the top, after useApp().
+ */
+export function useDevApp(app: TestApp, options: DevAppOptions = {}): DevApp {
+  let devApp: DevApp | undefined;
+  beforeAll(async () => {
+    devApp = await startDevApp(app.dev, options);
+  });
+  afterAll(async () => {
+    await devApp?.close();
+  });
+  const started = (): DevApp => {
+    if (!devApp) throw new Error('the dev app is not started yet: use it inside hooks and tests');
+    return devApp;
+  };
+  return {
+    open: (store, opts) => started().open(store, opts),
+    close: () => started().close(),
+  };
+}
+
+export type Account = keyof typeof RECORDS;
+
+/** A phone with `who`'s stored record, once its home shows (on the built app or a dev app). */
+export async function openHome(from: TestApp | DevApp, who: Account, opts: Omit<OpenOptions, 'store'> = {}): Promise<Phone> {
+  const store = RECORDS[who];
+  const built = 'dev' in from;
+  const phone = built ? await from.open({ ...opts, store }) : await from.open(store, opts);
+  // a dev app compiles the home's modules on their first load
+  await phone.page.locator(`${ACCOUNTS[who].home}:visible`).waitFor({ timeout: built ? 10_000 : 15_000 });
+  return phone;
+}
+
+/** Taps the dealer home's tile named by the key `tile` and waits for its `screen` on top. */
+export async function openTile(page: Page, tile: string, screen: string): Promise<void> {
+  await page.locator('dealer-home app-card').filter({ hasText: bn[tile].trim() }).locator('button').click();
+  await page.locator(`${screen}:visible`).waitFor();
 }

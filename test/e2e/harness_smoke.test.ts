@@ -2,7 +2,7 @@
 // directly (replies as they are sent), a preseeded store survives a reload only as the app left
 // it, and a phone restarted for the next case keeps nothing of the last.
 import { describe, expect, it } from 'vitest';
-import { SPLASH_MS, useApp, wait } from './harness';
+import { SPLASH_MS, allSent, useApp, wait } from './harness';
 
 const app = useApp({ resetEach: false });
 
@@ -67,6 +67,19 @@ describe('harness', () => {
     expect([status, app.dev.held('mypoints')]).toEqual([200, 1]);
     app.dev.release('mypoints');
     expect(await phone.page.evaluate(() => (window as unknown as { body: Promise<string> }).body)).toBe('broken off');
+    await phone.close();
+  });
+
+  it('knows each request the page has started once it settles, and waits until the service has it', async () => {
+    app.dev.reset();
+    app.dev.rule({ path: 'alllsp', hold: true, times: 1 });
+    const phone = await app.open();
+    await phone.page.evaluate(() => {
+      void fetch('http://127.0.0.1:8787/api/alllsp', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    });
+    await allSent(phone, app.dev);
+    expect([phone.started, app.dev.requests('alllsp').length, app.dev.held('alllsp')]).toEqual([['alllsp'], 1, 1]);
+    app.dev.release();
     await phone.close();
   });
 

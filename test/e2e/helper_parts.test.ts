@@ -3,23 +3,20 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type DevApp, names, RECORDS, startDevApp, useApp } from './harness';
+import { names, openHome, useApp, useDevApp } from './harness';
 
 const JPEG = readFileSync(fileURLToPath(new URL('../fixtures/exif-rotated.jpg', import.meta.url))).toString('base64');
 
 const app = useApp({ resetEach: false });
-let devApp: DevApp;
+const devApp = useDevApp(app);
 let phone: { page: Page; close: () => Promise<void> };
 
 beforeAll(async () => {
-  devApp = await startDevApp(app.dev);
-  phone = await devApp.open(RECORDS.dealer);
-  await phone.page.locator('dealer-home:visible').waitFor();
+  phone = await openHome(devApp, 'dealer');
 });
 
 afterAll(async () => {
   await phone?.close();
-  await devApp?.close();
 });
 
 /**

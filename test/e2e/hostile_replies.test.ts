@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { route } from '../../devserver/routes';
 import { createSeed } from '../../devserver/seed';
-import { RECORDS, bn, loginScreen, names, noticeTexts, openMenu, signIn, useApp } from './harness';
+import { RECORDS, bn, loginScreen, names, noticeTexts, openMenu, repliesIn, signIn, useApp } from './harness';
 
 const app = useApp();
 
@@ -77,8 +77,9 @@ describe('replies nested thousands deep', () => {
     await openEntry(page, 'all_lsp');
     const screen = page.locator('lsp-all-info');
     await screen.getByRole('progressbar').waitFor();
-    await expect.poll(() => app.dev.requests('my/lsp').length).toBe(1);
-    await page.waitForTimeout(500);
+    // the reply has reached the page, and half a second of its timers passed after it
+    await expect.poll(() => repliesIn(page, 'my/lsp')).toBe(1);
+    await phone.clock.runFor(500);
     expect(await screen.getByRole('progressbar').isVisible()).toBe(true);
     expect(await noticeTexts(page)).toEqual([]);
     await screen.getByRole('button', { name: names.a11y_back }).click();

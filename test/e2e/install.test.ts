@@ -1,7 +1,7 @@
 // The installable app on the production build: its manifest and icons, what the page loads first,
 // and the dev server's app, which has no worker.
 import { describe, expect, it } from 'vitest';
-import { loginScreen, startDevApp, useApp, wait } from './harness';
+import { loginScreen, startDevApp, useApp } from './harness';
 
 const app = useApp();
 
@@ -92,8 +92,9 @@ describe('dev server', () => {
     try {
       const { page, close } = await devApp.open({});
       await loginScreen(page).waitFor({ timeout: 10_000 });
-      // past the moment the production build registers its worker
-      await wait(4500);
+      // past the moment the production build registers its worker, and whatever that would load
+      await page.clock.runFor(4500);
+      await page.waitForLoadState('networkidle');
       expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
       expect(await page.locator('link[rel="manifest"]').count()).toBe(0);
       await close();

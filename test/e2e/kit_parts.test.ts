@@ -5,24 +5,21 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { JsonNumber, parseJson, ReplyError, type JsonValue } from '../../src/models/reader';
-import { type DevApp, RECORDS, startDevApp, useApp } from './harness';
+import { openHome, useApp, useDevApp } from './harness';
 import { enterHints, isFocused } from './form_steps';
 
 const PHOTO = readFileSync(fileURLToPath(new URL('../fixtures/exif-rotated.jpg', import.meta.url))).toString('base64');
 
 const app = useApp({ resetEach: false });
-let devApp: DevApp;
+const devApp = useDevApp(app);
 let phone: { page: Page; close: () => Promise<void> };
 
 beforeAll(async () => {
-  devApp = await startDevApp(app.dev);
-  phone = await devApp.open(RECORDS.dealer);
-  await phone.page.locator('dealer-home:visible').waitFor();
+  phone = await openHome(devApp, 'dealer');
 });
 
 afterAll(async () => {
   await phone?.close();
-  await devApp?.close();
 });
 
 beforeEach(async () => {

@@ -48,11 +48,12 @@ describe('long lists', () => {
     const barAt = (await back.boundingBox())!.y;
     // to the end of the list: the body scrolls, the bar and its back arrow stay
     const body = screen.locator('main');
-    for (let i = 0; i < 40 && !(await screen.getByText(c.last, { exact: true }).isVisible()); i++) {
-      await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await page.waitForTimeout(50);
-    }
-    await screen.getByText(c.last, { exact: true }).waitFor();
+    await expect
+      .poll(async () => {
+        await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return screen.getByText(c.last, { exact: true }).isVisible();
+      })
+      .toBe(true);
     expect((await back.boundingBox())!.y).toBe(barAt);
     expect(await back.isVisible()).toBe(true);
     expect(await screen.locator('li').count()).toBeLessThan(60);
@@ -198,7 +199,8 @@ describe('history details photo', () => {
       // the page's own origin (the built app here, which has no such file): asked for, then nothing shown
       await expect.poll(() => seen).toEqual([new URL(address, app.appUrl).toString()]);
     } else {
-      await page.waitForTimeout(300);
+      // a request the page started is reported before the page answers this
+      await settle(page);
       expect(seen).toEqual([]);
     }
     await expect.poll(() => details.getByRole('img').count()).toBe(0);

@@ -1,6 +1,6 @@
 // Start-up routing, sign-in and the back button, as a user sees them at phone size.
 import { describe, expect, it } from 'vitest';
-import { ACCOUNTS, bn, loginScreen, NOTICE_RED, noticeTexts, pressBack, RECORDS, signIn, signInToHome, SPLASH_MS, useApp, wait } from './harness';
+import { ACCOUNTS, allSent, bn, loginScreen, NOTICE_RED, noticeTexts, pressBack, RECORDS, settle, signIn, signInToHome, SPLASH_MS, useApp } from './harness';
 
 const app = useApp();
 
@@ -61,7 +61,7 @@ describe('sign-in', () => {
     // the overlay is gone again and the texts stay as typed
     expect(await page.locator('app-overlay').getByRole('progressbar').count()).toBe(0);
     expect(await loginScreen(page).getByRole('textbox', { name: bn.user_id }).inputValue()).toBe(userid);
-    await wait(300);
+    await allSent(phone, app.dev);
     expect(app.dev.requests()).toEqual([]);
     await phone.close();
   });
@@ -93,7 +93,8 @@ describe('sign-in', () => {
     expect(app.dev.requests('login').map((r) => r.body)).toEqual(['{"userid":"   ","password":"wrong"}']);
     expect(await loginScreen(page).getByRole('textbox', { name: bn.user_id }).inputValue()).toBe('   ');
     expect(await loginScreen(page).getByLabel(bn.password).inputValue()).toBe('wrong');
-    await wait(300);
+    // the store writes through within the task that changed it
+    await settle(page);
     expect(await phone.storeNow()).toEqual(before);
     await phone.close();
   });

@@ -139,8 +139,10 @@ describe('long lists', () => {
     await list.waitFor();
     if (waits) await phone.clock.fastForward(1000);
     await list.getByText(row(1), { exact: true }).waitFor();
-    await page.waitForTimeout(300);
-    const atTop = await pageNodes(page);
+    // the rows that fill the screen are drawn: the page holds still from one look to the next
+    let seen = -1;
+    await expect.poll(async () => seen === (seen = await pageNodes(page))).toBe(true);
+    const atTop = seen;
     // only a few screens' worth of the rows are drawn
     const drawn = () => list.getByText(new RegExp(`^${row(1).replace('1', '\\d+')}$`)).count();
     expect(await drawn()).toBeLessThan(40);

@@ -2,7 +2,7 @@
 // "…", the phone keeps answering, and what a screen sends back goes out whole.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { RECORDS, bn, names, pressBack, useApp } from './harness';
+import { RECORDS, bn, names, openHome, openTile, pressBack, useApp } from './harness';
 import { ONE_MB, longBengali } from './long_text';
 
 const app = useApp();
@@ -13,11 +13,9 @@ const t = (key: string) => bn[key].trim();
 /** A page that lays the whole text out is held for a minute; one that does not draws in well under this. */
 const DRAWN_WITHIN = 10_000;
 
-async function openTile(tile: string, screen: string): Promise<Page> {
-  const { page } = await app.open({ store: RECORDS.dealer });
-  await page.locator('dealer-home:visible').waitFor({ timeout: 10_000 });
-  await page.locator('dealer-home app-card').filter({ hasText: t(tile) }).locator('button').click();
-  await page.locator(`${screen}:visible`).waitFor();
+async function openDealerTile(tile: string, screen: string): Promise<Page> {
+  const { page } = await openHome(app, 'dealer');
+  await openTile(page, tile, screen);
   return page;
 }
 
@@ -38,7 +36,7 @@ describe('a megabyte of Bengali in a reply', () => {
         lsp: [{ id: 21, name: 'Mechanic Long', userid: '01800000021', contact: LONG, dealer_point: '0', status: '0', created_at: DATE, updated_at: DATE }],
       }),
     });
-    const page = await openTile('lsp_registration', 'lsp-registration-request');
+    const page = await openDealerTile('lsp_registration', 'lsp-registration-request');
     const card = page.locator('lsp-registration-request .card');
     const mobile = card.locator('.mobile');
     await mobile.waitFor({ timeout: DRAWN_WITHIN });
@@ -70,7 +68,7 @@ describe('a megabyte of Bengali in a reply', () => {
         }],
       }),
     });
-    const page = await openTile('lsp_request', 'lsp-reference');
+    const page = await openDealerTile('lsp_request', 'lsp-reference');
     const card = page.locator('lsp-reference .card');
     await card.waitFor({ timeout: DRAWN_WITHIN });
     const rows = await card.locator('app-details-row').evaluateAll((els) => els.map((e) => e.shadowRoot!.querySelector('.value')!.textContent));

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { names, type Phone, pick, pressBack, RECORDS, useApp, waitForNotice } from './harness';
+import { names, openHome, pick, pressBack, settle, useApp, waitForNotice } from './harness';
 import { BnBD } from '../../src/locales/bn_BD';
 import { EnUS } from '../../src/locales/en_US';
 import { jpegSize, largePhoto, pickStillPreparing } from './form_steps';
@@ -30,8 +30,6 @@ const T = {
   customerAddress: t('customer_address'),
   oldModel: t('old_model'),
 };
-
-const MECHANIC = RECORDS.mechanic;
 
 const app = useApp();
 
@@ -67,12 +65,6 @@ function jpegInfo(bytes: Buffer): { width: number; height: number; exif: boolean
 }
 
 describe('reference forms', () => {
-  async function openHome(): Promise<Phone> {
-    const phone = await app.open({ store: MECHANIC });
-    await expect.poll(() => shown(phone.page, 'lsp-home').count(), { timeout: 10_000 }).toBe(1);
-    return phone;
-  }
-
   async function openForm(page: Page, heading: string) {
     await page.getByRole('region', { name: heading }).getByRole('button').click();
   }
@@ -94,7 +86,7 @@ describe('reference forms', () => {
   ];
 
   it.each(FORMS)('$title: a missing name or mobile number sends nothing', async ({ heading, tag }) => {
-    const phone = await openHome();
+    const phone = await openHome(app, 'mechanic');
     const { page } = phone;
     await openForm(page, heading);
     await expect.poll(() => shown(page, tag).count()).toBe(1);
@@ -107,7 +99,7 @@ describe('reference forms', () => {
   });
 
   it.each(FORMS)('$title: sent with its fixed values, then a fresh home through the splash', async ({ heading, tag, sent }) => {
-    const phone = await openHome();
+    const phone = await openHome(app, 'mechanic');
     const { page } = phone;
     await openForm(page, heading);
     await expect.poll(() => shown(page, tag).count()).toBe(1);
@@ -129,7 +121,7 @@ describe('reference forms', () => {
   });
 
   it.each(FORMS)('$title: a refused reference keeps the form as typed', async ({ heading, tag }) => {
-    const phone = await openHome();
+    const phone = await openHome(app, 'mechanic');
     const { page } = phone;
     await openForm(page, heading);
     await page.getByRole('textbox', { name: T.customerName }).fill('Karim');
@@ -146,7 +138,7 @@ describe('reference forms', () => {
   });
 
   it('new sale: colours follow the chosen model, any colour may be sent before a model is chosen', async () => {
-    const phone = await openHome();
+    const phone = await openHome(app, 'mechanic');
     const { page } = phone;
     await openForm(page, T.newSale);
     const colours = saleColorList();
@@ -178,7 +170,7 @@ describe('reference forms', () => {
   });
 
   it('exchange: a gallery photo goes out upright, shrunk, as a JPEG without metadata', async () => {
-    const phone = await openHome();
+    const phone = await openHome(app, 'mechanic');
     const { page } = phone;
     await openForm(page, T.exchange);
     await page.getByRole('combobox', { name: T.model }).click();
@@ -202,7 +194,7 @@ describe('reference forms', () => {
     chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Upload Photo' }).click();
     await (await chooser).setFiles([]);
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await thumb(page).locator('img').getAttribute('src')).toBe(before);
 
     await page.getByRole('textbox', { name: T.customerName }).fill('Rina');
@@ -225,7 +217,7 @@ describe('reference forms', () => {
   });
 
   it('exchange: Submit pressed while the photo is still being prepared waits for it and sends it', async () => {
-    const phone = await openHome();
+    const phone = await openHome(app, 'mechanic');
     const { page } = phone;
     await openForm(page, T.exchange);
     const form = shown(page, 'lsp-exchange-customer-info');
@@ -240,7 +232,7 @@ describe('reference forms', () => {
   });
 
   it('exchange: the remove icon clears the photo, so none is sent', async () => {
-    const phone = await openHome();
+    const phone = await openHome(app, 'mechanic');
     const { page } = phone;
     await openForm(page, T.exchange);
     const chooser = page.waitForEvent('filechooser');
@@ -258,7 +250,7 @@ describe('reference forms', () => {
   });
 
   it('the home ignores back, and back from a form returns to it', async () => {
-    const phone = await openHome();
+    const phone = await openHome(app, 'mechanic');
     const { page } = phone;
     await openForm(page, T.spareParts);
     await expect.poll(() => shown(page, 'lsp-spare-parts-info').count()).toBe(1);
@@ -271,7 +263,7 @@ describe('reference forms', () => {
   });
 
   it('the menu icon opens the side menu; English redraws headings, tiles and the panel label', async () => {
-    const phone = await openHome();
+    const phone = await openHome(app, 'mechanic');
     const { page } = phone;
     const home = shown(page, 'lsp-home');
     await home.getByRole('button', { name: names.a11y_open_menu }).click();

@@ -230,15 +230,17 @@ describe('points wallet', () => {
   });
 
   it('sends one claim per press, even while one is pending, and shows a notice for each', async () => {
-    app.dev.rule({ path: 'add/reward', status: 201, body: '{}', delayMs: 300, times: 1 });
+    app.dev.rule({ path: 'add/reward', status: 201, body: '{}', hold: true, times: 1 });
     app.dev.rule({ path: 'add/reward', status: 503, body: '{}', times: 1 });
     const phone = await openFromMenu(MECHANIC, WALLET);
     const { page } = phone;
     const claim = page.locator('my-wallet').getByRole('button', { name: CLAIM });
     await shown(claim);
     await claim.click();
+    await expect.poll(() => app.dev.held('add/reward')).toBe(1);
     await claim.click();
     await expect.poll(() => app.dev.requests('add/reward').length).toBe(2);
+    app.dev.release('add/reward');
     const bodies = app.dev.requests('add/reward').map((r) => r.body);
     expect(bodies[1]).toBe(bodies[0]);
 

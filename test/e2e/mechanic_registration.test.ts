@@ -68,14 +68,16 @@ describe('mechanic registration', () => {
     const dealerBox = page.getByRole('combobox', { name: T.dealer });
     await expect.poll(() => dealerBox.count()).toBe(1);
 
-    app.dev.rule({ path: 'refdealer', delayMs: 800, times: 1 });
+    app.dev.rule({ path: 'refdealer', hold: true, times: 1 });
     await pick(page, T.zilla, area('Gazipur'));
     expect(await dealerBox.count()).toBe(0);
+    app.dev.release('refdealer');
     await expect.poll(() => dealerBox.innerText()).toBe(dealersOf('Gazipur')[0]);
 
-    app.dev.rule({ path: 'refdealer', delayMs: 800, times: 1 });
+    app.dev.rule({ path: 'refdealer', hold: true, times: 1 });
     await pick(page, T.zilla, area('Gazipur'));
     expect(await dealerBox.count()).toBe(0);
+    app.dev.release('refdealer');
     await expect.poll(() => dealerBox.innerText()).toBe(dealersOf('Gazipur')[0]);
 
     await pick(page, T.zilla, area('Savar'));
@@ -92,12 +94,13 @@ describe('mechanic registration', () => {
     const { page } = phone;
     const dealerBox = page.getByRole('combobox', { name: T.dealer });
     await expect.poll(() => dealerBox.count()).toBe(1);
-    app.dev.rule({ path: 'refdealer', delayMs: 1200, times: 1 });
+    app.dev.rule({ path: 'refdealer', hold: true, times: 1 });
     await pick(page, T.zilla, area('Chattogram'));
     await pick(page, T.zilla, area('Sylhet'));
     await expect.poll(() => dealerBox.innerText()).toBe(dealersOf('Sylhet')[0]);
     await expect.poll(() => app.dev.requests('refdealer').length).toBe(3);
     // the late reply comes in, and changes nothing
+    expect(app.dev.release('refdealer')).toBe(1);
     await expect.poll(() => repliesIn(page, 'refdealer'), { timeout: 5000 }).toBe(3);
     await dealerBox.click();
     expect(await page.getByRole('option').allInnerTexts()).toEqual([dealersOf('Sylhet')[0]]);

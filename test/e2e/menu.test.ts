@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { AppTexts } from '../../src/locales/app_texts';
-import { bn, en, loginScreen, menuLabels, noticeTexts, openMenu, RECORDS, signInToHome, SPLASH_MS, useApp, wait } from './harness';
+import { allSent, bn, en, jumpSplash, loginScreen, menuLabels, noticeTexts, openMenu, RECORDS, signInToHome, SPLASH_MS, useApp } from './harness';
 
 const app = useApp();
 
@@ -98,7 +98,7 @@ describe('account deletion', () => {
     const dialog = await askToDelete(page, t);
     await dialog.getByRole('button', { name: t.delete_confirm_no }).click();
     await dialog.waitFor({ state: 'detached' });
-    await wait(300);
+    await allSent(phone, app.dev);
     expect(app.dev.requests('lsp/update')).toEqual([]);
     expect(await page.locator('lsp-home:visible').count()).toBe(1);
     expect(await phone.storeNow()).toEqual(RECORDS.mechanic);
@@ -106,7 +106,7 @@ describe('account deletion', () => {
   });
 
   it('confirmed: the overlay while it runs, then logged out once the service took it', async () => {
-    app.dev.rule({ path: 'lsp/update', delayMs: 1200, times: 1 });
+    app.dev.rule({ path: 'lsp/update', hold: true, times: 1 });
     const phone = await app.open({ store: RECORDS.mechanic });
     const { page } = phone;
     const t = { ...bn, ...AppTexts.bn_BD };
@@ -115,7 +115,10 @@ describe('account deletion', () => {
     await overlayRing(page).waitFor();
     expect(await dialog.count()).toBe(0);
     // still signed in while the request runs
+    await expect.poll(() => app.dev.held('lsp/update')).toBe(1);
     expect((await phone.storeNow()).userid).toBe('mechanic1');
+    app.dev.release('lsp/update');
+    await jumpSplash(page);
     await loginScreen(page).waitFor({ timeout: 10_000 });
     expect(await overlayRing(page).count()).toBe(0);
     expect(app.dev.requests('lsp/update').map((r) => r.body)).toEqual(['{"id":"5","status":"0"}']);
@@ -132,7 +135,8 @@ describe('account deletion', () => {
     await dialog.getByRole('button', { name: t.delete_confirm_yes }).click();
     await expect.poll(() => noticeTexts(page)).toEqual([`${bn.invalid}\n${bn.no_info}`]);
     expect(await overlayRing(page).count()).toBe(0);
-    await wait(2500);
+    // past a splash's wait, and the notice's 4 s over the menu button
+    await phone.clock.runFor(4000);
     expect(await page.locator('lsp-home:visible').count()).toBe(1);
     expect(await page.locator('splash-screen:visible, login-screen').count()).toBe(0);
     expect(await phone.storeNow()).toEqual(RECORDS.mechanic);

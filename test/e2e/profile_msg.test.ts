@@ -1,19 +1,11 @@
 // The profile screen and the success screen, as the user sees them.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bn, type DevApp, en, menuLabels, names, openMenu, RECORDS, settle, SPLASH_MS, startDevApp, useApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { bn, en, menuLabels, names, openMenu, RECORDS, settle, SPLASH_MS, useApp, useDevApp } from './harness';
 
 const app = useApp();
-let devApp: DevApp;
-
-beforeAll(async () => {
-  // the success screen is opened by later flows; a dev server lets the test open it in the running app
-  devApp = await startDevApp(app.dev);
-});
-
-afterAll(async () => {
-  await devApp?.close();
-});
+// the success screen is opened by later flows; a dev server lets the test open it in the running app
+const devApp = useDevApp(app);
 
 const devPhone = (store: Record<string, string>) => devApp.open(store);
 

@@ -2,9 +2,9 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { fakeCameraArgs, writeLabelVideo } from './fake_camera';
-import { RECORDS, bn, startDevApp, useApp, wait, type DevApp, type Phone } from './harness';
+import { RECORDS, bn, useApp, useDevApp, wait, type Phone } from './harness';
 import { AppNames } from '../../src/locales/app_names';
 
 const VIDEO = join(tmpdir(), `orvanta-label-${process.pid}.y4m`);
@@ -160,9 +160,8 @@ describe('scanner, engineer', () => {
 });
 
 describe('scanner, paths no screen opens (test-only entry)', () => {
-  let devApp: DevApp;
+  const devApp = useDevApp(app, { launchArgs: fakeCameraArgs(VIDEO) });
   beforeAll(async () => {
-    devApp = await startDevApp(app.dev, { launchArgs: fakeCameraArgs(VIDEO) });
     // the dev server compiles on first request and may reload a page to add a dependency: let
     // that happen here, not under a test
     const warm = await devApp.open(RECORDS.engineer);
@@ -172,9 +171,6 @@ describe('scanner, paths no screen opens (test-only entry)', () => {
     ])`);
     await warm.page.waitForLoadState('networkidle');
     await warm.close();
-  });
-  afterAll(async () => {
-    await devApp?.close();
   });
 
   async function scanAs(record: Record<string, string>, label: string) {

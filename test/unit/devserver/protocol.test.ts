@@ -253,6 +253,19 @@ describe('rules', () => {
       expect(dev.release()).toBe(0);
     });
 
+    it('goes in the order held when only some are released', async () => {
+      dev.rule({ path: 'refdealer', hold: true, times: 2 });
+      const first = pending('refdealer', { name: 'Savar' });
+      await expect.poll(() => dev.held('refdealer')).toBe(1);
+      const second = pending('refdealer', { name: 'Dhaka North' });
+      await expect.poll(() => dev.held('refdealer')).toBe(2);
+      expect(dev.release('refdealer', 1)).toBe(1);
+      expect((await first.answer).status).toBe(200);
+      expect([second.state(), dev.held('refdealer')]).toEqual([false, 1]);
+      expect(dev.release('refdealer', 5)).toBe(1);
+      expect((await second.answer).json.data[0].bn_name).toBe('রহমান মোটরস');
+    });
+
     it('with a status and body, answers them once released', async () => {
       dev.rule({ path: 'login', status: 503, body: 'later', hold: true, times: 1 });
       const login = pending('login', {});
@@ -324,6 +337,8 @@ describe('controls over HTTP', () => {
     expect(await (await control('release')).json()).toEqual({ released: 1 });
     expect((await answer).status).toBe(200);
     expect((await control('release', { body: '{"path":3}' })).status).toBe(400);
+    expect((await control('release', { body: '{"count":-1}' })).status).toBe(400);
+    expect(await (await control('release', { body: '{"path":"alllsp","count":1}' })).json()).toEqual({ released: 0 });
   });
 
   it('refuses a bad rule with 400', async () => {
