@@ -28,6 +28,8 @@ interface Row {
 const OVERHANG_PX = 500;
 /** A row's height before any has been measured. */
 const FIRST_GUESS_PX = 150;
+/** Rows drawn with the list itself, before any is measured. */
+const FIRST_ROWS = 2;
 
 class VirtualRowsDirective extends AsyncDirective {
   private _part?: ChildPart;
@@ -46,6 +48,8 @@ class VirtualRowsDirective extends AsyncDirective {
   private _topsStale = true;
   private _start = 0;
   private _end = 0;
+  /** False until the first frame has measured the first rows. */
+  private _sized = false;
   private _frame = 0;
   private _resize?: ResizeObserver;
   private readonly _drawn = new Map<number, Row>();
@@ -82,12 +86,15 @@ class VirtualRowsDirective extends AsyncDirective {
         this._measuredCount++;
       });
       this._topsStale = true;
-      // the first rows come with the list itself, as many as a viewport of guessed rows holds;
-      // a list that was there keeps its window until the next frame places it
-      const guess = Math.ceil((window.innerHeight || 900) / FIRST_GUESS_PX) + 1;
-      if (first) this._start = 0;
+      // the first rows come with the list itself: a few, measured before the frame is drawn to
+      // know how many fill the viewport; a list that was there keeps its window until then
+      if (first) {
+        this._start = 0;
+        this._end = 0;
+        this._sized = false;
+      }
       this._start = Math.min(this._start, items.length);
-      this._end = Math.min(items.length, Math.max(this._end, this._start + guess));
+      this._end = Math.min(items.length, Math.max(this._end, this._start + FIRST_ROWS));
     }
     // the screen drew anew: every drawn row takes its new values
     this._draw(true);
@@ -128,12 +135,17 @@ class VirtualRowsDirective extends AsyncDirective {
     const scroller = this._attach(host);
     // a screen hidden under another has no boxes; its scroller's resize brings it back
     if (scroller.clientHeight === 0 || host.getClientRects().length === 0) return;
+    // the first frame draws the viewport alone, its rows' height known from the first few
+    const overhang = this._sized ? OVERHANG_PX : 0;
+    if (!this._sized) this._measureDrawn();
+    this._sized = true;
     const n = this._items.length;
     const tops = this._topsNow();
     const origin = host.getBoundingClientRect().top;
     const view = viewportOf(scroller);
-    const start = Math.max(0, Math.min(n, firstBelow(tops, view.top - origin - OVERHANG_PX) - 1));
-    const end = Math.max(start, Math.min(n, firstBelow(tops, view.bottom - origin + OVERHANG_PX)));
+    const start = Math.max(0, Math.min(n, firstBelow(tops, view.top - origin - overhang) - 1));
+    const end = Math.max(start, Math.min(n, firstBelow(tops, view.bottom - origin + overhang)));
+    if (!overhang) this._schedule();
     if (start === this._start && end === this._end) return;
     this._start = start;
     this._end = end;
@@ -207,6 +219,35 @@ class VirtualRowsDirective extends AsyncDirective {
     this._indexOf.delete(el);
   }
 
+  /** The drawn rows' heights read from the page at once (the list's very first frame). */
+  private _measureDrawn(): void {
+    for (let i = this._start; i < this._end; i++) {
+      const el = this._drawn.get(i)?.el;
+      if (el) this._setHeight(i, el, el.getBoundingClientRect().height);
+    }
+  }
+
+  /** Takes a row's laid-out height; true when it changed. */
+  private _setHeight(i: number, el: Element, size: number): boolean {
+    // a row of a hidden screen has no size: it keeps the one it had
+    if (size <= 0) return false;
+    if (this._gap === undefined) {
+      const style = getComputedStyle(el);
+      this._gap = Math.max(parseFloat(style.marginTop) || 0, parseFloat(style.marginBottom) || 0);
+    }
+    const height = size + this._gap;
+    const old = this._heights[i];
+    if (Math.abs(height - old) < 0.5) return false;
+    if (old > 0) this._measuredSum -= old;
+    else this._measuredCount++;
+    this._measuredSum += height;
+    this._heights[i] = height;
+    const item = this._items[i];
+    if (typeof item === 'object' && item !== null) this._known.set(item, height);
+    this._topsStale = true;
+    return true;
+  }
+
   /**
    * Heights as laid out, reported before the frame is painted. The first row in view stays where
    * it stood: the list scrolls by as much as the rows above it grew or shrank.
@@ -222,7 +263,6 @@ class VirtualRowsDirective extends AsyncDirective {
       const i = this._indexOf.get(e.target);
       if (i === undefined) continue;
       const size = e.borderBoxSize?.[0]?.blockSize ?? e.target.getBoundingClientRect().height;
-      // a row of a hidden screen has no size: it keeps the one it had
       if (size <= 0) continue;
       if (anchor < 0) {
         const tops = this._topsNow();
@@ -230,21 +270,7 @@ class VirtualRowsDirective extends AsyncDirective {
         anchor = Math.max(this._start, Math.min(firstBelow(tops, viewTop) - 1, this._end - 1));
         before = tops[anchor];
       }
-      if (this._gap === undefined) {
-        const style = getComputedStyle(e.target);
-        this._gap = Math.max(parseFloat(style.marginTop) || 0, parseFloat(style.marginBottom) || 0);
-      }
-      const height = size + this._gap;
-      const old = this._heights[i];
-      if (Math.abs(height - old) < 0.5) continue;
-      if (old > 0) this._measuredSum -= old;
-      else this._measuredCount++;
-      this._measuredSum += height;
-      this._heights[i] = height;
-      const item = this._items[i];
-      if (typeof item === 'object' && item !== null) this._known.set(item, height);
-      this._topsStale = true;
-      changed = true;
+      if (this._setHeight(i, e.target, size)) changed = true;
     }
     if (changed) {
       this._pad();
