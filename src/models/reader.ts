@@ -121,15 +121,22 @@ export const MAX_DEPTH = 64;
 
 /** Parses JSON text; duplicate keys keep the last value, as JSON.parse does. */
 export function parseJson(text: string): JsonValue {
+  return withNumberTexts(parseRaw(text)) as JsonValue;
+}
+
+/**
+ * Parses JSON text, numbers as JsonNumber or, where every number reads back as written, as plain
+ * numbers that `Fields` turns into JsonNumbers as it reads them: no walk over the whole reply.
+ */
+function parseRaw(text: string): unknown {
   // checked before parsing: a deep reply would otherwise overflow the stack of whatever walks it
   const { deep, canonical: plainNumbers } = scan(text, MAX_DEPTH);
   if (deep) throw new ReplyError('reply nested too deep');
   // the built-in parser is several times faster on long lists; a text it refuses goes through
   // the one below, for the same error
   try {
-    // where every number reads back as written, the plain parse and one walk do
-    if (plainNumbers) return withNumberTexts(JSON.parse(text)) as JsonValue;
-    if (nativeKeepsText) return JSON.parse(text, keepNumberText as (k: string, v: unknown) => unknown) as JsonValue;
+    if (plainNumbers) return JSON.parse(text);
+    if (nativeKeepsText) return JSON.parse(text, keepNumberText as (k: string, v: unknown) => unknown);
   } catch {
     // fall through
   }
@@ -384,7 +391,7 @@ export function displayDate(text: string): string | undefined {
 
 /** Parses a reply body and reads its top-level object. */
 export function decodeReply<T>(text: string, read: (o: JsonObject) => T): T {
-  const value = parseJson(text);
+  const value = parseRaw(text) as JsonValue;
   if (!isObject(value)) throw new ReplyError('reply not an object');
   return read(value);
 }
@@ -404,19 +411,25 @@ export class Fields {
     throw new ReplyError(`${this.at(key)}: ${what}`);
   }
 
-  /** Absent and null are one case. */
+  /**
+   * Absent and null are one case. A number that the parse left plain becomes its JsonNumber here;
+   * a list or object is handed on as it stands, to be read further down.
+   */
   private get(key: string): Present | undefined {
     if (!Object.hasOwn(this.obj, key)) return undefined;
-    const v = this.obj[key];
-    return v === null ? undefined : v;
+    const v = this.obj[key] as unknown;
+    if (v === null) return undefined;
+    return (typeof v === 'number' ? new JsonNumber(String(v)) : v) as Present;
   }
 
+  /** A value kept as it came: a list or object in it has its numbers as JsonNumbers too. */
   value(key: string): Present | undefined {
-    return this.get(key);
+    const v = this.get(key);
+    return typeof v === 'object' ? (withNumberTexts(v) as Present) : v;
   }
 
   valueOrEmpty(key: string): Present {
-    return this.get(key) ?? '';
+    return this.value(key) ?? '';
   }
 
   textOrEmpty(key: string): string {

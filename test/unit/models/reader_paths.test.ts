@@ -4,8 +4,20 @@
 import fc from 'fast-check';
 import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { JsonNumber, MAX_DEPTH, parseIsoDate, parseJson, ReplyError } from '../../../src/models/reader';
+import { decodeReply, isObject, JsonNumber, MAX_DEPTH, parseIsoDate, parseJson, ReplyError, type JsonObject } from '../../../src/models/reader';
 import { emit, mutate, mutations, Raw, RUNS, TIMEOUT, validReplies } from '../fuzz/fuzz_kit';
+import { UserM } from '../../../src/models/users';
+import { RefDealerModel } from '../../../src/models/LSP/ref_dealer';
+import { ProductM } from '../../../src/models/product';
+import { AllLspModel } from '../../../src/models/LSP/all_lsp';
+import { PointModel } from '../../../src/models/point';
+import { ClaimM } from '../../../src/models/claim';
+import { DealerLspModel } from '../../../src/models/dealer_lsp';
+import { MyObservationModel } from '../../../src/models/my_observation';
+import { AllOtherModel } from '../../../src/models/all_other';
+import { AllObservationModel } from '../../../src/models/all_observation';
+import { CheckLspModel } from '../../../src/models/LSP/check_lsp';
+import { MyLspModel } from '../../../src/models/LSP/my_lsp';
 
 /** What the lossless parser alone reads, or "fail"; too deep a text fails before it is parsed. */
 function lossless(text: string): unknown {
@@ -38,7 +50,27 @@ function read(text: string): unknown {
   }
 }
 
-const VALID = Object.values(validReplies());
+const REPLIES = validReplies();
+const VALID = Object.values(REPLIES);
+
+/** Each family's record reader, by the family's name in the sample replies. */
+const RECORDS: Record<string, (o: JsonObject) => unknown> = {
+  UserM: (o) => UserM.fromJson(o), RefDealerModel: (o) => RefDealerModel.fromJson(o), ProductM: (o) => ProductM.fromJson(o),
+  AllLspModel: (o) => AllLspModel.fromJson(o), PointModel: (o) => PointModel.fromJson(o), ClaimM: (o) => ClaimM.fromJson(o),
+  DealerLspModel: (o) => DealerLspModel.fromJson(o), MyObservationModel: (o) => MyObservationModel.fromJson(o),
+  AllOtherModel: (o) => AllOtherModel.fromJson(o), AllObservationModel: (o) => AllObservationModel.fromJson(o),
+  CheckLspModel: (o) => CheckLspModel.fromJson(o), MyLspModel: (o) => MyLspModel.fromJson(o),
+};
+
+/** A record or its failure text. */
+function outcome(run: () => unknown): unknown {
+  try {
+    return run();
+  } catch (e) {
+    if (!(e instanceof ReplyError)) throw e;
+    return `fail: ${e.message}`;
+  }
+}
 
 /** Numbers in every form a reply may write them, strings with quotes and backslashes. */
 const number = fc.oneof(
@@ -68,6 +100,26 @@ describe('reading a reply text', () => {
       for (const t of [whole, whole.slice(0, whole.length - cut)]) expect(read(t)).toEqual(lossless(t));
     }), { numRuns: RUNS });
   }, TIMEOUT);
+
+  it('reads every family\'s records from the plain parse as from the whole JsonNumber tree', () => {
+    fc.assert(fc.property(fc.constantFrom(...Object.keys(RECORDS)), mutations, (family, ops) => {
+      const text = mutate(REPLIES[family], ops);
+      const read = RECORDS[family];
+      const eager = outcome(() => {
+        const tree = parseJson(text);
+        if (!isObject(tree)) throw new ReplyError('reply not an object');
+        return read(tree);
+      });
+      expect(outcome(() => decodeReply(text, read))).toStrictEqual(eager);
+    }), { numRuns: RUNS });
+  }, TIMEOUT);
+
+  it('a value kept as it came has JsonNumbers all through it, also from the plain parse', () => {
+    const reply = structuredClone(REPLIES.MyLspModel) as { data: Record<string, unknown>[] };
+    reply.data[0].customer_name = { n: [1, { m: -2 }], t: 'x' };
+    const record = decodeReply(JSON.stringify(reply), (o) => MyLspModel.fromJson(o));
+    expect(record.data[0].customerName).toStrictEqual({ n: [new JsonNumber('1'), { m: new JsonNumber('-2') }], t: 'x' });
+  });
 
   it('keeps each number as it was written, in the one walk as in the lossless parser', () => {
     expect(parseJson('{"a":[15.0,1.5e1,-0,0,17,12345678901234567891,999999999999999]}')).toEqual({
