@@ -6,6 +6,7 @@
 //   npx tsx scripts/bench-long-text.ts [--bytes 1000000] [--rows 1] [--throttle 1] [--limit 60]
 //                                      [--only requests,sold-details,...]
 // --limit: seconds a step may take before it counts as "more than that" (a frozen page is closed).
+// BENCH_PROFILE=1 prints the functions that took longest while each screen opened.
 import { fileURLToPath } from 'node:url';
 import { dirname, join, resolve } from 'node:path';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -94,7 +95,7 @@ interface Case {
   /** The timed tap. */
   tap: (page: Page) => Promise<void>;
   screen: string;
-  /** Inside the screen's shadow root: there once the screen has drawn its data. */
+  /** Inside the screen's shadow root, or one nested in it: there once the screen has drawn its data. */
   drawn: string;
   /** The element found by `drawn` must also hold text (a row filled by a later reply). */
   filled?: boolean;
@@ -162,7 +163,7 @@ const complaints: Case = {
     reply('all/others', { parts: [...rows(part('0')), ...rows(part('1'))], photos: [] }),
   ],
   // drawn once a card's summary has come, a second after the cards
-  tap: homeButton('all_complain'), screen: 'all-complain', drawn: '.summary app-details-row', filled: true, below: 'eng-home',
+  tap: homeButton('all_complain'), screen: 'all-complain', drawn: 'app-details-row', filled: true, below: 'eng-home',
 };
 const complaintDetails: Case = {
   ...complaints, name: 'complaint-details', path: 'all/others', reach: through(complaints),
@@ -234,10 +235,21 @@ function within<T>(p: Promise<T>, ms = LIMIT_MS): Promise<T> {
 async function waitDrawn(page: Page, c: Case): Promise<number> {
   const at = await page.waitForFunction(
     ([s, d, filled]) => {
-      const found = (globalThis as unknown as { __deep(x: string): Element | undefined }).__deep(s)?.shadowRoot?.querySelector(d);
-      // a row's own text is ": " until its value comes
-      const text = found && ((found.shadowRoot ?? found).textContent ?? '').trim();
-      return found && (!filled || (text ?? '').length > 2) ? performance.now() : 0;
+      // the screen's own shadow root first, then those of the parts it holds
+      const search = (root: ShadowRoot | null | undefined): Element | null => {
+        if (!root) return null;
+        const hit = root.querySelector(d);
+        if (hit) return hit;
+        for (const el of root.querySelectorAll('*')) {
+          const inner = search(el.shadowRoot);
+          if (inner) return inner;
+        }
+        return null;
+      };
+      const found = search((globalThis as unknown as { __deep(x: string): Element | undefined }).__deep(s)?.shadowRoot);
+      // a row's value reads ": " until it comes
+      const value = found && (found.shadowRoot?.querySelector('.value') ?? found).textContent;
+      return found && (!filled || (value ?? '').length > 2) ? performance.now() : 0;
     },
     [c.screen, c.drawn, c.filled ?? false] as const,
     { polling: 'raf', timeout: LIMIT_MS },
@@ -304,6 +316,27 @@ async function phone(browser: Browser, dev: DevServer, appUrl: string, c: Case) 
   return { page, close: () => context.close().catch(() => undefined) };
 }
 
+/** Starts the page's CPU profile; the returned call stops it and lists the largest self times. */
+async function startProfile(page: Page): Promise<() => Promise<string>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return async () => {
+    const { profile } = await cdp.send('Profiler.stop');
+    const self = new Map<string, number>();
+    const dt = profile.timeDeltas ?? [];
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    (profile.samples ?? []).forEach((id, i) => {
+      const n = byId.get(id)!;
+      const name = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+      self.set(name, (self.get(name) ?? 0) + (dt[i] ?? 0) / 1000);
+    });
+    await cdp.detach();
+    return [...self].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([name, t]) => `  ${t.toFixed(1)} ms  ${name}`).join('\n');
+  };
+}
+
 /** The back as a phone's back button gives it, timed from the press to the screen below shown. */
 async function back(page: Page, below: string): Promise<number> {
   const t0 = performance.now();
@@ -322,6 +355,7 @@ async function opening(browser: Browser, dev: DevServer, appUrl: string, c: Case
       throw e;
     }
     await page.evaluate(() => ((globalThis as unknown as { __armed: boolean }).__armed = true));
+    const profile = process.env.BENCH_PROFILE ? await startProfile(page) : undefined;
     await c.tap(page);
     let drawnAt: number;
     try {
@@ -331,6 +365,7 @@ async function opening(browser: Browser, dev: DevServer, appUrl: string, c: Case
       throw e;
     }
     await page.waitForTimeout(SETTLE_MS);
+    if (profile) console.log(`${c.name}:\n${await profile()}`);
     const seen = await within(
       page.evaluate(() => {
         const w = globalThis as unknown as { __frames: number[]; __long: [number, number][]; __tap: number };
@@ -365,6 +400,8 @@ async function backAfterReply(browser: Browser, dev: DevServer, appUrl: string, 
     await within(c.reach?.(page) ?? Promise.resolve());
     const path = c.path;
     const replied = page.waitForResponse((r) => r.url().endsWith(`/api/${path}`), { timeout: LIMIT_MS });
+    // a tap on a frozen page fails, and the page then closes under this wait
+    replied.catch(() => undefined);
     await c.tap(page);
     await replied;
     await new Promise((r) => setTimeout(r, AFTER_REPLY_MS));
