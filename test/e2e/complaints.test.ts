@@ -478,7 +478,8 @@ describe('complaint details', () => {
     await phone.clock.fastForward(1000);
     await poll(async () => (await lines(page)).includes('Total: 4.5')).toBe(true);
     await poll(async () => (await lines(page)).includes(`${bn.customer_name}: ${card === 0 ? 'আব্দুল করিম' : 'Nusrat Jahan'}`)).toBe(true);
-    await poll(() => details(page).getByRole('img').count()).toBe(3 + chalan);
+    // photo-1, bill-2 and the chalan image; photo-3 is not on the service, so it shows nothing
+    await poll(() => details(page).getByRole('img').count()).toBe(2 + chalan);
     const at = await details(page).evaluate(layout);
 
     // the chalan image stands under its row, inside the section; "" leaves nothing there
