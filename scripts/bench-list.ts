@@ -296,13 +296,20 @@ async function once(page: Page, dev: DevServer, c: ListCase): Promise<Run> {
       w.__tap = 0;
       w.__rows = 0;
       window.addEventListener('click', () => (w.__tap ||= performance.now()), { capture: true });
-      const look = () => {
-        const host = w.__tap ? w.__deep(screen) : undefined;
-        // a task queued from the frame's callback runs once that frame is laid out and painted
-        if (host && w.__hasText(host, first)) setTimeout(() => (w.__rows = performance.now()));
-        else requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
+      // awaited from outside in one call: polling from outside would add work to the page
+      w.__rowsShown = new Promise<void>((shown) => {
+        const look = () => {
+          const host = w.__tap ? w.__deep(screen) : undefined;
+          // a task queued from the frame's callback runs once that frame is laid out and painted
+          if (host && w.__hasText(host, first)) {
+            setTimeout(() => {
+              w.__rows = performance.now();
+              shown();
+            });
+          } else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
     },
     [c.screen, c.marker(1)] as const,
   );
@@ -312,8 +319,9 @@ async function once(page: Page, dev: DevServer, c: ListCase): Promise<Run> {
     cdp.on('Tracing.dataCollected', (e) => trace.push(...(e.value as Record<string, unknown>[])));
     await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
   }
+  const shown = cdp.send('Runtime.evaluate', { expression: 'window.__rowsShown', awaitPromise: true, timeout: 60_000 });
   await tap();
-  await page.waitForFunction(() => (globalThis as unknown as { __rows: number }).__rows > 0, undefined, { timeout: 60_000 });
+  await shown;
   if (process.env.BENCH_PROFILE && process.env.BENCH_PROFILE !== 'scroll') {
     console.log(`  ${c.screen}: tap to rows`);
     await printProfile(cdp);

@@ -121,15 +121,22 @@ export const MAX_DEPTH = 64;
 
 /** Parses JSON text; duplicate keys keep the last value, as JSON.parse does. */
 export function parseJson(text: string): JsonValue {
+  return withNumberTexts(parseRaw(text)) as JsonValue;
+}
+
+/**
+ * Parses JSON text, numbers as JsonNumber or, where every number reads back as written, as plain
+ * numbers that `Fields` turns into JsonNumbers as it reads them: no walk over the whole reply.
+ */
+function parseRaw(text: string): unknown {
   // checked before parsing: a deep reply would otherwise overflow the stack of whatever walks it
   const { deep, canonical: plainNumbers } = scan(text, MAX_DEPTH);
   if (deep) throw new ReplyError('reply nested too deep');
   // the built-in parser is several times faster on long lists; a text it refuses goes through
   // the one below, for the same error
   try {
-    // where every number reads back as written, the plain parse and one walk do
-    if (plainNumbers) return withNumberTexts(JSON.parse(text)) as JsonValue;
-    if (nativeKeepsText) return JSON.parse(text, keepNumberText as (k: string, v: unknown) => unknown) as JsonValue;
+    if (plainNumbers) return JSON.parse(text);
+    if (nativeKeepsText) return JSON.parse(text, keepNumberText as (k: string, v: unknown) => unknown);
   } catch {
     // fall through
   }
@@ -310,39 +317,85 @@ export function textForm(v: JsonValue | undefined, none = 'null'): string {
 
 // ---- dates ----
 
-const DATE_RE =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
 function daysIn(year: number, month: number): number {
   if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/** The two ASCII digits at `i` as a number, else -1. */
+function twoDigits(text: string, i: number): number {
+  const a = text.charCodeAt(i) - 48;
+  const b = text.charCodeAt(i + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
 }
 
 /**
- * Strict ISO 8601 date or date-time. Gives milliseconds on a UTC time line: the
- * instant for a text with a zone, the stated wall-clock time for one without.
+ * Strict ISO 8601 date or date-time: "yyyy-MM-dd", then optionally "T" (or "t" or a blank),
+ * "HH:mm", optionally ":ss" with a fraction behind "." or ",", and a zone "Z", "+HH", "+HHmm" or
+ * "+HH:mm". Gives milliseconds on a UTC time line: the instant for a text with a zone, the stated
+ * wall-clock time for one without. Read character by character: long replies hold thousands.
  */
 export function parseIsoDate(text: string): number | undefined {
-  const m = DATE_RE.exec(text);
-  if (!m) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
+  const n = text.length;
+  if (n < 10 || text.charCodeAt(4) !== 0x2d || text.charCodeAt(7) !== 0x2d) return undefined;
+  const century = twoDigits(text, 0);
+  const yy = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  if (century < 0 || yy < 0 || month < 0 || day < 0) return undefined;
+  const year = century * 100 + yy;
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let ms = 0;
+  let offsetMinutes = 0;
+  if (n > 10) {
+    const sep = text.charCodeAt(10);
+    if (sep !== 0x54 && sep !== 0x74 && sep !== 0x20) return undefined;
+    hour = twoDigits(text, 11);
+    minute = twoDigits(text, 14);
+    if (hour < 0 || text.charCodeAt(13) !== 0x3a || minute < 0) return undefined;
+    let i = 16;
+    if (text.charCodeAt(i) === 0x3a) {
+      second = twoDigits(text, 17);
+      if (second < 0) return undefined;
+      i = 19;
+      const point = text.charCodeAt(i);
+      if (point === 0x2e || point === 0x2c) {
+        let digits = 0;
+        for (i++; i < n; i++, digits++) {
+          const d = text.charCodeAt(i) - 48;
+          if (d < 0 || d > 9) break;
+          if (digits < 3) ms = ms * 10 + d;
+        }
+        if (digits === 0) return undefined;
+        for (; digits < 3; digits++) ms *= 10;
+      }
+    }
+    if (i < n) {
+      const zone = text.charCodeAt(i);
+      if (zone === 0x5a || zone === 0x7a) {
+        if (i + 1 !== n) return undefined;
+      } else if (zone === 0x2b || zone === 0x2d) {
+        const oh = twoDigits(text, i + 1);
+        if (oh < 0) return undefined;
+        let om = 0;
+        let end = i + 3;
+        if (end < n) {
+          if (text.charCodeAt(end) === 0x3a) end++;
+          om = twoDigits(text, end);
+          if (om < 0) return undefined;
+          end += 2;
+        }
+        if (end !== n || oh > 23 || om > 59) return undefined;
+        offsetMinutes = (zone === 0x2d ? -1 : 1) * (oh * 60 + om);
+      } else {
+        return undefined;
+      }
+    }
+  }
   if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
-  let offsetMinutes = 0;
-  if (zone && zone !== 'Z' && zone !== 'z') {
-    const digits = zone.slice(1).replace(':', '');
-    const oh = Number(digits.slice(0, 2));
-    const om = digits.length > 2 ? Number(digits.slice(2)) : 0;
-    if (oh > 23 || om > 59) return undefined;
-    offsetMinutes = (zone[0] === '-' ? -1 : 1) * (oh * 60 + om);
-  }
-  const ms = Number((frac + '000').slice(0, 3));
   const seconds = daysFromCivil(year, month, day) * 86_400 + hour * 3600 + minute * 60 + second;
   return seconds * 1000 + ms - offsetMinutes * 60_000;
 }
@@ -384,7 +437,7 @@ export function displayDate(text: string): string | undefined {
 
 /** Parses a reply body and reads its top-level object. */
 export function decodeReply<T>(text: string, read: (o: JsonObject) => T): T {
-  const value = parseJson(text);
+  const value = parseRaw(text) as JsonValue;
   if (!isObject(value)) throw new ReplyError('reply not an object');
   return read(value);
 }
@@ -404,19 +457,25 @@ export class Fields {
     throw new ReplyError(`${this.at(key)}: ${what}`);
   }
 
-  /** Absent and null are one case. */
+  /**
+   * Absent and null are one case. A number that the parse left plain becomes its JsonNumber here;
+   * a list or object is handed on as it stands, to be read further down.
+   */
   private get(key: string): Present | undefined {
     if (!Object.hasOwn(this.obj, key)) return undefined;
-    const v = this.obj[key];
-    return v === null ? undefined : v;
+    const v = this.obj[key] as unknown;
+    if (v === null) return undefined;
+    return (typeof v === 'number' ? new JsonNumber(String(v)) : v) as Present;
   }
 
+  /** A value kept as it came: a list or object in it has its numbers as JsonNumbers too. */
   value(key: string): Present | undefined {
-    return this.get(key);
+    const v = this.get(key);
+    return typeof v === 'object' ? (withNumberTexts(v) as Present) : v;
   }
 
   valueOrEmpty(key: string): Present {
-    return this.get(key) ?? '';
+    return this.value(key) ?? '';
   }
 
   textOrEmpty(key: string): string {

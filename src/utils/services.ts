@@ -42,19 +42,16 @@ export function afterFirstPaint(work: () => void): void {
     done = true;
     work();
   };
-  try {
+  if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('paint')) {
     const seen = new PerformanceObserver((list) => {
       if (!list.getEntries().some((e) => e.name === 'first-contentful-paint')) return;
       seen.disconnect();
       run();
     });
     seen.observe({ type: 'paint', buffered: true });
-  } catch {
-    // no paint timing: after the next frame
+  } else {
+    afterNextPaint(run);
   }
-  requestAnimationFrame(() => setTimeout(() => {
-    if (!('PerformanceObserver' in window) || !PerformanceObserver.supportedEntryTypes?.includes('paint')) run();
-  }));
   // a page painted out of sight reports nothing
   setTimeout(run, 1500);
 }

@@ -28,6 +28,8 @@ interface Row {
 const OVERHANG_PX = 500;
 /** A row's height before any has been measured. */
 const FIRST_GUESS_PX = 150;
+/** Rows drawn with the list itself, before any is measured. */
+const FIRST_ROWS = 2;
 
 class VirtualRowsDirective extends AsyncDirective {
   private _part?: ChildPart;
@@ -46,10 +48,14 @@ class VirtualRowsDirective extends AsyncDirective {
   private _topsStale = true;
   private _start = 0;
   private _end = 0;
+  /** False until the first frame has measured the first rows. */
+  private _sized = false;
   private _frame = 0;
   private _resize?: ResizeObserver;
   private readonly _drawn = new Map<number, Row>();
   private readonly _indexOf = new Map<Element, number>();
+  /** Heights by row item, so that the same rows in a new list need no measuring again. */
+  private readonly _known = new WeakMap<object, number>();
   private readonly _onScroll = () => this._schedule();
 
   constructor(part: PartInfo) {
@@ -66,15 +72,29 @@ class VirtualRowsDirective extends AsyncDirective {
     this._host ??= part.parentNode as HTMLElement;
     this._renderRow = renderRow;
     if (items !== this._items) {
+      const first = this._items.length === 0;
       this._items = items;
+      // a list drawn anew with the same rows (filtered, say) keeps what it measured of them
       this._heights = new Float64Array(items.length);
       this._measuredSum = 0;
       this._measuredCount = 0;
+      items.forEach((item, i) => {
+        const known = typeof item === 'object' && item !== null ? this._known.get(item) : undefined;
+        if (known === undefined) return;
+        this._heights[i] = known;
+        this._measuredSum += known;
+        this._measuredCount++;
+      });
       this._topsStale = true;
-      // the first rows come with the list itself, as many as a viewport of guessed rows holds
-      const guess = Math.ceil((window.innerHeight || 900) / FIRST_GUESS_PX) + 1;
-      this._start = 0;
-      this._end = Math.min(items.length, guess);
+      // the first rows come with the list itself: a few, measured before the frame is drawn to
+      // know how many fill the viewport; a list that was there keeps its window until then
+      if (first) {
+        this._start = 0;
+        this._end = 0;
+        this._sized = false;
+      }
+      this._start = Math.min(this._start, items.length);
+      this._end = Math.min(items.length, Math.max(this._end, this._start + FIRST_ROWS));
     }
     // the screen drew anew: every drawn row takes its new values
     this._draw(true);
@@ -86,7 +106,7 @@ class VirtualRowsDirective extends AsyncDirective {
   protected override disconnected(): void {
     cancelAnimationFrame(this._frame);
     this._frame = 0;
-    this._scroller?.removeEventListener('scroll', this._onScroll);
+    if (this._scroller) scrollEvents(this._scroller).removeEventListener('scroll', this._onScroll);
     this._scroller = undefined;
     this._resize?.disconnect();
     this._resize = undefined;
@@ -115,12 +135,17 @@ class VirtualRowsDirective extends AsyncDirective {
     const scroller = this._attach(host);
     // a screen hidden under another has no boxes; its scroller's resize brings it back
     if (scroller.clientHeight === 0 || host.getClientRects().length === 0) return;
+    // the first frame draws the viewport alone, its rows' height known from the first few
+    const overhang = this._sized ? OVERHANG_PX : 0;
+    if (!this._sized) this._measureDrawn();
+    this._sized = true;
     const n = this._items.length;
     const tops = this._topsNow();
     const origin = host.getBoundingClientRect().top;
-    const view = scroller.getBoundingClientRect();
-    const start = Math.max(0, Math.min(n, firstBelow(tops, view.top - origin - OVERHANG_PX) - 1));
-    const end = Math.max(start, Math.min(n, firstBelow(tops, view.bottom - origin + OVERHANG_PX)));
+    const view = viewportOf(scroller);
+    const start = Math.max(0, Math.min(n, firstBelow(tops, view.top - origin - overhang) - 1));
+    const end = Math.max(start, Math.min(n, firstBelow(tops, view.bottom - origin + overhang)));
+    if (!overhang) this._schedule();
     if (start === this._start && end === this._end) return;
     this._start = start;
     this._end = end;
@@ -132,7 +157,7 @@ class VirtualRowsDirective extends AsyncDirective {
     if (this._scroller) return this._scroller;
     const scroller = scrollerOf(host);
     this._scroller = scroller;
-    scroller.addEventListener('scroll', this._onScroll, { passive: true });
+    scrollEvents(scroller).addEventListener('scroll', this._onScroll, { passive: true });
     this._resize = new ResizeObserver((entries) => this._resized(entries));
     this._resize.observe(scroller);
     for (const row of this._drawn.values()) if (row.el) this._resize.observe(row.el);
@@ -176,7 +201,7 @@ class VirtualRowsDirective extends AsyncDirective {
       } else if (el) {
         this._indexOf.set(el, i);
       }
-      if (el && el.nextSibling !== next) list.insertBefore(el, next);
+      if (el && (el.parentNode !== list || el.nextSibling !== next)) list.insertBefore(el, next);
       if (el) next = el;
     }
   }
@@ -194,6 +219,35 @@ class VirtualRowsDirective extends AsyncDirective {
     this._indexOf.delete(el);
   }
 
+  /** The drawn rows' heights read from the page at once (the list's very first frame). */
+  private _measureDrawn(): void {
+    for (let i = this._start; i < this._end; i++) {
+      const el = this._drawn.get(i)?.el;
+      if (el) this._setHeight(i, el, el.getBoundingClientRect().height);
+    }
+  }
+
+  /** Takes a row's laid-out height; true when it changed. */
+  private _setHeight(i: number, el: Element, size: number): boolean {
+    // a row of a hidden screen has no size: it keeps the one it had
+    if (size <= 0) return false;
+    if (this._gap === undefined) {
+      const style = getComputedStyle(el);
+      this._gap = Math.max(parseFloat(style.marginTop) || 0, parseFloat(style.marginBottom) || 0);
+    }
+    const height = size + this._gap;
+    const old = this._heights[i];
+    if (Math.abs(height - old) < 0.5) return false;
+    if (old > 0) this._measuredSum -= old;
+    else this._measuredCount++;
+    this._measuredSum += height;
+    this._heights[i] = height;
+    const item = this._items[i];
+    if (typeof item === 'object' && item !== null) this._known.set(item, height);
+    this._topsStale = true;
+    return true;
+  }
+
   /**
    * Heights as laid out, reported before the frame is painted. The first row in view stays where
    * it stood: the list scrolls by as much as the rows above it grew or shrank.
@@ -209,27 +263,14 @@ class VirtualRowsDirective extends AsyncDirective {
       const i = this._indexOf.get(e.target);
       if (i === undefined) continue;
       const size = e.borderBoxSize?.[0]?.blockSize ?? e.target.getBoundingClientRect().height;
-      // a row of a hidden screen has no size: it keeps the one it had
       if (size <= 0) continue;
       if (anchor < 0) {
         const tops = this._topsNow();
-        const viewTop = scroller.getBoundingClientRect().top - host.getBoundingClientRect().top;
+        const viewTop = viewportOf(scroller).top - host.getBoundingClientRect().top;
         anchor = Math.max(this._start, Math.min(firstBelow(tops, viewTop) - 1, this._end - 1));
         before = tops[anchor];
       }
-      if (this._gap === undefined) {
-        const style = getComputedStyle(e.target);
-        this._gap = Math.max(parseFloat(style.marginTop) || 0, parseFloat(style.marginBottom) || 0);
-      }
-      const height = size + this._gap;
-      const old = this._heights[i];
-      if (Math.abs(height - old) < 0.5) continue;
-      if (old > 0) this._measuredSum -= old;
-      else this._measuredCount++;
-      this._measuredSum += height;
-      this._heights[i] = height;
-      this._topsStale = true;
-      changed = true;
+      if (this._setHeight(i, e.target, size)) changed = true;
     }
     if (changed) {
       this._pad();
@@ -273,6 +314,18 @@ function firstBelow(tops: Float64Array, y: number): number {
     else lo = mid + 1;
   }
   return lo;
+}
+
+/** The part of the page the scroller shows, in the viewport's coordinates. */
+function viewportOf(scroller: HTMLElement): { top: number; bottom: number } {
+  if (scroller === document.scrollingElement) return { top: 0, bottom: window.innerHeight };
+  const r = scroller.getBoundingClientRect();
+  return { top: r.top, bottom: r.bottom };
+}
+
+/** Where the scroller's scroll events arrive: the page's own scrolling reports to the window. */
+function scrollEvents(scroller: HTMLElement): EventTarget {
+  return scroller === document.scrollingElement ? window : scroller;
 }
 
 /** The nearest box around the element that scrolls, through slots and shadow roots. */

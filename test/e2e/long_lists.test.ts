@@ -13,18 +13,25 @@ const rows = <T>(item: (i: number) => T) => Array.from({ length: ROWS }, (_, k) 
 interface ListCase {
   name: string;
   user: Record<string, string>;
-  /** The side-menu entry that opens it. */
-  menu: string;
+  /** The side-menu entry or the home tile that opens it, by its key. */
+  open: { menu: string } | { tile: string };
   screen: string;
   path: string;
   body: unknown;
   /** The text that row i (from 1) shows. */
   row: (i: number) => string;
+  /** The lists that wait a second before they ask. */
+  waits?: boolean;
 }
+
+const reference = (i: number, sale_type: string) => ({
+  id: i, customer_name: `Customer ${i}`, customer_phone: '01700000000', customer_address: 'Mirpur, Dhaka', model: 'OV-150 Cruiser',
+  sale_type, created_at: DATE, updated_at: DATE, r_users: { id: 5, name: 'Mechanic Rafiq', contact: '01911111111' },
+});
 
 const CASES: ListCase[] = [
   {
-    name: 'reference history', user: RECORDS.mechanic, menu: 'all_lsp', screen: 'lsp-all-info', path: 'my/lsp',
+    name: 'reference history', user: RECORDS.mechanic, open: { menu: 'all_lsp' }, screen: 'lsp-all-info', path: 'my/lsp',
     body: {
       data: rows((i) => ({
         id: i, customer_name: `Customer ${i}`, customer_phone: '01700000000', model: 'OV-150 Cruiser', sale_type: '0',
@@ -34,11 +41,46 @@ const CASES: ListCase[] = [
     row: (i) => `Customer ${i}`,
   },
   {
-    name: 'mechanic list', user: RECORDS.admin, menu: 'lsp_list', screen: 'lsp-list', path: 'alllsp',
+    name: 'mechanic list', user: RECORDS.admin, open: { menu: 'lsp_list' }, screen: 'lsp-list', path: 'alllsp',
     body: {
       lsp: rows((i) => ({ id: i, name: `Mechanic ${i}`, userid: `019${i}`, dealer_point: '3', created_at: DATE, updated_at: DATE })),
     },
     row: (i) => `Mechanic ${i}`,
+  },
+  {
+    name: 'registration requests', user: RECORDS.dealer, open: { tile: 'lsp_registration' }, screen: 'lsp-registration-request', path: 'lsp/request',
+    body: {
+      lsp: rows((i) => ({ id: i, name: `Mechanic ${i}`, contact: '019', status: String(i % 3), created_at: DATE, updated_at: DATE })),
+    },
+    row: (i) => `Mechanic ${i}`,
+  },
+  {
+    name: 'sale references', user: RECORDS.dealer, open: { tile: 'lsp_request' }, screen: 'lsp-reference', path: 'dealerLsp',
+    body: { data: rows((i) => reference(i, String(i % 2))) },
+    // a details row: label, then ": value"
+    row: (i) => `: Customer ${i}`,
+  },
+  {
+    name: 'spare-parts references', user: RECORDS.dealer, open: { tile: 'spare_parts' }, screen: 'sp-reference', path: 'dealer/spareparts',
+    body: { data: rows((i) => reference(i, '2')) },
+    row: (i) => `: Customer ${i}`,
+  },
+  {
+    name: 'sold products', user: RECORDS.admin, open: { tile: 'all_sold_product' }, screen: 'sold-product', path: 'sold/product', waits: true,
+    body: {
+      data: rows((i) => ({
+        id: i, dealer_id: '3', product_id: String(i), customer_name: `Customer ${i}`, customer_contact: '017', customer_address: 'Dhaka',
+        product_receive: '02.01.24', product_sale: '05.01.24', status: '1', created_at: DATE, updated_at: DATE, chalan_number: '', chalan_image: '',
+        r_users: { id: 3, name: 'Rahman Motors', userid: 'dealer1' },
+        r_products: { id: i, engine_number: `E${i}`, chassis_number: `C${i}`, model: 'OV-150 Cruiser' },
+      })),
+    },
+    row: (i) => `Customer ${i}`,
+  },
+  {
+    name: 'complaints', user: RECORDS.admin, open: { tile: 'all_complain' }, screen: 'all-complain', path: 'my/observation', waits: true,
+    body: { data: rows((i) => ({ id: i, claim_id: String(i), eng_id: '2', created_at: DATE, updated_at: DATE })) },
+    row: (i) => String(i),
   },
 ];
 
@@ -81,22 +123,29 @@ async function scrollToEnd(page: Page, screen: string): Promise<number> {
 }
 
 describe('long lists', () => {
-  it.each(CASES)('the $name scrolled to its end keeps the page as large as at the top', async ({ user, menu, screen, path, body, row }) => {
+  it.each(CASES)('the $name scrolled to its end keeps the page as large as at the top', async ({ user, open, screen, path, body, row, waits }) => {
     app.dev.rule({ path, body: JSON.stringify(body) });
     const phone = await app.open({ store: user });
     const { page } = phone;
-    const menuButton = page.getByRole('button', { name: names.a11y_open_menu, exact: true });
-    await menuButton.waitFor({ state: 'visible', timeout: 10_000 });
-    await menuButton.click();
-    await page.getByRole('button', { name: bn[menu], exact: true }).click();
+    if ('menu' in open) {
+      const menuButton = page.getByRole('button', { name: names.a11y_open_menu, exact: true });
+      await menuButton.waitFor({ state: 'visible', timeout: 10_000 });
+      await menuButton.click();
+      await page.getByRole('button', { name: bn[open.menu], exact: true }).click();
+    } else {
+      await page.getByRole('button', { name: bn[open.tile].trim() }).first().click({ timeout: 10_000 });
+    }
     const list = page.locator(`${screen}:visible`);
+    await list.waitFor();
+    if (waits) await phone.clock.fastForward(1000);
     await list.getByText(row(1), { exact: true }).waitFor();
     // the rows that fill the screen are drawn: the page holds still from one look to the next
     let seen = -1;
     await expect.poll(async () => seen === (seen = await pageNodes(page))).toBe(true);
     const atTop = seen;
     // only a few screens' worth of the rows are drawn
-    expect(await list.getByText(/^(Customer|Mechanic) \d+$/).count()).toBeLessThan(40);
+    const drawn = () => list.getByText(new RegExp(`^${row(1).replace('1', '\\d+')}$`)).count();
+    expect(await drawn()).toBeLessThan(40);
 
     expect(await scrollToEnd(page, screen)).toBeGreaterThan(20);
     const last = list.getByText(row(ROWS), { exact: true });

@@ -3,7 +3,6 @@
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
-import '@lit-labs/virtualizer';
 import deleteIcon from '@material-design-icons/svg/filled/delete.svg?raw';
 import { ADMIN_ACCOUNT_ID } from '../../config';
 import { DealerController } from '../../controllers/dealer_controller';
@@ -20,6 +19,7 @@ import { confirmDelete } from '../../utils/parts/confirm_dialog';
 import { DateChoice, dateField } from '../../utils/parts/date_field';
 import { iconButtonStyles } from '../../utils/parts/screen_styles';
 import { shown } from '../../utils/shown';
+import { virtualRows } from '../../utils/virtual_list';
 import '../../utils/app_frame';
 
 /** The filters of one search; a filter not used is "". */
@@ -67,10 +67,7 @@ export class SoldProduct extends LitElement {
         ${AppHelper.appSpaceVertical(10)}
         <div class="records">
           ${this._records.render({
-            ready: (m) => html`<lit-virtualizer
-              .items=${m.data}
-              .renderItem=${(d: Datum, i: number) => this._card(d, i)}
-            ></lit-virtualizer>`,
+            ready: (m) => html`<div class="cards">${virtualRows(m.data, (d, i) => this._card(d, i))}</div>`,
             loading: () => progressIndicator(tr('a11y_loading')),
           })}
         </div>
@@ -157,7 +154,7 @@ export class SoldProduct extends LitElement {
       min-height: 200px;
       --ring-color: var(--app-white);
     }
-    lit-virtualizer {
+    .cards {
       width: 100%;
     }
     .card {

@@ -15,7 +15,8 @@ import { homeBack, type AppFrame } from '../../utils/app_frame';
 import '../../utils/app_frame';
 import './engineer_app_bar';
 import bigLogo from '../../assets/t_logo.png';
-import { openScreen } from '../../platform/routes';
+import { openScreen, preload } from '../../platform/routes';
+import { afterNextPaint } from '../../utils/services';
 
 @customElement('eng-home')
 export class EngHome extends LitElement implements BackAware {
@@ -29,6 +30,11 @@ export class EngHome extends LitElement implements BackAware {
     this._opened = true;
     overlay.hide();
     find(GeneralController);
+  }
+
+  override firstUpdated(): void {
+    // the administrator's first tile opens a screen of another chunk: fetched once the home is up
+    if (find(GeneralController).userType === '2') afterNextPaint(() => void preload('SoldProduct'));
   }
 
   /** Back never leaves the home; an open menu closes. */

@@ -3,7 +3,6 @@
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
-import '@lit-labs/virtualizer';
 import tickIcon from '@material-design-icons/svg/filled/check.svg?raw';
 import crossIcon from '@material-design-icons/svg/filled/close.svg?raw';
 import { DealerController } from '../../../controllers/dealer_controller';
@@ -20,6 +19,7 @@ import { failureNotice } from '../../../utils/form_submit';
 import { Loader, progressIndicator } from '../../../utils/loader';
 import { cardStyles, lineClampStyles } from '../../../utils/parts/screen_styles';
 import { shown } from '../../../utils/shown';
+import { virtualRows } from '../../../utils/virtual_list';
 import { dealerListStyles } from './Reference/reference_card';
 
 /** A request's state is its status as text; a number, or any other text, is none of them. */
@@ -49,7 +49,7 @@ export class LspRegistrationRequest extends LitElement {
         loading: () => progressIndicator(tr('a11y_loading')),
         ready: (model) => html`<div class="column">
           <p class="total">Total: ${model.lsp.length}</p>
-          <lit-virtualizer .items=${model.lsp} .renderItem=${(l: Lsp) => this._card(l)}></lit-virtualizer>
+          <div class="rows">${virtualRows(model.lsp, (l) => this._card(l))}</div>
         </div>`,
       })}
     </app-frame>`;

@@ -3,7 +3,6 @@
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
-import '@lit-labs/virtualizer';
 import deleteIcon from '@material-design-icons/svg/filled/delete.svg?raw';
 import { ADMIN_ACCOUNT_ID } from '../../../config';
 import { EngineerController } from '../../../controllers/eng_controller';
@@ -16,6 +15,7 @@ import { openScreen } from '../../../platform/routes';
 import { tr } from '../../../platform/translations';
 import { KeyedLoader, Loader, progressIndicator, progressStyles } from '../../../utils/loader';
 import { confirmDelete } from '../../../utils/parts/confirm_dialog';
+import { virtualRows } from '../../../utils/virtual_list';
 import { iconButtonStyles } from '../../../utils/parts/screen_styles';
 import '../../../utils/app_frame';
 import './summary_claim';
@@ -43,8 +43,7 @@ export class AllComplain extends LitElement {
     return html`<app-frame back .heading=${tr('all_complain')}>
       ${this._list.render({
         loading: () => progressIndicator(tr('a11y_loading')),
-        ready: (m) => html`<lit-virtualizer scroller .items=${m.data}
-          .renderItem=${(entry: MyObservation, i: number) => this._card(entry, i)}></lit-virtualizer>`,
+        ready: (m) => html`<div class="scroll"><div class="cards">${virtualRows(m.data, (entry, i) => this._card(entry, i))}</div></div>`,
       })}
     </app-frame>`;
   }
@@ -86,12 +85,15 @@ export class AllComplain extends LitElement {
     app-frame::part(body) {
       position: relative;
     }
-    lit-virtualizer {
+    /* the list scrolls in a box of its own, the body's whole height */
+    .scroll {
       height: 100%;
-      padding: 4px 0;
-      box-sizing: border-box;
+      overflow-y: auto;
     }
-    /* rows are placed from the list's left edge: the side margins are the card's own */
+    .cards {
+      margin: 4px 0;
+    }
+    /* the side margins are the card's own */
     .card {
       width: calc(100% - 16px);
       box-sizing: border-box;

@@ -2,7 +2,6 @@
 // dialog asking for the chassis number; an exchange on its own confirmation form.
 import { LitElement, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import '@lit-labs/virtualizer';
 import { DealerController } from '../../../../controllers/dealer_controller';
 import type { DealerLspModel, Datum } from '../../../../models/dealer_lsp';
 import { find } from '../../../../platform/registry';

@@ -12,6 +12,7 @@ import type { FormOutcome } from '../../../../utils/form_submit';
 import { progressStyles, type Loader } from '../../../../utils/loader';
 import { openFormDialog } from '../../../../utils/parts/form_dialog';
 import { shown } from '../../../../utils/shown';
+import { virtualRows } from '../../../../utils/virtual_list';
 import type { ClaimOrigin, OfferedReferences } from './reference_claim';
 
 /** The completion button's label, blanks and all, in both languages. */
@@ -34,7 +35,7 @@ export function referenceList(
 ) {
   return reply.render({
     ready: (model) => html`<div class="column">
-      <lit-virtualizer .items=${offered.of(model.data)} .renderItem=${(d: Datum) => referenceCard(d, otherKind, () => complete(d))}></lit-virtualizer>
+      <div class="rows">${virtualRows(offered.of(model.data), (d) => referenceCard(d, otherKind, () => complete(d)))}</div>
     </div>`,
   });
 }
@@ -190,7 +191,7 @@ export const dealerListStyles = css`
     flex-direction: column;
     padding: 8px;
   }
-  lit-virtualizer {
+  .rows {
     width: 100%;
   }
   .item {
