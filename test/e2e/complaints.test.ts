@@ -172,11 +172,19 @@ describe('complaints list', () => {
       const box = all.find((e) => /auto|scroll/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight)!;
       return { top: box.scrollTop, end: box.scrollHeight - box.clientHeight, page: box.clientHeight };
     });
+  /** Scrolls the list by `dy` and resolves once the page has handled the scroll event. */
   const scrollBy = (page: Page, dy: number) =>
-    list(page).evaluate((el, d) => {
-      const all = [...el.shadowRoot!.querySelectorAll('*')] as HTMLElement[];
-      all.find((e) => /auto|scroll/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight)!.scrollTop += d;
-    }, dy);
+    list(page).evaluate(
+      (el, d) =>
+        new Promise<void>((resolve) => {
+          const all = [...el.shadowRoot!.querySelectorAll('*')] as HTMLElement[];
+          const box = all.find((e) => /auto|scroll/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight)!;
+          // the list's own listeners came first, so theirs have run when this one does
+          box.addEventListener('scroll', () => resolve(), { once: true });
+          box.scrollTop += d;
+        }),
+      dy,
+    );
 
   it('a long list scrolled to its end within a second asks only the summaries of the cards drawn at their second', async () => {
     longList(80);
@@ -190,7 +198,7 @@ describe('complaints list', () => {
       expect(steps).toBeLessThan(40);
       await scrollBy(page, (await scroller(page)).page);
       await phone.clock.runFor(20);
-      await wait(60);
+      await settle(page);
       for (const n of await drawn(page)) seen.add(n);
     }
     expect(seen.size).toBeGreaterThan(40);
@@ -202,28 +210,28 @@ describe('complaints list', () => {
     const asked = () => bodies('all/observation').map((b) => (JSON.parse(b) as { claim_id: string }).claim_id).sort();
     const expected = last.map((n) => String(99 + n)).sort();
     await poll(asked).toEqual(expected);
-    await wait(300);
+    await allSent(phone, app.dev);
     expect(asked()).toEqual(expected);
     await phone.close();
   });
 
   it('under the summaries\' overlay a touch still scrolls the list, and a tap is still taken', async () => {
     longList(40);
-    app.dev.rule({ path: 'all/observation', delayMs: 10_000 });
+    app.dev.rule({ path: 'all/observation', hold: true });
     const phone = await openList(RECORDS.admin);
     const { page } = phone;
     await poll(async () => (await drawn(page)).length).toBeGreaterThan(0);
-    await poll(() => bodies('all/observation').length).toBeGreaterThan(0);
+    await poll(() => app.dev.held('all/observation')).toBeGreaterThan(0);
     expect(await overlayShown(page)).toBe(true);
     expect((await scroller(page)).top).toBe(0);
-    // a finger drawn 400 px up the list, as the phone's touch screen reports it
+    // a finger drawn 400 px up the list, as the phone's touch screen reports it: one move a frame
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 700 }] });
-    for (let y = 660; y >= 300; y -= 40) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
-      await wait(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const start = Date.now() / 1000;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[], frame: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: start + frame * 0.016 });
+    await touch('touchStart', [{ x: 200, y: 700 }], 0);
+    for (let y = 660, frame = 1; y >= 300; y -= 40, frame++) await touch('touchMove', [{ x: 200, y }], frame);
+    await touch('touchEnd', [], 11);
     await poll(async () => (await scroller(page)).top).toBeGreaterThan(200);
     expect(await overlayShown(page)).toBe(true);
     // once the list stands still, a tap on a card's button opens nothing while the overlay shows
@@ -239,6 +247,7 @@ describe('complaints list', () => {
     const at = boxes.find((b) => b !== null && b.y > 100 && b.y + b.height < 850)!;
     await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
     await settle(page);
+    // a click let through would come from the phone's gesture handling, after the tap, in its own time: nothing to wait on
     await wait(300);
     expect(await overlayShown(page)).toBe(true);
     expect(await page.locator('complain-details').count()).toBe(0);
@@ -246,7 +255,7 @@ describe('complaints list', () => {
   });
 
   it('one progress ring at a time while the list loads: the list\'s, then the overlay\'s, then the list\'s after an empty reply', async () => {
-    app.dev.rule({ path: 'my/observation', body: '{"data":[]}', delayMs: 1500 });
+    app.dev.rule({ path: 'my/observation', body: '{"data":[]}', hold: true });
     const phone = await openList(RECORDS.admin, 'paused');
     const { page } = phone;
     const rings = async () => {
@@ -261,6 +270,8 @@ describe('complaints list', () => {
     expect(await overlayShown(page)).toBe(true);
     expect(await rings()).toEqual(['app-overlay']);
     await phone.clock.resume();
+    await poll(() => app.dev.held('my/observation')).toBe(1);
+    app.dev.release('my/observation');
     await poll(() => overlayShown(page)).toBe(false);
     expect(await rings()).toEqual(['all-complain']);
     await phone.close();

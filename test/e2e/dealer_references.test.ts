@@ -4,8 +4,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { NOTICE_RED, RECORDS, bn, names, noticeInTurn, noticeTexts, openHome, openTile, pressBack, repliesIn, settle, useApp, wait } from './harness';
-import { enterHints, isFocused, jpegSize, largePhoto, pickStillPreparing } from './form_steps';
+import { NOTICE_RED, RECORDS, allSent, bn, names, noticeInTurn, noticeTexts, openHome, openTile, pressBack, repliesIn, settle, useApp, type Phone } from './harness';
+import { enterHints, isFocused, jpegSize, largePhoto, photoReplies, pickStillPreparing } from './form_steps';
 
 const app = useApp();
 const PHOTO = fileURLToPath(new URL('../fixtures/exif-rotated.jpg', import.meta.url));
@@ -27,10 +27,14 @@ function claim(values: Record<string, string>): string {
 
 const claims = () => app.dev.requests('addclaim').map((r) => r.body);
 
+async function openListPhone(tile: 'lsp_request' | 'spare_parts', opts: { timezoneId?: string } = {}): Promise<Phone> {
+  const phone = await openHome(app, 'dealer', opts);
+  await openTile(phone.page, tile, tile === 'lsp_request' ? 'lsp-reference' : 'sp-reference');
+  return phone;
+}
+
 async function openList(tile: 'lsp_request' | 'spare_parts', opts: { timezoneId?: string } = {}): Promise<Page> {
-  const { page } = await openHome(app, 'dealer', opts);
-  await openTile(page, tile, tile === 'lsp_request' ? 'lsp-reference' : 'sp-reference');
-  return page;
+  return (await openListPhone(tile, opts)).page;
 }
 
 function card(page: Page, customer: string): Locator {
@@ -350,12 +354,14 @@ describe('exchange confirmation', () => {
 });
 
 describe('exchange confirmation as a form', () => {
-  async function openExchange(): Promise<Page> {
-    const page = await openList('lsp_request');
+  async function openExchangePhone(): Promise<Phone> {
+    const phone = await openListPhone('lsp_request');
+    const { page } = phone;
     await card(page, 'Rina Akter').getByRole('button', { name: COMPLETE }).click();
     await page.locator('lsp-dealer-exchange:visible').waitFor();
-    return page;
+    return phone;
   }
+  const openExchange = async () => (await openExchangePhone()).page;
   const form = (page: Page) => page.locator('lsp-dealer-exchange:visible');
   const box = (page: Page, key: string) => form(page).getByRole('textbox', { name: t(key), exact: true });
   const upload = (page: Page) => form(page).getByRole('button', { name: 'Upload Photo' });
@@ -407,7 +413,9 @@ describe('exchange confirmation as a form', () => {
     { why: 'Submit waits for a photo still being prepared and sends it', back: false },
     { why: 'back while it is being prepared: nothing is sent', back: true },
   ])('$why', async ({ back }) => {
-    const page = await openExchange();
+    const phone = await openExchangePhone();
+    const { page } = phone;
+    const prepared = await photoReplies(page);
     await pickStillPreparing(page, upload(page), await largePhoto(page), form(page));
     await form(page).getByRole('button', { name: t('submit') }).click();
     await overlayRing(page).waitFor();
@@ -417,7 +425,8 @@ describe('exchange confirmation as a form', () => {
       await page.locator('lsp-reference:visible').waitFor();
       // the photo's preparing ends unseen; nothing follows it
       await expect.poll(() => page.locator('lsp-dealer-exchange').count()).toBe(0);
-      await wait(1500);
+      await expect.poll(prepared, { timeout: 20_000 }).toBe(1);
+      await allSent(phone, app.dev);
       expect(claims()).toEqual([]);
       expect(await noticeTexts(page)).toEqual([]);
       expect(await card(page, 'Rina Akter').count()).toBe(1);
@@ -432,7 +441,6 @@ describe('exchange confirmation as a form', () => {
 describe('a completion whose reply comes late', () => {
   /** Green 500 as the browser reports a notice's background. */
   const NOTICE_GREEN = 'rgb(76, 175, 80)';
-  const DELAY_MS = 2500;
 
   interface Flow {
     flow: string;
@@ -470,17 +478,18 @@ describe('a completion whose reply comes late', () => {
     await sender(page).getByRole('button', { name: t('submit') }).click();
   }
 
-  /** Sends, presses back once the service holds the claim, and returns once the reply was read. */
+  /** Sends, presses back while the service holds the claim, lets it go and returns once the reply was read. */
   async function sendThenBack(f: Flow, rule: { status?: number } = {}): Promise<Page> {
-    app.dev.rule({ path: 'addclaim', delayMs: DELAY_MS, times: 1, ...rule });
+    app.dev.rule({ path: 'addclaim', hold: true, times: 1, ...rule });
     const page = await openList(f.tile);
     await openAndSend(page, f);
-    await expect.poll(() => claims().length).toBe(1);
+    await expect.poll(() => app.dev.held('addclaim')).toBe(1);
     await pressBack(page);
     // the dialog or the form is gone; the list that offered the reference is on top
     await expect.poll(() => sender(page).count()).toBe(0);
     await list(page, f).waitFor();
-    await expect.poll(() => repliesIn(page, 'addclaim'), { timeout: DELAY_MS + 8000 }).toBe(1);
+    app.dev.release('addclaim');
+    await expect.poll(() => repliesIn(page, 'addclaim')).toBe(1);
     return page;
   }
 
@@ -534,7 +543,7 @@ describe('a completion whose reply comes late', () => {
     { flow: 'general-sale dialog', customer: 'সাকিব আহমেদ' },
     { flow: 'exchange form', customer: 'Rina Akter' },
   ])('$flow: back twice while the claim is on its way leaves no overlay and no page change; the notice tells it', async ({ customer }) => {
-    app.dev.rule({ path: 'addclaim', delayMs: 1500, times: 1 });
+    app.dev.rule({ path: 'addclaim', hold: true, times: 1 });
     const page = await openList('lsp_request');
     await card(page, customer).getByRole('button', { name: COMPLETE }).click();
     const submit = page.locator('dialog[open], lsp-dealer-exchange:visible').getByRole('button', { name: t('submit') });
@@ -544,6 +553,8 @@ describe('a completion whose reply comes late', () => {
     for (let i = 0; i < 2; i++) await page.evaluate(() => history.back());
     await page.locator('dealer-home:visible').waitFor();
     expect(await overlayRing(page).count()).toBe(0);
+    await expect.poll(() => app.dev.held('addclaim')).toBe(1);
+    app.dev.release('addclaim');
     expect((await replied).status()).toBe(200);
     await page.evaluate(() => new Promise(requestAnimationFrame));
     expect(await overlayRing(page).count()).toBe(0);

@@ -97,7 +97,7 @@ describe('sold-products list', () => {
   });
 
   it('its progress ring stands out of the dark page, and only the overlay\'s ring shows while the list loads', async () => {
-    app.dev.rule({ path: 'sold/product', body: '{"data":[]}', delayMs: 1500, times: 1 });
+    app.dev.rule({ path: 'sold/product', body: '{"data":[]}', hold: true, times: 1 });
     const phone = await openList(RECORDS.admin, 'paused');
     const { page } = phone;
     const rings = page.getByRole('progressbar').filter({ visible: true });
@@ -128,6 +128,8 @@ describe('sold-products list', () => {
     await settle(page);
     expect(await owners()).toEqual(['app-overlay']);
     await phone.clock.resume();
+    await poll(() => app.dev.held('sold/product')).toBe(1);
+    app.dev.release('sold/product');
     await poll(() => overlayShown(page).count()).toBe(0);
     expect(await owners()).toEqual(['sold-product']);
     await phone.close();

@@ -171,15 +171,16 @@ describe('a search the user left', () => {
     { why: 'a 404', rule: { status: 404 }, engine: 'E150C10001' },
     { why: 'no claim', rule: {}, engine: 'E000' },
   ])('back while it runs, then $why: no screen opens and no notice shows', async ({ rule, engine }) => {
-    app.dev.rule({ path: 'verify/claim', delayMs: 2000, times: 1, ...rule });
+    app.dev.rule({ path: 'verify/claim', hold: true, times: 1, ...rule });
     const page = await openSearch();
     await fill(page, { engine });
     await shown(page, 'submit-form').getByRole('button', { name: t('enter_info') }).click();
-    await expect.poll(() => app.dev.requests('verify/claim').length).toBe(1);
+    await expect.poll(() => app.dev.held('verify/claim')).toBe(1);
     await pressBack(page);
     const home = shown(page, 'eng-home');
     await home.waitFor();
-    await expect.poll(() => repliesIn(page, 'verify/claim'), { timeout: 10_000 }).toBe(1);
+    app.dev.release('verify/claim');
+    await expect.poll(() => repliesIn(page, 'verify/claim')).toBe(1);
     await page.evaluate(() => new Promise(requestAnimationFrame));
     expect(await page.locator('en-customer-form-submission, submit-form').count()).toBe(0);
     expect(await noticeTexts(page)).toEqual([]);
@@ -376,14 +377,15 @@ describe('product search opened by name, as the scanner and no dealer screen do'
     ['a sold machine (220)', 'E150C10001'],
     ['no machine', 'E000'],
   ])('back while the sale search runs, then %s: no screen opens and no notice shows', async (_name, engine) => {
-    app.dev.rule({ path: 'search', delayMs: 2000, times: 1 });
+    app.dev.rule({ path: 'search', hold: true, times: 1 });
     const { page, close } = await openDealerSearch();
     await fill(page, { engine });
     await shown(page, 'submit-form').getByRole('button', { name: t('enter_info') }).click();
-    await expect.poll(() => app.dev.requests('search').length).toBe(1);
+    await expect.poll(() => app.dev.held('search')).toBe(1);
     await pressBack(page);
     await shown(page, 'dealer-home').waitFor();
-    await expect.poll(() => repliesIn(page, 'search'), { timeout: 10_000 }).toBe(1);
+    app.dev.release('search');
+    await expect.poll(() => repliesIn(page, 'search')).toBe(1);
     await page.evaluate(() => new Promise(requestAnimationFrame));
     expect(await page.locator('submit-customer-information, submit-form').count()).toBe(0);
     expect(await noticeTexts(page)).toEqual([]);

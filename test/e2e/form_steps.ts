@@ -1,11 +1,12 @@
 // Steps the form tests share: which field holds the keyboard, its Enter key's label, a gallery
-// photo large enough that it is still being prepared when the user presses on, and its size.
+// photo large enough that it is still being prepared when the user presses on, when the photo
+// worker has handed one back, and a JPEG's size.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, expect } from 'vitest';
-import { names } from './harness';
+import { names, workerReplies } from './harness';
 
 export type GalleryFile = string | { name: string; mimeType: string; buffer: Buffer };
 
@@ -59,6 +60,14 @@ export async function largePhoto(page: Page): Promise<GalleryFile> {
   large = join(largeDir, 'large.jpg');
   writeFileSync(large, bytes);
   return large;
+}
+
+/**
+ * Counts the photos the page's photo worker hands back from now on (see workerReplies); call it
+ * before the page's first pick, which starts the worker.
+ */
+export function photoReplies(page: Page): Promise<() => Promise<number>> {
+  return workerReplies(page, 'photo_worker');
 }
 
 /** The ring a slot shows while its photo is being prepared. */

@@ -467,6 +467,31 @@ export async function allSent(phone: Phone, dev: DevServer): Promise<void> {
     .toEqual([]);
 }
 
+/**
+ * Counts the messages that the page's workers send back from now on, those of workers whose script
+ * address contains `script`; call it before the page starts such a worker. This listener runs
+ * before the app's own and the count is read in a later task: once it counts one more, the app has
+ * had that message and what it does with it has run.
+ */
+export async function workerReplies(page: Page, script: string): Promise<() => Promise<number>> {
+  const key = `__harnessReplies:${script}`;
+  await page.evaluate(
+    ([script, key]) => {
+      const w = window as unknown as Record<string, number> & { Worker: typeof Worker };
+      const Real = w.Worker;
+      w[key] = 0;
+      w.Worker = class extends Real {
+        constructor(url: string | URL, options?: WorkerOptions) {
+          super(url, options);
+          if (String(url).includes(script)) this.addEventListener('message', () => w[key]++);
+        }
+      };
+    },
+    [script, key] as const,
+  );
+  return () => page.evaluate((key) => (window as unknown as Record<string, number>)[key], key);
+}
+
 /** Texts of the notices shown now (role "status"), each trimmed, in document order. */
 export async function noticeTexts(page: Page): Promise<string[]> {
   const texts = await page.getByRole('status').allInnerTexts();

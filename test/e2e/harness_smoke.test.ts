@@ -111,6 +111,7 @@ describe('harness', () => {
     expect(phone.logs).not.toContain('from the start before');
     // the clock flows again, from today (the splash's wait jumped)
     const fired = page.evaluate(() => new Promise<number>((resolve) => setTimeout(() => resolve(Date.now()), 50)));
+    // only a bound for a clock that stands still: a timer that fires ends the race at once
     const now = await Promise.race([fired, wait(5000).then(() => 'no timer fired')]);
     expect(now).toBeTypeOf('number');
     const ahead = (now as number) - Date.now();

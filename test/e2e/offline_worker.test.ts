@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { preview } from 'vite';
 import { describe, expect, inject, it } from 'vitest';
-import { NOTICE_RED, bn, loginScreen, noticeTexts, signIn, useApp, wait, type Phone } from './harness';
+import { NOTICE_RED, bn, loginScreen, noticeTexts, signIn, useApp, type Phone } from './harness';
 
 const app = useApp();
 const noInfo = `${bn.invalid}\n${bn.no_info}`;
@@ -25,6 +25,11 @@ async function controlledPhone(opts: { store?: Record<string, string>; path?: st
   await phone.page.reload({ waitUntil: 'load' });
   await expect.poll(() => controller(phone.page)).not.toBe('');
   return phone;
+}
+
+/** Run inside a service worker: the state of its own version ("installed" while it waits). */
+function workerState(): string {
+  return (self as unknown as { serviceWorker: { state: string } }).serviceWorker.state;
 }
 
 /** The controlling worker's script URL, or "" when none controls the page. */
@@ -173,20 +178,15 @@ describe('update', () => {
       expect(await page.getByRole('dialog').count()).toBe(0);
 
       // closed and started again: the new version (the old one goes once no window of it is left)
+      const workers = context.serviceWorkers();
+      const states = await Promise.all(workers.map((w) => w.evaluate(workerState).catch(() => 'gone')));
+      expect(states.filter((s) => s === 'installed')).toHaveLength(1);
+      const waiting = workers[states.indexOf('installed')];
       await page.close();
-      let next: Page | undefined;
-      await expect
-        .poll(
-          async () => {
-            await next?.close();
-            await wait(300);
-            next = await context.newPage();
-            await next.goto(url, { waitUntil: 'load' });
-            return next.locator('meta[name="x-version"]').count();
-          },
-          { timeout: 15_000, interval: 100 },
-        )
-        .toBe(1);
+      await expect.poll(() => waiting.evaluate(workerState), { timeout: 15_000 }).toBe('activated');
+      const next = await context.newPage();
+      await next.goto(url, { waitUntil: 'load' });
+      expect(await next.locator('meta[name="x-version"]').count()).toBe(1);
       await phone.close();
     } finally {
       await server.close();

@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fakeCameraArgs, writeLabelVideo } from './fake_camera';
-import { RECORDS, bn, useApp, useDevApp, wait, type Phone } from './harness';
+import { RECORDS, bn, useApp, useDevApp, workerReplies, type Phone } from './harness';
 import { AppNames } from '../../src/locales/app_names';
+import { REPORT_INTERVAL_MS } from '../../src/platform/scanner';
 
 const VIDEO = join(tmpdir(), `orvanta-label-${process.pid}.y4m`);
 writeLabelVideo(VIDEO, 'Engine Number: E0\nChassis Number: C0\nModel: M0');
@@ -35,9 +36,16 @@ const trackStates = (page: Page) =>
   page.evaluate(() => (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.map((t) => t.readyState));
 
 /** An engineer's phone on the scanner, the camera showing `label`. */
-async function scanAsEngineer(label: string, { camera = true } = {}): Promise<Phone & { fetched: string[]; fetchedBeforeScan: string[] }> {
+async function scanAsEngineer(
+  label: string,
+  { camera = true } = {},
+): Promise<Phone & { fetched: string[]; fetchedBeforeScan: string[]; decoded: () => Promise<number> }> {
   writeLabelVideo(VIDEO, label);
-  const phone = Object.assign(await app.open({ store: RECORDS.engineer }), { fetched: [] as string[], fetchedBeforeScan: [] as string[] });
+  const phone = Object.assign(await app.open({ store: RECORDS.engineer }), {
+    fetched: [] as string[],
+    fetchedBeforeScan: [] as string[],
+    decoded: () => Promise.resolve(0),
+  });
   phone.context.on('request', (r) => {
     if (!r.url().startsWith('data:')) phone.fetched.push(r.url());
   });
@@ -45,6 +53,8 @@ async function scanAsEngineer(label: string, { camera = true } = {}): Promise<Ph
   const home = phone.page.locator('eng-home:visible');
   await home.getByRole('button', { name: bn.scan }).waitFor();
   await watchCamera(phone.page);
+  // the decoder's replies, one per camera frame read
+  phone.decoded = await workerReplies(phone.page, 'scanner_worker');
   phone.fetchedBeforeScan = (await phone.page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))).concat(phone.fetched);
   await home.getByRole('button', { name: bn.scan }).click();
   await phone.page.locator('app-scanner:visible').waitFor();
@@ -87,8 +97,18 @@ describe('scanner, engineer', () => {
     await page.goBack();
     await page.locator('app-scanner:visible').waitFor();
     await dialogTitles(page).waitFor();
-    // several report periods with the code still in view
-    await wait(1500);
+    // the camera starts again under the dialog; once it reads, several report periods with the
+    // code still in view, each frame read to its end
+    const restarted = await phone.decoded();
+    await poll(phone.decoded).toBeGreaterThan(restarted);
+    await phone.pauseClock();
+    for (let period = 0; period < 6; period++) {
+      expect(await dialogTitles(page).count()).toBe(1);
+      const read = await phone.decoded();
+      await phone.clock.runFor(REPORT_INTERVAL_MS);
+      await poll(phone.decoded).toBeGreaterThan(read);
+    }
+    await phone.clock.resume();
     expect(await dialogTitles(page).count()).toBe(1);
     expect(phone.logs.filter((l) => l === 'scanned: hello')).toHaveLength(1);
     await page.getByRole('button', { name: 'Go Back' }).click();
