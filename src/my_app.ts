@@ -18,6 +18,7 @@ import {
   tr,
 } from './platform/translations';
 import { applyPalette } from './utils/app_color';
+import { applyStyleTokens } from './utils/app_style';
 import { AppTranslation, changeLanguage } from './utils/app_translation';
 
 const START_LOCALE = 'bn_BD';
@@ -43,6 +44,7 @@ export class MyApp extends LitElement {
     addTranslations(AppNames);
     addTranslations(AppTexts);
     applyPalette(document.documentElement);
+    applyStyleTokens(document.documentElement);
     // a request in a sign-in or mechanic screen holds back; then an open dialog takes it
     nav.interceptBack(() => overlay.holdsBack);
     nav.interceptBack(() => closeTopDialog());

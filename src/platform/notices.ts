@@ -145,7 +145,7 @@ export class AppNotices extends LitElement {
       padding: 12px 16px;
       color: var(--app-white);
       font-size: 14px;
-      box-shadow: 0 3px 5px rgba(0, 0, 0, 0.2);
+      box-shadow: var(--shadow-notice);
       animation: slide-in 1s ease-out both;
     }
     .notice.leaving {

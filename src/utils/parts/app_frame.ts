@@ -97,7 +97,6 @@ export class AppFrame extends LitElement {
       position: relative;
       height: 100%;
       overflow: hidden;
-      font-family: Roboto, 'Noto Sans', 'Noto Sans Bengali', sans-serif;
     }
     .root {
       position: relative;
@@ -173,7 +172,7 @@ export class AppFrame extends LitElement {
       visibility: hidden;
       transition: transform 250ms ease-out, visibility 250ms;
       z-index: 11;
-      box-shadow: 0 8px 10px rgba(0, 0, 0, 0.3);
+      box-shadow: var(--shadow-menu);
     }
     .drawer.open {
       transform: none;

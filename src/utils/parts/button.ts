@@ -41,12 +41,12 @@ export class AppButton extends LitElement {
       justify-content: center;
       padding: 0;
       border: none;
-      border-radius: 28px;
+      border-radius: var(--radius-pill);
       background: var(--button-color);
       color: var(--app-white);
       font: inherit;
       cursor: pointer;
-      box-shadow: 0 3px 5px -1px rgba(0, 0, 0, 0.2), 0 5px 8px rgba(0, 0, 0, 0.14), 0 1px 14px rgba(0, 0, 0, 0.12);
+      box-shadow: var(--shadow-button);
     }
     button:active {
       filter: brightness(0.9);

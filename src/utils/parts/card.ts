@@ -66,12 +66,12 @@ export class AppCard extends LitElement {
       gap: 8px;
       padding: 16px 8px;
       border: none;
-      border-radius: 4px;
+      border-radius: var(--radius-small);
       background: var(--card-color);
       color: var(--app-white);
       font: inherit;
       cursor: pointer;
-      box-shadow: 0 2px 3px var(--md-indigo-900), 0 1px 5px color-mix(in srgb, var(--md-indigo-900) 40%, transparent);
+      box-shadow: var(--shadow-tile);
     }
     .icon svg {
       width: 56px;

@@ -93,14 +93,13 @@ export class AppDatePicker extends LitElement {
       gap: 16px;
       padding: 20px 20px 8px;
       min-width: min(280px, calc(100vw - 88px));
-      font-family: Roboto, 'Noto Sans', 'Noto Sans Bengali', sans-serif;
     }
     input {
       font: inherit;
       font-size: 18px;
       padding: 8px;
       border: 1px solid var(--md-grey-400);
-      border-radius: 4px;
+      border-radius: var(--radius-small);
     }
     input[aria-invalid='true'] {
       border-color: var(--md-red-500);

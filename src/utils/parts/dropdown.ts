@@ -213,8 +213,8 @@ export class AppDropdown extends LitElement {
       z-index: 901;
       overflow-y: auto;
       background: var(--md-indigo-500);
-      border-radius: 4px;
-      box-shadow: 0 8px 10px rgba(0, 0, 0, 0.3);
+      border-radius: var(--radius-small);
+      box-shadow: var(--shadow-menu);
     }
     .option {
       display: block;

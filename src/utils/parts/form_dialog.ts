@@ -55,7 +55,6 @@ export class AppFormDialog extends LitElement {
       gap: 12px;
       padding: 20px;
       min-width: min(320px, calc(100vw - 88px));
-      font-family: Roboto, 'Noto Sans', 'Noto Sans Bengali', sans-serif;
     }
     h2 {
       margin: 0;

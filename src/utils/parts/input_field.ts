@@ -220,7 +220,7 @@ export class AppInputField extends LitElement {
       display: flex;
       align-items: center;
       border: 1px solid var(--field-border, rgba(255, 255, 255, 0.6));
-      border-radius: 6px;
+      border-radius: var(--radius-medium);
       padding: 0 4px 0 12px;
     }
     .box:focus-within {

@@ -10,7 +10,7 @@ export const listStyles = css`
     height: 100%;
   }
   app-frame {
-    --frame-appbar-shadow: 0 2px 4px rgba(0, 0, 0, 0.2);
+    --frame-appbar-shadow: var(--shadow-app-bar);
   }
   app-frame::part(body) {
     position: relative;

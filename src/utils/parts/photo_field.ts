@@ -86,9 +86,9 @@ export abstract class PhotoSlotButton extends LitElement {
         width: 100%;
         min-height: 40px;
         border: none;
-        border-radius: 4px;
+        border-radius: var(--radius-small);
         font: inherit;
-        box-shadow: 0 2px 3px rgba(0, 0, 0, 0.3);
+        box-shadow: var(--shadow-small-button);
         cursor: pointer;
       }
       button:disabled {

@@ -182,7 +182,7 @@ export class AppTextRow extends LitElement {
         width: 100%;
         padding: 14px 12px;
         border: 1px solid rgba(0, 0, 0, 0.38);
-        border-radius: 6px;
+        border-radius: var(--radius-medium);
         font: inherit;
         font-size: 16px;
         background: transparent;

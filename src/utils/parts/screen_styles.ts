@@ -61,9 +61,9 @@ export const cardStyles = css`
     min-width: 0;
     padding: 12px 16px;
     border: none;
-    border-radius: 4px;
+    border-radius: var(--radius-small);
     background: var(--app-white);
-    box-shadow: 0 1px 3px rgba(0, 0, 0, 0.25);
+    box-shadow: var(--shadow-card);
     text-align: start;
     font: inherit;
     overflow-wrap: anywhere;
@@ -139,7 +139,6 @@ export const dialogStyles = css`
   .box {
     padding: 24px 24px 8px;
     min-width: 240px;
-    font-family: Roboto, 'Noto Sans', 'Noto Sans Bengali', sans-serif;
   }
   h2 {
     margin: 0 0 16px;
@@ -162,7 +161,7 @@ export const dialogStyles = css`
     min-height: 40px;
     padding: 0 12px;
     border: none;
-    border-radius: 4px;
+    border-radius: var(--radius-small);
     background: none;
     font: inherit;
     font-weight: 500;

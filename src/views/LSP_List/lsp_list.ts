@@ -59,9 +59,9 @@ export class LspList extends LitElement {
       .card {
         margin: 0 0 8px;
         padding: 12px 16px;
-        border-radius: 4px;
+        border-radius: var(--radius-small);
         background: var(--app-white);
-        box-shadow: 0 1px 3px rgba(0, 0, 0, 0.25);
+        box-shadow: var(--shadow-card);
         color: var(--app-black);
         font-size: 14px;
       }

@@ -162,10 +162,10 @@ export class SoldProduct extends LitElement {
       width: 100%;
       margin: 0 0 10px;
       padding: 10px 14px 4px;
-      border-radius: 6px;
+      border-radius: var(--radius-medium);
       background: var(--app-white);
       color: var(--app-black);
-      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.3);
+      box-shadow: var(--shadow-card-deep);
       font-size: 14px;
     }
     .number {

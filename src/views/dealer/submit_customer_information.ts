@@ -227,7 +227,6 @@ export class SubmitCustomerInformation extends LitElement {
       overflow-y: auto;
       background: var(--md-indigo-700);
       color: var(--app-white);
-      font-family: Roboto, 'Noto Sans', 'Noto Sans Bengali', sans-serif;
     }
     .page {
       display: flex;
@@ -261,7 +260,7 @@ export class SubmitCustomerInformation extends LitElement {
     .lsp {
       margin-top: 16px;
       padding: 8px 12px;
-      border-radius: 6px;
+      border-radius: var(--radius-medium);
       background: color-mix(in srgb, var(--md-grey-200) 22%, transparent);
     }
     h3 {

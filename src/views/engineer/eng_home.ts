@@ -97,12 +97,12 @@ export class EngHome extends LitElement implements BackAware {
       width: 100%;
       min-height: 80px;
       border: none;
-      border-radius: 8px;
+      border-radius: var(--radius-large);
       color: var(--app-white);
       font: inherit;
       font-size: 20px;
       cursor: pointer;
-      box-shadow: 0 3px 5px rgba(0, 0, 0, 0.25);
+      box-shadow: var(--shadow-home-button);
     }
     .big span {
       white-space: pre-wrap;

@@ -64,9 +64,9 @@ export class Profile extends LitElement {
     .card {
       margin: 8px 0;
       padding: 12px 16px;
-      border-radius: 4px;
+      border-radius: var(--radius-small);
       background: var(--app-white);
-      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2), 0 1px 1px rgba(0, 0, 0, 0.14);
+      box-shadow: var(--shadow-panel);
     }
     .label {
       font-size: 12px;

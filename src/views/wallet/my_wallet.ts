@@ -181,7 +181,7 @@ export class MyWallet extends LitElement {
       .next {
         background: var(--md-grey-100);
         padding: 4px 8px;
-        border-radius: 4px;
+        border-radius: var(--radius-small);
       }
       .next:empty {
         padding: 0;
@@ -227,13 +227,13 @@ export class MyWallet extends LitElement {
         height: 36px;
         padding: 0 16px;
         border: none;
-        border-radius: 4px;
+        border-radius: var(--radius-small);
         background: var(--md-blue-500);
         color: var(--app-white);
         font: inherit;
         font-weight: 500;
         white-space: pre;
-        box-shadow: 0 2px 4px rgba(0, 0, 0, 0.3);
+        box-shadow: var(--shadow-raised);
         cursor: pointer;
       }
     `,

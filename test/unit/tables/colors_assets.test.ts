@@ -35,6 +35,36 @@ describe('colours', () => {
   });
 });
 
+/**
+ * A shadow, corner radius or font stack written out rather than taken from the root's properties:
+ * a shadow other than none or a one-pixel ring in a palette colour (a focus mark), a radius other
+ * than 0 or a round 50 %, any font-family.
+ */
+const RAW_LOOK = /box-shadow:(?!\s*(?:var\(|none;|0 0 0 1px var\())[^;]*;|border-radius:(?!\s*(?:var\(|50%;|0;))[^;]*;|font-family:[^;]*;/g;
+const LOOKS = 'utils/app_style.ts';
+
+describe('shadows, radii and the font', () => {
+  it('the pattern finds written-out looks and leaves the properties alone', () => {
+    const sample = [
+      'box-shadow: 0 1px 3px rgba(0, 0, 0, 0.25);', 'box-shadow: var(--shadow-card);', 'box-shadow: none;',
+      'box-shadow: 0 0 0 1px var(--md-indigo-500);', 'border-radius: 4px;', 'border-radius: var(--radius-small);',
+      'border-radius: 50%;', 'border-radius: 0;', "font-family: Roboto, sans-serif;",
+    ].join(' ');
+    expect(sample.match(RAW_LOOK)).toEqual(['box-shadow: 0 1px 3px rgba(0, 0, 0, 0.25);', 'border-radius: 4px;', 'font-family: Roboto, sans-serif;']);
+  });
+
+  it('no view, platform or shared-part file writes one out: they take --shadow-*, --radius-* and the inherited font', () => {
+    const found = new Map<string, string[]>();
+    for (const dir of DRAWING_DIRS) {
+      for (const file of tsFiles(join(SRC, dir))) {
+        const hits = readFileSync(file, 'utf8').match(RAW_LOOK);
+        if (hits && srcName(file) !== LOOKS) found.set(srcName(file), hits);
+      }
+    }
+    expect(Object.fromEntries(found)).toEqual({});
+  });
+});
+
 describe('logo images', () => {
   const assets = join(SRC, 'assets');
 

@@ -73,9 +73,9 @@ export class LspAllInfo extends LitElement {
         margin: 0 0 8px;
         padding: 12px 16px;
         border: none;
-        border-radius: 4px;
+        border-radius: var(--radius-small);
         background: var(--app-white);
-        box-shadow: 0 1px 3px rgba(0, 0, 0, 0.25);
+        box-shadow: var(--shadow-card);
         text-align: left;
         font: inherit;
         font-size: 14px;

@@ -174,7 +174,7 @@ export class LspRegistrationRequest extends LitElement {
         min-height: 40px;
         padding: 0 12px;
         border: none;
-        border-radius: 4px;
+        border-radius: var(--radius-small);
         background: none;
         font: inherit;
         font-weight: 500;

@@ -99,9 +99,9 @@ export class AllComplain extends LitElement {
       box-sizing: border-box;
       margin: 4px 8px;
       padding: 12px 16px 4px;
-      border-radius: 4px;
+      border-radius: var(--radius-small);
       background: var(--app-white);
-      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.25);
+      box-shadow: var(--shadow-card);
     }
     .no {
       margin: 0 0 8px;

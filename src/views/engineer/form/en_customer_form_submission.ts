@@ -150,12 +150,12 @@ export class EnCustomerFormSubmission extends LitElement {
     }
     .card {
       padding: 20px 16px;
-      border-radius: 8px;
+      border-radius: var(--radius-large);
       color: var(--app-white);
       font-size: 20px;
       font-weight: bold;
       text-align: center;
-      box-shadow: 0 2px 4px rgba(0, 0, 0, 0.3);
+      box-shadow: var(--shadow-raised);
     }
     .card.some {
       background: var(--md-green-500);

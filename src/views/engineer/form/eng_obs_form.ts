@@ -343,7 +343,7 @@ export class EngObsForm extends LitElement {
       align-self: center;
       margin: 4px 0 8px;
       border: 1px solid var(--md-indigo-700);
-      border-radius: 20px;
+      border-radius: var(--radius-toggle);
       overflow: hidden;
     }
     .toggle label {

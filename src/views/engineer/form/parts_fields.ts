@@ -31,7 +31,7 @@ export class EngPartsFields extends LitElement {
     :host {
       display: block;
       padding: 4px 12px;
-      border-radius: 6px;
+      border-radius: var(--radius-medium);
       background: var(--md-indigo-700);
     }
   `;
@@ -60,7 +60,7 @@ export class EngPartsActions extends LitElement {
       min-height: 40px;
       padding: 0 12px;
       border: none;
-      border-radius: 4px;
+      border-radius: var(--radius-small);
       background: none;
       color: var(--md-indigo-700);
       font: inherit;

@@ -120,7 +120,6 @@ export class LspDealerExchange extends LitElement {
       overflow-y: auto;
       background: var(--md-indigo-900);
       color: var(--app-white);
-      font-family: Roboto, 'Noto Sans', 'Noto Sans Bengali', sans-serif;
     }
     .page {
       display: flex;

@@ -124,7 +124,7 @@ export class DealerDialogSubmit extends LitElement {
       min-height: 40px;
       padding: 0 16px;
       border: none;
-      border-radius: 4px;
+      border-radius: var(--radius-small);
       background: none;
       color: var(--md-indigo-500);
       font: inherit;
@@ -164,12 +164,12 @@ export const dealerListStyles = css`
     margin-top: 8px;
     padding: 0 12px;
     border: none;
-    border-radius: 4px;
+    border-radius: var(--radius-small);
     background: var(--md-red-500);
     color: var(--app-white);
     font: inherit;
     font-weight: 500;
-    box-shadow: 0 2px 3px rgba(0, 0, 0, 0.3);
+    box-shadow: var(--shadow-small-button);
     cursor: pointer;
   }
   .complete .label {
