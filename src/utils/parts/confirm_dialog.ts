@@ -2,6 +2,7 @@
 // the action runs, so one tap sends one request; the action's true closes the dialog.
 import { LitElement, html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
+import { GivenTexts } from '../../locales/given_texts';
 import { openDialog, type DialogHandle } from '../../platform/dialogs';
 import { showNotice } from '../../platform/notices';
 import { replaceAll } from '../../platform/routes';
@@ -70,12 +71,11 @@ export function confirmDialog(options: ConfirmOptions): DialogHandle {
  * removes the dialog; any other code keeps the dialog after a red notice.
  */
 export function confirmDelete(remove: () => Promise<{ code: string }>): DialogHandle {
-  // fixed English texts, as shipped
   return confirmDialog({
-    title: 'Confirm Delete',
-    message: 'Are you sure you want to delete this item?',
-    confirm: 'Delete',
-    cancel: 'Cancel',
+    title: GivenTexts.confirmDeleteTitle,
+    message: GivenTexts.confirmDeleteMessage,
+    confirm: GivenTexts.confirmDeleteYes,
+    cancel: GivenTexts.confirmDeleteNo,
     confirmFirst: true,
     onConfirm: async () => {
       const result = await remove();

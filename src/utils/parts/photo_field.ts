@@ -3,6 +3,7 @@
 // button is disabled under a progress ring; a photo that cannot be prepared gives the red notice.
 import { LitElement, css, html, nothing, type CSSResultGroup, type ReactiveController, type ReactiveControllerHost } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { GivenTexts } from '../../locales/given_texts';
 import type { PhotoSlot } from '../../platform/photo';
 import { tr } from '../../platform/translations';
 import { failureNotice } from '../form_submit';
@@ -133,7 +134,7 @@ export class AppPhotoField extends LitElement {
   /** The screen owns the slot and drops it when it closes; the field follows its changes. */
   @property({ attribute: false }) photo?: PhotoSlot;
   @property() label = '';
-  @property() buttonLabel = 'Upload Photo';
+  @property() buttonLabel: string = GivenTexts.uploadPhoto;
   /** The remove button's accessible name; default the shared "remove". */
   @property() removeLabel = '';
 

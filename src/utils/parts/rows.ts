@@ -1,6 +1,7 @@
 // Removable list rows of the inspection report: photo row, parts row, one-line text row.
 import { LitElement, css, html, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { GivenTexts } from '../../locales/given_texts';
 import { tr } from '../../platform/translations';
 import { live } from 'lit/directives/live.js';
 import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
@@ -92,10 +93,11 @@ export class AppPartsRow extends LitElement {
   override render() {
     const p = this.row;
     if (!p) return html``;
-    return html`<div class="total">${`Total\n${amountText(p.qnty, p.price)}\nBDT`}</div>
+    const t = GivenTexts;
+    return html`<div class="total">${`${t.partsRowTotal}\n${amountText(p.qnty, p.price)}\n${t.partsRowUnit}`}</div>
       <div class="title">
-        <div class="name">${`Parts Name:${p.name}`}</div>
-        <div class="sub">${`Parts Code:${p.code}\nQty:${p.qnty}\nprice:${p.price}`}</div>
+        <div class="name">${`${t.partsRowName}${p.name}`}</div>
+        <div class="sub">${`${t.partsRowCode}${p.code}\n${t.partsRowQty}${p.qnty}\n${t.partsRowPrice}${p.price}`}</div>
       </div>
       ${removeButton(this.onRemove)}`;
   }
@@ -166,7 +168,7 @@ export class AppTextRow extends LitElement {
           .value=${live(this.controller.text)}
           @input=${(e: Event) => (this.controller.text = (e.target as HTMLInputElement).value)}
         />
-        <label for=${this._id}>write text</label>
+        <label for=${this._id}>${GivenTexts.textRowLabel}</label>
       </div>
       ${removeButton(this.onRemove)}`;
   }

@@ -1,6 +1,7 @@
 // The administrator's read-only list of every mechanic account.
 import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { GivenTexts } from '../../locales/given_texts';
 import { GeneralController } from '../../controllers/general_controller';
 import type { AllLspModel, Lsp } from '../../models/LSP/all_lsp';
 import { find } from '../../platform/registry';
@@ -31,10 +32,10 @@ export class LspList extends LitElement {
   }
 
   private _lines(l: Lsp) {
-    // fixed English labels in both languages
-    return html`<p>Name:<bdi>${shown(l.name)}</bdi></p>
-      <p>Phone: <bdi>${shown(l.userid)}</bdi></p>
-      <p>Dealer Info:<bdi>${shown(l.dealerPoint)}</bdi></p>`;
+    const t = GivenTexts;
+    return html`<p>${t.mechanicName}<bdi>${shown(l.name)}</bdi></p>
+      <p>${t.mechanicPhone}<bdi>${shown(l.userid)}</bdi></p>
+      <p>${t.mechanicDealer}<bdi>${shown(l.dealerPoint)}</bdi></p>`;
   }
 
   static override styles = [

@@ -2,6 +2,7 @@
 // and the referring mechanic found by the customer's mobile number; sent as one claim.
 import { LitElement, css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
+import { GivenTexts } from '../../locales/given_texts';
 import { DealerController } from '../../controllers/dealer_controller';
 import { LspController } from '../../controllers/lsp_controller';
 import type { CheckLspModel } from '../../models/LSP/check_lsp';
@@ -82,7 +83,7 @@ export class SubmitCustomerInformation extends LitElement {
         <h2>${tr('info')}</h2>
       </header>
       ${AppHelper.appInputField(this.customerNameController, tr('customer_name'), false, 'text', 1, 1)}
-      ${AppHelper.appInputField(this.customerMobileController, `${tr('customer_mobile')} (11 Digit)`, false, 'phone', 1, 1, {
+      ${AppHelper.appInputField(this.customerMobileController, `${tr('customer_mobile')}${GivenTexts.elevenDigits}`, false, 'phone', 1, 1, {
         maxlength: 11,
         onEditingComplete: (text) => this._onMobileChanged(text),
       })}
@@ -104,7 +105,6 @@ export class SubmitCustomerInformation extends LitElement {
       <app-photo-field
         .photo=${this.chalanPhoto}
         label=${tr('chalan_image')}
-        buttonLabel="Upload Photo"
       ></app-photo-field>
       <section class="lsp" aria-labelledby="lsp-ref">
         <h3 id="lsp-ref">${tr('lsp_ref')}</h3>

@@ -1,6 +1,7 @@
 // The dialog of one label line that carries none of the label's prefixes.
 import { LitElement, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { GivenTexts } from '../../locales/given_texts';
 import { dialogStyles } from '../../utils/parts/screen_styles';
 
 @customElement('invalid-code-dialog')
@@ -9,12 +10,11 @@ export class InvalidCodeDialog extends LitElement {
   @property({ attribute: false }) goBack: () => void = () => undefined;
 
   override render() {
-    // fixed English, as the label format itself is
     return html`<div class="box" role="alertdialog" aria-labelledby="t" aria-describedby="m">
-      <h2 id="t">Invalid QR Code</h2>
-      <p id="m">The QR Code does not start with "Engine Number:"</p>
+      <h2 id="t">${GivenTexts.invalidCodeTitle}</h2>
+      <p id="m">${GivenTexts.invalidCodeMessage}</p>
       <div class="actions">
-        <button type="button" @click=${() => this.goBack()}>Go Back</button>
+        <button type="button" @click=${() => this.goBack()}>${GivenTexts.invalidCodeBack}</button>
       </div>
     </div>`;
   }

@@ -1,6 +1,7 @@
 // The mechanic's history of references, loaded once when the screen opens.
 import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { GivenTexts } from '../../../locales/given_texts';
 import { LspController } from '../../../controllers/lsp_controller';
 import type { Datum } from '../../../models/LSP/my_lsp';
 import { find } from '../../../platform/registry';
@@ -42,7 +43,7 @@ export class LspAllInfo extends LitElement {
       <span class="soft">${tr('customer_mobile')}: <bdi>${shown(d.customerPhone)}</bdi></span>
       <span class="soft">${tr('date')}: <bdi>${d.createdAt}</bdi></span>
       <span class="strong">${statusLine(d)}</span>
-      <span class="more">View More</span>
+      <span class="more">${GivenTexts.viewMore}</span>
     </button>`;
   }
 

@@ -47,7 +47,7 @@ export class LspExchangeCustomerinfo extends LitElement {
       ${customerFields(this.nameController, this.mobileController, this.addressController)}
       ${AppHelper.appInputField(this.oldModelController, tr('old_model'), false, 'address', 1, 1)}
       <app-photo-field .photo=${this._photo} label=${tr('old_photo')}
-        buttonLabel="Upload Photo" removeLabel=${tr('a11y_remove_photo')}></app-photo-field>
+        removeLabel=${tr('a11y_remove_photo')}></app-photo-field>
       ${AppHelper.appSpaceVertical(20)}
       ${AppHelper.appButton(() => void this._submit(), tr('submit'), { color: AppColors.appRed })}
     </form>`;

@@ -1,6 +1,7 @@
 // A new mechanic registers under a dealer of a sales area.
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
+import { GivenTexts } from '../../../locales/given_texts';
 import { GeneralController } from '../../../controllers/general_controller';
 import type { Dealer, RefDealerModel } from '../../../models/LSP/ref_dealer';
 import { textForm } from '../../../models/reader';
@@ -114,7 +115,7 @@ export class Registration extends LitElement {
         AppHelper.showSnack(
           MaterialColors.green500,
           tr('success'),
-          'Please Wait For Dealer to Approve your Registration Request',
+          GivenTexts.registrationSent,
         );
         void openScreen('Login');
       },

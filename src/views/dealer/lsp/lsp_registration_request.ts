@@ -5,6 +5,7 @@ import { customElement, state } from 'lit/decorators.js';
 import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
 import tickIcon from '@material-design-icons/svg/filled/check.svg?raw';
 import crossIcon from '@material-design-icons/svg/filled/close.svg?raw';
+import { GivenTexts } from '../../../locales/given_texts';
 import { DealerController } from '../../../controllers/dealer_controller';
 import { LspController } from '../../../controllers/lsp_controller';
 import type { AllLspModel, Lsp } from '../../../models/LSP/all_lsp';
@@ -48,7 +49,7 @@ export class LspRegistrationRequest extends LitElement {
       ${this._requests.render({
         loading: () => progressIndicator(tr('a11y_loading')),
         ready: (model) => html`<div class="column">
-          <p class="total">Total: ${model.lsp.length}</p>
+          <p class="total">${GivenTexts.total}${model.lsp.length}</p>
           <div class="rows">${virtualRows(model.lsp, (l) => this._card(l))}</div>
         </div>`,
       })}
@@ -103,9 +104,9 @@ export class LspRegistrationRequest extends LitElement {
       return;
     }
     if (status === '1') {
-      AppHelper.showSnack(MaterialColors.green500, 'Approved', 'You have Approved this LSP Registration Successfully');
+      AppHelper.showSnack(MaterialColors.green500, GivenTexts.approvedTitle, GivenTexts.approvedMessage);
     } else {
-      AppHelper.showSnack(MaterialColors.red500, 'Rejected', 'You have Rejected this LSP Registration');
+      AppHelper.showSnack(MaterialColors.red500, GivenTexts.rejectedTitle, GivenTexts.rejectedMessage);
     }
     void openScreen('Splash');
   }

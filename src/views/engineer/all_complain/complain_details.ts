@@ -2,6 +2,7 @@
 // observation, then the observations, photos, parts, repairs, outsourced parts and local bills.
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { GivenTexts } from '../../../locales/given_texts';
 import { EngineerController } from '../../../controllers/eng_controller';
 import { GeneralController } from '../../../controllers/general_controller';
 import type { AllObservation, AllObservationModel } from '../../../models/all_observation';
@@ -17,7 +18,7 @@ import '../../../utils/parts/app_frame';
 
 /** A part's bold line: "Total: " and quantity times price, "-" when either is no number. */
 export function totalLine(p: Pick<Part, 'qnty' | 'price'>): string {
-  return `Total: ${amountText(p.qnty, p.price)}`;
+  return `${GivenTexts.total}${amountText(p.qnty, p.price)}`;
 }
 
 @customElement('complain-details')
@@ -163,7 +164,7 @@ export class ComplainDetails extends LitElement {
     return html`<ol class="parts">
       ${parts.map((p, i) => html`<li>
         <p>${`${i + 1}. `}<bdi>${shown(p.name)}</bdi></p>
-        <p>Code: <bdi>${shown(p.code)}</bdi>, Qnt: <bdi>${shown(p.qnty)}</bdi>, Price: <bdi>${shown(p.price)}</bdi></p>
+        <p>${GivenTexts.partCode}<bdi>${shown(p.code)}</bdi>, ${GivenTexts.partQnt}<bdi>${shown(p.qnty)}</bdi>, ${GivenTexts.partPrice}<bdi>${shown(p.price)}</bdi></p>
         <p class="total">${totalLine(p)}</p>
       </li>`)}
     </ol>`;

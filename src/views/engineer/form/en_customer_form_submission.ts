@@ -3,6 +3,7 @@
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { GeneralController } from '../../../controllers/general_controller';
+import { GivenTexts } from '../../../locales/given_texts';
 import type { Datum } from '../../../models/claim';
 import { textForm } from '../../../models/reader';
 import { find } from '../../../platform/registry';
@@ -94,7 +95,7 @@ export class EnCustomerFormSubmission extends LitElement {
   private _card() {
     const left = this.remaining;
     if (left === undefined) return html`<div class="card unknown">-</div>`;
-    if (left === '0') return html`<div class="card none">0 Days</div>`;
+    if (left === '0') return html`<div class="card none">${GivenTexts.noWarranty}</div>`;
     return html`<div class="card some">${left}</div>`;
   }
 

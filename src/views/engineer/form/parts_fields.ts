@@ -1,6 +1,7 @@
 // The four fields of the parts dialog, on the dark ground their white captions need.
 import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { GivenTexts } from '../../../locales/given_texts';
 import { tr } from '../../../platform/translations';
 import { AppHelper, TextController } from '../../../utils/app_helper';
 
@@ -45,8 +46,8 @@ export class EngPartsActions extends LitElement {
   @property({ attribute: false }) onSubmit?: () => void;
 
   override render() {
-    return html`<button type="button" @click=${() => this.onCancel?.()}>Cancel</button>
-      <button type="button" @click=${() => this.onSubmit?.()}>Submit</button>`;
+    return html`<button type="button" @click=${() => this.onCancel?.()}>${GivenTexts.partsCancel}</button>
+      <button type="button" @click=${() => this.onSubmit?.()}>${GivenTexts.partsSubmit}</button>`;
   }
 
   static override styles = css`

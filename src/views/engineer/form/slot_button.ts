@@ -1,12 +1,13 @@
 // The button of a report photo slot: "Upload Photo" on grey while empty, "Photo Uploaded" on green.
 import { css } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { GivenTexts } from '../../../locales/given_texts';
 import { PhotoSlotButton } from '../../../utils/parts/photo_field';
 
 @customElement('eng-slot-button')
 export class EngSlotButton extends PhotoSlotButton {
   protected override text(): string {
-    return this.photo?.value ? 'Photo Uploaded' : 'Upload Photo';
+    return this.photo?.value ? GivenTexts.photoUploaded : GivenTexts.uploadPhoto;
   }
 
   static override styles = [

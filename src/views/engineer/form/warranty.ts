@@ -1,4 +1,5 @@
 // The warranty left on a sold machine, from its sale date ("dd.MM.yy") and its model.
+import { GivenTexts } from '../../../locales/given_texts';
 
 const DAY_MS = 86_400_000;
 /** 120 days for a model with a capital R in its name, else 15 days, in exact seconds. */
@@ -35,7 +36,7 @@ export function calculateRemaining(sale: Date, model: string, now: Date): string
   const months = Math.floor(days / 30);
   const rest = days % 30;
   if (now.getTime() > expiry || days === 0 || months >= 4) return '0';
-  return `${months} Months & ${rest} Days`;
+  return `${months}${GivenTexts.warrantyMonths}${rest}${GivenTexts.warrantyDays}`;
 }
 
 /** The remaining-warranty text for a claim, or undefined when its sale date does not read. */

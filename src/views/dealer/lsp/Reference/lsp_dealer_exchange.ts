@@ -77,7 +77,7 @@ export class LspDealerExchange extends LitElement {
       ${AppHelper.appInputField(this.addressController, tr('customer_address'), false, 'address', 4, 3)}
       <div class="old">
         ${AppHelper.appInputField(this.oldModelController, tr('old_model'), false, 'address', 1, 1)}
-        <app-photo-field .photo=${this._photo} label=${tr('old_photo')} buttonLabel="Upload Photo"></app-photo-field>
+        <app-photo-field .photo=${this._photo} label=${tr('old_photo')}></app-photo-field>
       </div>
       ${AppHelper.appSpaceVertical(20)}
       ${AppHelper.appButton(() => void this.handleSubmit(), tr('submit'))}
