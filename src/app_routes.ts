@@ -1,9 +1,11 @@
 // The app's screens by name. The only module that knows the views: everything else opens a
 // screen through its name, so each workspace loads as its own chunk when first opened.
+// A new screen is two edits: its export in its workspace's chunk module, and its entry here,
+// whose factory's parameters are the arguments `openScreen` takes for it.
 import type { Datum as ClaimDatum } from './models/claim';
 import type { Datum as DealerLspDatum } from './models/dealer_lsp';
 import type { Datum as MyLspDatum } from './models/LSP/my_lsp';
-import { defineRoutes } from './platform/routes';
+import { defineRoutes, type RouteTable } from './platform/routes';
 import { registerServices } from './utils/services';
 import { Splash } from './views/splash/splash';
 
@@ -21,147 +23,50 @@ const dealer = withServices(() => import('./views/dealer/dealer_screens'));
 const engineer = withServices(() => import('./views/engineer/engineer_screens'));
 const scanner = withServices(() => import('./views/scanner/scanner_screens'));
 
+/** A screen from a chunk: `make` gets the chunk's module and gives the screen's factory. */
+const from =
+  <M, A extends unknown[]>(load: () => Promise<M>, make: (m: M) => (...args: A) => HTMLElement) =>
+  async (): Promise<(...args: A) => HTMLElement> =>
+    make(await load());
+
+const routes = {
+  Splash: async () => () => new Splash(),
+  Login: from(account, (m) => () => new m.Login()),
+  Profile: from(profile, (m) => () => new m.Profile()),
+  ShowMsg: from(msg, (m) => (page: number) => new m.ShowMsg(page)),
+  Registration: from(mechanic, (m) => () => new m.Registration()),
+  LspHome: from(mechanic, (m) => () => new m.LspHome()),
+  LspSubmitCustomerInfo: from(
+    mechanic,
+    (m) => (engineNumber: string, chassisNumber: string, model: string) => new m.LspSubmitCustomerInfo(engineNumber, chassisNumber, model),
+  ),
+  LspExchangeCustomerinfo: from(mechanic, (m) => () => new m.LspExchangeCustomerinfo()),
+  LspSparePartsInfo: from(mechanic, (m) => () => new m.LspSparePartsInfo()),
+  LspAllInfo: from(mechanic, (m) => () => new m.LspAllInfo()),
+  DetailsLsp: from(mechanic, (m) => (entry: MyLspDatum) => new m.DetailsLsp(entry)),
+  MyWallet: from(mechanic, (m) => () => new m.MyWallet()),
+  LspList: from(mechanic, (m) => () => new m.LspList()),
+  DealerHome: from(dealer, (m) => () => new m.DealerHome()),
+  LspRegistrationRequest: from(dealer, (m) => () => new m.LspRegistrationRequest()),
+  LspReference: from(dealer, (m) => () => new m.LspReference()),
+  SpReference: from(dealer, (m) => () => new m.SpReference()),
+  LspDealerExchange: from(dealer, (m) => (datum: DealerLspDatum) => new m.LspDealerExchange(datum)),
+  SubmitCustomerInformation: from(dealer, (m) => (product: readonly string[]) => new m.SubmitCustomerInformation(product)),
+  SoldProduct: from(dealer, (m) => () => new m.SoldProduct()),
+  SoldDetails: from(dealer, (m) => (datum: ClaimDatum) => new m.SoldDetails(datum)),
+  EngHome: from(engineer, (m) => () => new m.EngHome()),
+  AppScanner: from(scanner, (m) => (userType?: string) => new m.AppScanner(userType)),
+  SubmitForm: from(engineer, (m) => (engine: string, chassis: string, model: string) => new m.SubmitForm(engine, chassis, model)),
+  EnCustomerFormSubmission: from(engineer, (m) => (claims: readonly ClaimDatum[]) => new m.EnCustomerFormSubmission(claims)),
+  EngObsForm: from(engineer, (m) => (claimId: string) => new m.EngObsForm(claimId)),
+  AllComplain: from(engineer, (m) => () => new m.AllComplain()),
+  ComplainDetails: from(engineer, (m) => (claimId: string) => new m.ComplainDetails(claimId)),
+};
+
 declare module './platform/routes' {
-  interface RouteArgs {
-    Splash: [];
-    Login: [];
-    Profile: [];
-    ShowMsg: [page: number];
-    Registration: [];
-    LspHome: [];
-    LspSubmitCustomerInfo: [engineNumber: string, chassisNumber: string, model: string];
-    LspExchangeCustomerinfo: [];
-    LspSparePartsInfo: [];
-    LspAllInfo: [];
-    DetailsLsp: [entry: MyLspDatum];
-    MyWallet: [];
-    LspList: [];
-    DealerHome: [];
-    LspRegistrationRequest: [];
-    LspReference: [];
-    SpReference: [];
-    LspDealerExchange: [datum: DealerLspDatum];
-    SubmitCustomerInformation: [product: readonly string[]];
-    SoldProduct: [];
-    SoldDetails: [datum: ClaimDatum];
-    EngHome: [];
-    AppScanner: [userType?: string];
-    SubmitForm: [engine: string, chassis: string, model: string];
-    EnCustomerFormSubmission: [claims: readonly ClaimDatum[]];
-    EngObsForm: [claimId: string];
-    AllComplain: [];
-    ComplainDetails: [claimId: string];
-  }
+  // the names and arguments come from the table above
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteArgs extends RouteTable<typeof routes> {}
 }
 
-defineRoutes({
-  Splash: async () => () => new Splash(),
-  Login: async () => {
-    const m = await account();
-    return () => new m.Login();
-  },
-  Profile: async () => {
-    const m = await profile();
-    return () => new m.Profile();
-  },
-  ShowMsg: async () => {
-    const m = await msg();
-    return (page) => new m.ShowMsg(page);
-  },
-  Registration: async () => {
-    const m = await mechanic();
-    return () => new m.Registration();
-  },
-  LspHome: async () => {
-    const m = await mechanic();
-    return () => new m.LspHome();
-  },
-  LspSubmitCustomerInfo: async () => {
-    const m = await mechanic();
-    return (engine, chassis, model) => new m.LspSubmitCustomerInfo(engine, chassis, model);
-  },
-  LspExchangeCustomerinfo: async () => {
-    const m = await mechanic();
-    return () => new m.LspExchangeCustomerinfo();
-  },
-  LspSparePartsInfo: async () => {
-    const m = await mechanic();
-    return () => new m.LspSparePartsInfo();
-  },
-  LspAllInfo: async () => {
-    const m = await mechanic();
-    return () => new m.LspAllInfo();
-  },
-  DetailsLsp: async () => {
-    const m = await mechanic();
-    return (entry) => new m.DetailsLsp(entry);
-  },
-  MyWallet: async () => {
-    const m = await mechanic();
-    return () => new m.MyWallet();
-  },
-  LspList: async () => {
-    const m = await mechanic();
-    return () => new m.LspList();
-  },
-  DealerHome: async () => {
-    const m = await dealer();
-    return () => new m.DealerHome();
-  },
-  LspRegistrationRequest: async () => {
-    const m = await dealer();
-    return () => new m.LspRegistrationRequest();
-  },
-  LspReference: async () => {
-    const m = await dealer();
-    return () => new m.LspReference();
-  },
-  SpReference: async () => {
-    const m = await dealer();
-    return () => new m.SpReference();
-  },
-  LspDealerExchange: async () => {
-    const m = await dealer();
-    return (datum) => new m.LspDealerExchange(datum);
-  },
-  SubmitCustomerInformation: async () => {
-    const m = await dealer();
-    return (product) => new m.SubmitCustomerInformation(product);
-  },
-  SoldProduct: async () => {
-    const m = await dealer();
-    return () => new m.SoldProduct();
-  },
-  SoldDetails: async () => {
-    const m = await dealer();
-    return (datum) => new m.SoldDetails(datum);
-  },
-  EngHome: async () => {
-    const m = await engineer();
-    return () => new m.EngHome();
-  },
-  AppScanner: async () => {
-    const m = await scanner();
-    return (userType) => new m.AppScanner(userType);
-  },
-  SubmitForm: async () => {
-    const m = await engineer();
-    return (engine, chassis, model) => new m.SubmitForm(engine, chassis, model);
-  },
-  EnCustomerFormSubmission: async () => {
-    const m = await engineer();
-    return (claims) => new m.EnCustomerFormSubmission(claims);
-  },
-  EngObsForm: async () => {
-    const m = await engineer();
-    return (claimId) => new m.EngObsForm(claimId);
-  },
-  AllComplain: async () => {
-    const m = await engineer();
-    return () => new m.AllComplain();
-  },
-  ComplainDetails: async () => {
-    const m = await engineer();
-    return (claimId) => new m.ComplainDetails(claimId);
-  },
-});
+defineRoutes(routes);

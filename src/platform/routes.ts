@@ -1,11 +1,14 @@
 // Screens by name. Each name maps to a loader that imports the screen's module only when it is
 // first opened, so a workspace's screens arrive in their own chunk. The names and their
-// arguments are declared where the table is filled (`RouteArgs` is extended there).
+// arguments come from the table the app fills in (`RouteArgs` extends `RouteTable` of it).
 import { nav } from './navigator';
 
 /** Route name → the arguments its screen is built with; filled in by the app's route table. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RouteArgs {}
+
+/** Each route's arguments, read off a table of loaders: those of the factory each one gives. */
+export type RouteTable<T> = { [N in keyof T]: T[N] extends () => Promise<(...args: infer A) => HTMLElement> ? A : never };
 
 export type RouteName = keyof RouteArgs & string;
 /** The names whose screens take no arguments. */
