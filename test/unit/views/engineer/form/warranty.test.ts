@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 const probe = fileURLToPath(new URL('./warranty_probe.ts', import.meta.url));
-const root = fileURLToPath(new URL('../../..', import.meta.url));
+const root = fileURLToPath(new URL('../../../../..', import.meta.url));
 
 const R = 'OV-165 Racer';
 const NO_R = 'OV-110 Street';

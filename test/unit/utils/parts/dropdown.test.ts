@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import '../../../src/utils/parts/dropdown';
-import type { AppDropdown } from '../../../src/utils/parts/dropdown';
+import '../../../../src/utils/parts/dropdown';
+import type { AppDropdown } from '../../../../src/utils/parts/dropdown';
 
 const ITEMS = ['ঢাকা উওর', 'Two  blanks', 'Three'];
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CircularWavingPainter, WaveAnimation } from '../../../src/views/wallet/painter/circular_waving_painter';
+import { CircularWavingPainter, WaveAnimation } from '../../../../../src/views/wallet/painter/circular_waving_painter';
 
 // What it draws is checked on a real canvas in test/e2e/wave_painter.test.ts.
 

@@ -1,5 +1,5 @@
 // Prints, as JSON, the warranty left and the sale date read for each case; run with TZ set.
-import { readSaleDate, warrantyLeft } from '../../../src/views/engineer/form/warranty';
+import { readSaleDate, warrantyLeft } from '../../../../../src/views/engineer/form/warranty';
 
 type Case = { sale: string; model: string; now: number[] };
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { pointModelFromJson } from '../../../src/models/point';
-import { textForm } from '../../../src/models/reader';
-import { inText, sinText } from '../../../src/views/wallet/points_text';
+import { pointModelFromJson } from '../../../../src/models/point';
+import { textForm } from '../../../../src/models/reader';
+import { inText, sinText } from '../../../../src/views/wallet/points_text';
 
 /** The points record the reader makes from a reply body. */
 const points = (body: string) => pointModelFromJson(body);

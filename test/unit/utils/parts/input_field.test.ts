@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'lit';
-import { AppHelper, TextController, type InputFieldOptions, type KeyboardKind } from '../../../src/utils/app_helper';
-import { limitText, type AppInputField } from '../../../src/utils/parts/input_field';
-import { AppNames } from '../../../src/locales/app_names';
-import { addTranslations, setLocale } from '../../../src/platform/translations';
+import { AppHelper, TextController, type InputFieldOptions, type KeyboardKind } from '../../../../src/utils/app_helper';
+import { limitText, type AppInputField } from '../../../../src/utils/parts/input_field';
+import { AppNames } from '../../../../src/locales/app_names';
+import { addTranslations, setLocale } from '../../../../src/platform/translations';
 
 addTranslations(AppNames);
 setLocale('bn_BD');

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { myLspModelFromJson } from '../../../src/models/LSP/my_lsp';
+import { myLspModelFromJson } from '../../../../../src/models/LSP/my_lsp';
 import {
   cardTypeLine,
   detailsTypeLine,
   statusLine,
-} from '../../../src/views/LSP/all_info/reference_rules';
-import { photoAddress } from '../../../src/utils/network_address';
+} from '../../../../../src/views/LSP/all_info/reference_rules';
+import { photoAddress } from '../../../../../src/utils/network_address';
 
 const user = { id: 9, name: 'Mech' };
 

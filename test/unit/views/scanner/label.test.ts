@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readLabel } from '../../../src/views/scanner/label';
+import { readLabel } from '../../../../src/views/scanner/label';
 
 describe('readLabel', () => {
   it.each([

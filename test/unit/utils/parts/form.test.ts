@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { enterHintOf, enterTarget, type FieldState } from '../../../src/utils/parts/form';
+import { enterHintOf, enterTarget, type FieldState } from '../../../../src/utils/parts/form';
 
 const line: FieldState = { multiline: false, usable: true };
 const box: FieldState = { multiline: true, usable: true };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountText, decimalText } from '../../../src/utils/parts/amount';
+import { amountText, decimalText } from '../../../../src/utils/parts/amount';
 
 describe('parts row amount', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scaledSize } from '../../../src/platform/photo';
+import { scaledSize } from '../../../src/platform/photo_encode';
 
 describe('photo scale rule', () => {
   it.each([

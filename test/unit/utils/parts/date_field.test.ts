@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { dayOfInput, formDate, pickerRange } from '../../../src/utils/parts/date_field';
+import { dayOfInput, formDate, pickerRange } from '../../../../src/utils/parts/date_field';
 
 describe('form dates', () => {
   it.each([
