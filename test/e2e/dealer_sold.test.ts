@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppNames } from '../../src/locales/app_names';
 import { bn, names, noticeTexts, pressBack, RECORDS, settle, useApp, useDevApp } from './harness';
+import { lineEnd } from './text_ink';
 
 const app = useApp();
 // the test entry: any stored record may open the list, built with the administrator setting
@@ -75,6 +76,33 @@ describe('sold-products list', () => {
     expect(await list(page).getByRole('heading', { level: 1 }).innerText()).toBe(bn.sold_product);
     await poll(() => overlayShown(page).count()).toBe(0);
     await phone.close();
+  });
+
+  it.each([
+    { what: 'with blanks', text: 'Road 3 Mirpur Dhaka '.repeat(10).trim() },
+    { what: 'without blanks', text: '0160000001'.repeat(14) },
+    { what: 'in lines', text: 'House 12\nRoad 3\nMirpur\nDhaka' },
+  ])('a long address and mobile line $what are cut after two lines with an ellipsis, at the right edge', async ({ text }) => {
+    const all = await fetch(new URL('api/sold/product', app.dev.url), { method: 'POST', body: EMPTY_FILTERS });
+    const reply = JSON.parse(await all.text()) as { data: Record<string, unknown>[] };
+    reply.data[1] = { ...reply.data[1], customer_address: text, customer_contact: text };
+    app.dev.rule({ path: 'sold/product', body: JSON.stringify(reply) });
+    const { page, close } = await openList();
+    await poll(() => cards(page).count()).toBe(3);
+    const grey = (card: number) => cards(page).nth(card).locator('p.grey');
+    for (const n of [0, 1]) {
+      const [short, long] = [grey(0).nth(n), grey(1).nth(n)];
+      // the short line ends in its own last character; the long one in "…", whole, on its second line
+      expect(await lineEnd(page, await short.screenshot())).toMatchObject({ lines: 1, dots: 0, atEdge: false });
+      expect(await lineEnd(page, await long.screenshot())).toMatchObject({ lines: 2, dots: 3, atEdge: false });
+      const [one, two] = [(await short.boundingBox())!, (await long.boundingBox())!];
+      expect(two.height / one.height).toBeCloseTo(2, 0);
+      // both stand at the card's right edge, as the name above them
+      const name = (await cards(page).nth(n).locator('p.strong').boundingBox())!;
+      expect(one.x + one.width).toBeCloseTo(name.x + name.width, 0);
+      expect(two.x + two.width).toBeCloseTo(name.x + name.width, 0);
+    }
+    await close();
   });
 
   it('sends nothing when closed within its first second, and keeps the indicator on an empty reply', async () => {

@@ -17,7 +17,7 @@ import { AppHelper, TextController } from '../../utils/app_helper';
 import { Loader, progressIndicator, progressStyles } from '../../utils/loader';
 import { confirmDelete } from '../../utils/parts/confirm_dialog';
 import { DateChoice, dateField } from '../../utils/parts/date_field';
-import { iconButtonStyles } from '../../utils/parts/screen_styles';
+import { iconButtonStyles, lineClampStyles } from '../../utils/parts/screen_styles';
 import { shown } from '../../utils/shown';
 import { virtualRows } from '../../utils/virtual_list';
 import '../../utils/parts/app_frame';
@@ -108,9 +108,11 @@ export class SoldProduct extends LitElement {
     const id = textForm(d.id, '');
     return html`<article class="card">
       <div class="number">#${i + 1}</div>
-      <p class="line strong">${tr('customer_name')}:  <bdi>${shown(d.customerName)}</bdi></p>
-      <p class="line grey">${tr('customer_address')}:  <bdi>${shown(d.customerAddress)}</bdi></p>
-      <p class="line grey">${tr('customer_mobile')}: <bdi>${shown(d.customerContact)}</bdi></p>
+      <div class="lines">
+        <p class="strong">${tr('customer_name')}:  <bdi>${shown(d.customerName)}</bdi></p>
+        <p class="grey clamp">${tr('customer_address')}:  <bdi>${shown(d.customerAddress)}</bdi></p>
+        <p class="grey clamp">${tr('customer_mobile')}: <bdi>${shown(d.customerContact)}</bdi></p>
+      </div>
       <hr />
       <p class="row">${tr('dob_pro_rec')}: <bdi>${shown(d.productReceive)}</bdi></p>
       <p class="row">${tr('dob_pro_sel')}: <bdi>${shown(d.productSale)}</bdi></p>
@@ -125,7 +127,7 @@ export class SoldProduct extends LitElement {
     </article>`;
   }
 
-  static override styles = [iconButtonStyles, css`
+  static override styles = [iconButtonStyles, lineClampStyles, css`
   ${progressStyles}
     :host {
       display: block;
@@ -178,19 +180,27 @@ export class SoldProduct extends LitElement {
       white-space: pre-wrap;
       overflow-wrap: anywhere;
     }
-    .line {
+    /* the lines stand at the right edge as boxes; a cut line's ellipsis needs start-aligned text */
+    .lines {
+      display: flex;
+      flex-direction: column;
+      align-items: flex-end;
+      gap: 2px;
+      margin: 2px 0;
       text-align: end;
+    }
+    /* spaced as the rows below them, whose margins meet */
+    .lines p {
+      max-width: 100%;
+      margin: 0;
     }
     .strong {
       font-weight: 700;
     }
     .grey {
+      --clamp: 2;
+      text-align: start;
       color: var(--app-gray);
-      display: -webkit-box;
-      -webkit-box-orient: vertical;
-      -webkit-line-clamp: 2;
-      line-clamp: 2;
-      overflow: hidden;
     }
     hr {
       border: none;
