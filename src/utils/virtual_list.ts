@@ -9,8 +9,9 @@
 //
 // Here the rows flow as usual between the list's top and bottom padding, which stand for the rows
 // not drawn. Each row renders on its own and only its one element goes into the list, so nothing
-// of a dropped row stays behind. Drawing never reads the layout back: a resize observer reports
-// each row's height once the browser has laid it out, and rows not yet drawn count at the average.
+// of a dropped row stays behind. Scrolling forces no layout: a resize observer reports
+// each row's height once the browser has laid it out (only the list's first frame measures its
+// first rows itself, to draw as many as fill the viewport), and rows not drawn count at the average.
 // The list element (a <ul> or a <div>) stays in the page, so lists keep their semantics.
 import { noChange, nothing, render, type RootPart, type TemplateResult } from 'lit';
 import { AsyncDirective, directive, PartType, type ChildPart, type PartInfo } from 'lit/async-directive.js';
