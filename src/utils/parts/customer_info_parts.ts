@@ -42,7 +42,7 @@ export class ModelColourChoice {
         @pick=${(e: CustomEvent<{ index: number }>) => this._pickModel(e.detail.index)}
       ></app-dropdown>
       <app-dropdown
-        .label=${'color'}
+        .label=${tr('color')}
         .items=${this.shownColors.map((c) => c.en)}
         .selected=${this.shownColors.indexOf(this.selectedColor)}
         @pick=${(e: CustomEvent<{ index: number }>) => this._pickColor(e.detail.index)}

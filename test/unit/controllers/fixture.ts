@@ -3,8 +3,6 @@
 // still calls it for config and store, with the factories below:
 //   vi.mock('../../../src/config', async () => (await import('./fixture')).configModule);
 //   vi.mock('../../../src/platform/store', async () => (await import('./fixture')).storeModule);
-import { createServer } from 'node:net';
-import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 
@@ -27,13 +25,9 @@ export interface Service {
   logs(): string[];
 }
 
-async function closedPort(): Promise<number> {
-  const s = createServer();
-  await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
-  const { port } = s.address() as AddressInfo;
-  await new Promise<void>((r) => s.close(() => r()));
-  return port;
-}
+// Nothing listens on a low port here: the test servers take port 0, which the system gives from
+// its high range, so a port freed for the purpose could be handed to one of them mid-run.
+const OFFLINE = 'http://127.0.0.1:2/api/';
 
 /** Where the mocked config points the app; `useService` sets it before each test. */
 export const cfg: Cfg = { base: '' };
@@ -63,11 +57,9 @@ export const storeModule = {
 
 export function useService(): Service {
   let dev: DevServer | undefined;
-  let offline = '';
   let log: { mock: { calls: unknown[][] }; mockRestore(): void } | undefined;
   beforeAll(async () => {
     dev = await startDevServer({ port: 0 });
-    offline = `http://127.0.0.1:${await closedPort()}/api/`;
   });
   afterAll(async () => {
     await dev?.close();
@@ -88,7 +80,7 @@ export function useService(): Service {
     },
     bodies: (path) => dev!.requests(path).map((r) => r.body),
     goOffline: () => {
-      cfg.base = offline;
+      cfg.base = OFFLINE;
     },
     logs: () => (log?.mock.calls ?? []).map((c: unknown[]) => c.map(String).join(' ')),
   };

@@ -20,6 +20,7 @@ const ADDED: Record<string, Record<string, Record<string, string>>> = {
  */
 const MISSES: Record<string, string> = {
   success: 'title of the notice after a mechanic registers: the given tables have no such key, it reads "success"',
+  color: 'label of the colour choice in the new-sale and exchange reference forms: no such key, it reads "color"',
   type: 'label of the entry type in the reference history and its details: no such key, it reads "type"',
 };
 
