@@ -10,12 +10,12 @@
 // BENCH_PROFILE=1 prints the functions that took longest from the tap to the rows (=scroll: while
 // scrolling; the build is then not minified), BENCH_DEBUG=1 the page's console.
 import { parseArgs } from 'node:util';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { AppNames } from '../src/locales/app_names';
 import { BnBD } from '../src/locales/bn_BD';
 import { RECORDS } from '../test/e2e/records';
-import { buildAndServe, chromiumPath, median, printTable } from './bench/app_build';
+import { buildAndServe, chromiumPath, DEEP, median, phoneContext, printProfile, printTable, startProfile } from './bench/app_build';
 
 const bn = BnBD.map();
 const ADMIN_ID = RECORDS.admin.id;
@@ -167,20 +167,8 @@ interface Run {
   lastRowShown: boolean;
 }
 
-// In-page helpers go as text: tsx names functions through a helper the page does not have.
+// In-page helpers beside `__deep`, as text: tsx names functions through a helper the page does not have.
 const PAGE_HELPERS = `
-  // the last element matching, searched through shadow roots
-  globalThis.__deep = (sel, from = document) => {
-    let found;
-    const walk = (root) => {
-      for (const el of root.querySelectorAll('*')) {
-        if (el.matches(sel)) found = el;
-        if (el.shadowRoot) walk(el.shadowRoot);
-      }
-    };
-    walk(from);
-    return found;
-  };
   // a text node under the element whose text is exactly this, shadow roots included
   globalThis.__hasText = (host, text) => {
     const walk = (n) => {
@@ -211,25 +199,6 @@ const PAGE_HELPERS = `
     return best;
   };
 `;
-
-async function startProfile(cdp: CDPSession): Promise<void> {
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
-}
-
-async function printProfile(cdp: CDPSession): Promise<void> {
-  const { profile } = await cdp.send('Profiler.stop');
-  const self = new Map<string, number>();
-  const dt = profile.timeDeltas ?? [];
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  (profile.samples ?? []).forEach((id, i) => {
-    const n = byId.get(id)!;
-    const name = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
-    self.set(name, (self.get(name) ?? 0) + (dt[i] ?? 0) / 1000);
-  });
-  for (const [name, t] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`    ${t.toFixed(1)} ms  ${name}`);
-}
 
 /** The renderer main thread's work by kind, and its longest tasks. */
 function printTrace(events: Record<string, unknown>[]): void {
@@ -324,7 +293,7 @@ async function once(page: Page, dev: DevServer, c: ListCase): Promise<Run> {
   await shown;
   if (process.env.BENCH_PROFILE && process.env.BENCH_PROFILE !== 'scroll') {
     console.log(`  ${c.screen}: tap to rows`);
-    await printProfile(cdp);
+    await printProfile(cdp, 25);
   }
   if (process.env.BENCH_TRACE) {
     const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
@@ -383,7 +352,7 @@ async function once(page: Page, dev: DevServer, c: ListCase): Promise<Run> {
   );
   if (process.env.BENCH_PROFILE === 'scroll') {
     console.log(`  ${c.screen}: scrolling`);
-    await printProfile(cdp);
+    await printProfile(cdp, 25);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
@@ -415,26 +384,7 @@ try {
       // the search case opens on a first reply of other rows
       dev.rule({ path: c.path, body: c.search ? JSON.stringify(CASES.sold.reply(count)) : body, ...(c.search && { times: 1 }) });
       for (const x of c.extra ?? []) dev.rule({ path: x.path, body: JSON.stringify(x.body) });
-      const context = await browser.newContext({
-        // the scripts measure beside the page's policy, not under it
-        bypassCSP: true,
-        viewport: { width: 412, height: 915 },
-        isMobile: true,
-        hasTouch: true,
-        deviceScaleFactor: 2,
-        locale: 'bn-BD',
-        serviceWorkers: 'block',
-      });
-      await context.addInitScript('globalThis.__name = (f) => f;');
-      await context.addInitScript(PAGE_HELPERS);
-      await context.addInitScript(
-        ([key, value]) => {
-          if (sessionStorage.getItem('__seeded') === '1') return;
-          sessionStorage.setItem('__seeded', '1');
-          localStorage.setItem(key, value);
-        },
-        ['orvanta.store', JSON.stringify(RECORDS[c.user])] as const,
-      );
+      const context = await phoneContext(browser, ['orvanta.store', JSON.stringify(RECORDS[c.user])], [DEEP, PAGE_HELPERS]);
       const page = await context.newPage();
       if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log(`page: ${m.text()}`));
       await page.goto(appUrl);

@@ -7,21 +7,15 @@
 //                                      [--only requests,sold-details,...]
 // --limit: seconds a step may take before it counts as "more than that" (a frozen page is closed).
 // BENCH_PROFILE=1 prints the functions that took longest while each screen opened.
-import { fileURLToPath } from 'node:url';
-import { dirname, join, resolve } from 'node:path';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { parseArgs } from 'node:util';
-import type { AddressInfo } from 'node:net';
-import { build, preview } from 'vite';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { AppNames } from '../src/locales/app_names';
 import { BnBD } from '../src/locales/bn_BD';
 import { RECORDS } from '../test/e2e/records';
 import { longBengali } from '../test/e2e/long_text';
+import { buildAndServe, chromiumPath, DEEP, phoneContext, printProfile, startProfile } from './bench/app_build';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const bn = BnBD.map();
 
 const { values: opt } = parseArgs({
@@ -192,19 +186,6 @@ const CASES = [
 
 const homes: Record<keyof typeof RECORDS, string> = { mechanic: 'lsp-home', dealer: 'dealer-home', engineer: 'eng-home', admin: 'eng-home' };
 
-/** In-page: the last element matching `sel`, searched through every shadow root. */
-const DEEP = `globalThis.__deep = (sel) => {
-  let found;
-  const walk = (root) => {
-    for (const el of root.querySelectorAll('*')) {
-      if (el.matches(sel)) found = el;
-      if (el.shadowRoot) walk(el.shadowRoot);
-    }
-  };
-  walk(document);
-  return found;
-};`;
-
 /** In-page, from the first script: every frame's time, long tasks, and the first tap's time. */
 const WATCH = `(() => {
   const w = globalThis;
@@ -284,28 +265,7 @@ interface Outcome {
 async function phone(browser: Browser, dev: DevServer, appUrl: string, c: Case) {
   dev.reset();
   for (const r of c.rules) dev.rule(r);
-  const context = await browser.newContext({
-    // the scripts below measure; they run beside the page's policy, not under it
-    bypassCSP: true,
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'bn-BD',
-    serviceWorkers: 'block',
-  });
-  // tsx names functions through a helper the page lacks
-  await context.addInitScript('globalThis.__name = (f) => f;');
-  await context.addInitScript(DEEP);
-  await context.addInitScript(WATCH);
-  await context.addInitScript(
-    ([key, value]) => {
-      if (sessionStorage.getItem('__seeded') === '1') return;
-      sessionStorage.setItem('__seeded', '1');
-      localStorage.setItem(key, value);
-    },
-    ['orvanta.store', JSON.stringify(c.store ?? RECORDS[c.user])] as const,
-  );
+  const context = await phoneContext(browser, ['orvanta.store', JSON.stringify(c.store ?? RECORDS[c.user])], [DEEP, WATCH]);
   const page = await context.newPage();
   await page.goto(appUrl);
   await page.locator(`${homes[c.user]}:visible`).waitFor({ timeout: 30_000 });
@@ -316,24 +276,13 @@ async function phone(browser: Browser, dev: DevServer, appUrl: string, c: Case) 
   return { page, close: () => context.close().catch(() => undefined) };
 }
 
-/** Starts the page's CPU profile; the returned call stops it and lists the largest self times. */
-async function startProfile(page: Page): Promise<() => Promise<string>> {
+/** Starts the page's CPU profile; the returned call stops it and prints the largest self times. */
+async function profilePage(page: Page): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
+  await startProfile(cdp);
   return async () => {
-    const { profile } = await cdp.send('Profiler.stop');
-    const self = new Map<string, number>();
-    const dt = profile.timeDeltas ?? [];
-    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-    (profile.samples ?? []).forEach((id, i) => {
-      const n = byId.get(id)!;
-      const name = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
-      self.set(name, (self.get(name) ?? 0) + (dt[i] ?? 0) / 1000);
-    });
+    await printProfile(cdp, 12, '  ');
     await cdp.detach();
-    return [...self].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([name, t]) => `  ${t.toFixed(1)} ms  ${name}`).join('\n');
   };
 }
 
@@ -355,7 +304,7 @@ async function opening(browser: Browser, dev: DevServer, appUrl: string, c: Case
       throw e;
     }
     await page.evaluate(() => ((globalThis as unknown as { __armed: boolean }).__armed = true));
-    const profile = process.env.BENCH_PROFILE ? await startProfile(page) : undefined;
+    const profile = process.env.BENCH_PROFILE ? await profilePage(page) : undefined;
     await c.tap(page);
     let drawnAt: number;
     try {
@@ -365,7 +314,10 @@ async function opening(browser: Browser, dev: DevServer, appUrl: string, c: Case
       throw e;
     }
     await page.waitForTimeout(SETTLE_MS);
-    if (profile) console.log(`${c.name}:\n${await profile()}`);
+    if (profile) {
+      console.log(`${c.name}:`);
+      await profile();
+    }
     const seen = await within(
       page.evaluate(() => {
         const w = globalThis as unknown as { __frames: number[]; __long: [number, number][]; __tap: number };
@@ -415,26 +367,10 @@ async function backAfterReply(browser: Browser, dev: DevServer, appUrl: string, 
 }
 
 const dev = await startDevServer({ host: '127.0.0.1', port: 0 });
-const outDir = mkdtempSync(join(tmpdir(), 'bench-long-text-'));
-const saved = { base: process.env.VITE_API_BASE_URL, env: process.env.NODE_ENV };
-process.env.VITE_API_BASE_URL = new URL('api/', dev.url).toString();
-process.env.NODE_ENV = 'production';
-try {
-  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-} finally {
-  if (saved.base === undefined) delete process.env.VITE_API_BASE_URL;
-  else process.env.VITE_API_BASE_URL = saved.base;
-  process.env.NODE_ENV = saved.env;
-}
-const server = await preview({
-  root,
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-});
-const appUrl = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}/`;
+const app = await buildAndServe({ env: { VITE_API_BASE_URL: new URL('api/', dev.url).toString() } });
+const appUrl = app.url;
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  executablePath: chromiumPath,
   headless: true,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
@@ -456,7 +392,6 @@ try {
   }
 } finally {
   await browser.close();
-  await server.close();
+  await app.close();
   await dev.close();
-  rmSync(outDir, { recursive: true, force: true });
 }

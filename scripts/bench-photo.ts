@@ -10,20 +10,10 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { chromium } from 'playwright-core';
 import { buildAndServe, chromiumPath, median } from './bench/app_build';
+import type { Timing } from './bench/photo_page';
 
 const runs = Math.max(1, Number(process.argv[2] ?? 9) || 9);
 const throttle = Math.max(1, Number(process.argv[3] ?? 4) || 4);
-
-interface Timing {
-  pick: number;
-  compress: number;
-  total: number;
-  length: number;
-  /** Main-thread tasks over 50 ms between the pick and the result. */
-  longTasks: number[];
-  /** The longest gap between animation frames meanwhile. */
-  longestFrame: number;
-}
 
 declare global {
   interface Window {

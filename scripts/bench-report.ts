@@ -12,7 +12,7 @@ import { chromium, type Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { BnBD } from '../src/locales/bn_BD';
 import { RECORDS } from '../test/e2e/records';
-import { buildAndServe, chromiumPath, median, printTable } from './bench/app_build';
+import { buildAndServe, chromiumPath, median, printProfile, printTable, startProfile } from './bench/app_build';
 
 const runs = Math.max(1, Number(process.argv[2] ?? 3) || 3);
 const throttle = Math.max(1, Number(process.argv[3] ?? 4) || 4);
@@ -137,26 +137,11 @@ try {
         }
       }, 2);
     });
-    if (process.env.BENCH_PROFILE) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-      await cdp.send('Profiler.start');
-    }
+    if (process.env.BENCH_PROFILE) await startProfile(cdp);
     const pressed = performance.now();
     await form.locator('app-button').last().click();
     const t2 = await received;
-    if (process.env.BENCH_PROFILE) {
-      const { profile } = await cdp.send('Profiler.stop');
-      const self = new Map<string, number>();
-      const dt = profile.timeDeltas ?? [];
-      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-      (profile.samples ?? []).forEach((id, i) => {
-        const n = byId.get(id)!;
-        const name = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
-        self.set(name, (self.get(name) ?? 0) + (dt[i] ?? 0) / 1000);
-      });
-      for (const [name, t] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`    ${t.toFixed(1)} ms  ${name}`);
-    }
+    if (process.env.BENCH_PROFILE) await printProfile(cdp, 15);
     // long-task entries arrive after their task
     await page.waitForTimeout(300);
     const { longest, frame } = await page.evaluate(() => {

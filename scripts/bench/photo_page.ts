@@ -5,12 +5,15 @@ import libURL from 'browser-image-compression/dist/browser-image-compression.js?
 import { compressPhoto, pickPhoto } from '../../src/platform/photo';
 import { encodePhoto } from '../../src/platform/photo_encode';
 
-interface Timing {
+/** One pick and compression, as the page leaves it for the benchmark. */
+export interface Timing {
   pick: number;
   compress: number;
   total: number;
   length: number;
+  /** Main-thread tasks over 50 ms between the pick and the result. */
   longTasks: number[];
+  /** The longest gap between animation frames meanwhile. */
   longestFrame: number;
 }
 
