@@ -5,7 +5,7 @@
 // of the document before and after that scroll. Medians of the runs, one table.
 //   npx tsx scripts/bench-list.ts [list ...] [--rows 2000] [--runs 3] [--throttle 4] [--step 200]
 // Lists: history mechanics requests references spareparts sold search complaints complaints-eng
-// (none named: all nine). "Part's wait" is the second that the sold products and the complaints
+// (none named: all nine). "screen's wait" is the second that the sold products and the complaints
 // wait before their first request; "beyond it" is tap to rows less that wait.
 // BENCH_PROFILE=1 prints the functions that took longest from the tap to the rows (=scroll: while
 // scrolling; the build is then not minified), BENCH_DEBUG=1 the page's console.
@@ -408,6 +408,6 @@ try {
 
 console.log(`\n${count} rows, CPU slow-down ${throttle}x, ${step} px a frame, median of ${runs} runs, viewport 412x915`);
 printTable(
-  ['list', 'screen', 'reply', 'tap→rows ms', "Part's wait", 'beyond it', 'frames', '>50 ms', 'max ms', 'nodes before', 'nodes after', 'last row'],
+  ['list', 'screen', 'reply', 'tap→rows ms', "screen's wait", 'beyond it', 'frames', '>50 ms', 'max ms', 'nodes before', 'nodes after', 'last row'],
   table,
 );
