@@ -7,7 +7,8 @@ import { ONE_MB, longBengali } from './long_text';
 
 const app = useApp();
 const LONG = longBengali(ONE_MB);
-const CUT = `${LONG.slice(0, 1000)}…`;
+// the 1,000th character is a consonant whose vowel sign is the 1,001st: the letter goes whole
+const CUT = `${LONG.slice(0, 999)}…`;
 const DATE = '2024-02-11T09:15:00.000000Z';
 const t = (key: string) => bn[key].trim();
 /** A page that lays the whole text out is held for a minute; one that does not draws in well under this. */
@@ -99,7 +100,7 @@ describe('a megabyte of Bengali in a reply', () => {
     const bike = page.locator('my-wallet').getByRole('region', { name: bn.motorcycle });
     await bike.locator('.now').waitFor({ timeout: DRAWN_WITHIN });
     expect(await bike.locator('.next').textContent()).toBe(CUT);
-    expect(await bike.locator('.now').textContent()).toBe(`${now.slice(0, 1000)}…`);
+    expect(await bike.locator('.now').textContent()).toBe(CUT);
     expect(await bike.locator('.count').textContent()).toBe(` ${CUT}`);
 
     await bike.getByRole('button', { name: bn.claim }).click();

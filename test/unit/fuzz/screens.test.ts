@@ -7,7 +7,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { parseJson, textForm, type JsonValue } from '../../../src/models/reader';
 import { amountText } from '../../../src/utils/parts/amount';
-import { shown } from '../../../src/utils/shown';
+import { fieldText, shown } from '../../../src/utils/shown';
 import { totalLine } from '../../../src/views/engineer/all_complain/complain_details';
 import { readSaleDate, warrantyLeft } from '../../../src/views/engineer/form/warranty';
 import { readLabel } from '../../../src/views/scanner/label';
@@ -323,8 +323,13 @@ const loneSurrogate = fc.integer({ min: 0xd800, max: 0xdfff }).map((c) => String
 const nearTheBound = fc
   .tuple(fc.integer({ min: 990, max: 1010 }), fc.array(fc.oneof(fc.string({ unit: 'binary', maxLength: 3 }), loneSurrogate), { maxLength: 6 }))
   .map(([n, tail]) => 'ক'.repeat(n) + tail.join(''));
+/** Pieces that join into one letter with their neighbours: conjuncts, vowel signs, emoji sequences, flags, CR LF. */
+const joining = fc
+  .array(fc.constantFrom('ক', '\u09CD', 'ষ', '\u09BE', '\u200D', '\u{1F468}', '\u{1F1E7}', '\u{1F1E9}', 'e', '\u0301', '\r', '\n'), { minLength: 980, maxLength: 1020 })
+  .map((cs) => cs.join(''));
 const drawnValue: fc.Arbitrary<JsonValue | undefined> = fc.oneof(
   fc.string({ unit: 'binary', maxLength: 2000 }),
+  joining,
   fc.string({ unit: 'binary', minLength: 990, maxLength: 1010 }),
   nearTheBound,
   fc.array(fc.oneof(fc.constant('\u{1F600}'), fc.constant('ক'), loneSurrogate), { minLength: 995, maxLength: 1005 }).map((cs) => cs.join('')),
@@ -333,14 +338,26 @@ const drawnValue: fc.Arbitrary<JsonValue | undefined> = fc.oneof(
   fc.constantFrom(undefined, null),
 );
 
+/** The whole letters of `text` that fit in 1,000 characters, found by segmenting all of it. */
+function lettersWithin1000(text: string): string {
+  let kept = '';
+  let count = 0;
+  for (const { segment } of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) {
+    count += Array.from(segment).length;
+    if (count > 1000) break;
+    kept += segment;
+  }
+  return kept;
+}
+
 describe('drawn text of a reply value', () => {
-  it('any value: its whole text when it has at most 1,000 characters, else its first 1,000 and "…"', () => {
+  it('any value: its whole text when it has at most 1,000 characters, else the whole letters within its first 1,000 and "…"; a field holds the same without "…"', () => {
     fc.assert(
       fc.property(drawnValue, (v) => {
         const whole = textForm(v, '');
-        const characters = Array.from(whole);
-        const want = characters.length <= 1000 ? whole : `${characters.slice(0, 1000).join('')}…`;
-        return shown(v) === want;
+        const fits = Array.from(whole).length <= 1000;
+        const kept = fits ? whole : lettersWithin1000(whole);
+        return shown(v) === (fits ? whole : `${kept}…`) && fieldText(v) === kept;
       }),
       { numRuns: RUNS },
     );
