@@ -57,7 +57,7 @@ export class AppHelper {
     return html`<app-drawer slot="drawer" .frameKey=${frameKey}></app-drawer>`;
   }
 
-  static addDetailsRow(label: string, value: string): TemplateResult {
+  static addDetailsRow(label: string, value: string | TemplateResult): TemplateResult {
     return html`<app-details-row .label=${label} .value=${value}></app-details-row>`;
   }
 

@@ -1,4 +1,5 @@
 // How a reply value reads on screen.
+import { html, type TemplateResult } from 'lit';
 import { textForm, type JsonValue } from '../models/reader';
 
 /** The most characters of a reply value a screen draws; a longer value is cut and ends in "…". */
@@ -49,3 +50,11 @@ export function fieldText(v: JsonValue | undefined): string {
   return text.slice(0, cutAt(text));
 }
 
+/**
+ * A reply value drawn beside other text (another value, a label, "#"): `shown` in its own bidi
+ * isolate, so that a direction mark in it, or an embedding its cut left open, cannot reorder
+ * what stands around it.
+ */
+export function isolated(v: JsonValue | undefined): TemplateResult {
+  return html`<bdi>${shown(v)}</bdi>`;
+}

@@ -120,6 +120,46 @@ describe('sale references', () => {
     expect(await page.locator('lsp-reference .card').count()).toBe(0);
   });
 
+  it.each([
+    { why: 'a name that ends in a right-to-left override', name: 'Rafiq\u202E' },
+    // the cut keeps the override and drops the mark that closed it
+    { why: 'a balanced override cut open by the 1,000-character bound', name: `${'r'.repeat(990)}\u202Eabcdefghijklmno\u202C` },
+  ])("$why leaves the mechanic's contact left to right", async ({ name }) => {
+    const contact = '01911234567';
+    app.dev.rule({
+      path: 'dealerLsp',
+      body: JSON.stringify({
+        data: [{ id: 42, customer_name: 'Bidi Test', customer_phone: '017', sale_type: '0', r_users: { id: 9, name, contact } }],
+      }),
+    });
+    const page = await openList('lsp_request');
+    const row = card(page, 'Bidi Test').locator('app-details-row').nth(1);
+    await expect.poll(async () => (await rows(card(page, 'Bidi Test')))[1]).toContain(`(${contact})`);
+    // where each character of "(01911234567)" is drawn, in reading order (a long name pushes them
+    // below the row's five lines, where they are laid out all the same)
+    const lefts = await row.evaluate((el, text) => {
+      const value = el.shadowRoot!.querySelector('.value')!;
+      const nodes: Text[] = [];
+      const walk = document.createTreeWalker(value, NodeFilter.SHOW_TEXT);
+      while (walk.nextNode()) nodes.push(walk.currentNode as Text);
+      const start = nodes.map((n) => n.data).join('').lastIndexOf(text);
+      const out: number[] = [];
+      let base = 0;
+      for (const n of nodes) {
+        for (let i = Math.max(0, start - base); i < n.data.length && base + i < start + text.length; i++) {
+          const r = document.createRange();
+          r.setStart(n, i);
+          r.setEnd(n, i + 1);
+          out.push(r.getBoundingClientRect().left);
+        }
+        base += n.data.length;
+      }
+      return out;
+    }, `(${contact})`);
+    expect(lefts).toHaveLength(contact.length + 2);
+    for (let i = 1; i < lefts.length; i++) expect(lefts[i], `character ${i} of "(${contact})"`).toBeGreaterThan(lefts[i - 1]);
+  });
+
   it('general sale: a tap outside sends nothing; a refused claim keeps the dialog and its text; success ends on the success page', async () => {
     const page = await openList('lsp_request');
     const button = card(page, 'সাকিব আহমেদ').getByRole('button', { name: COMPLETE });

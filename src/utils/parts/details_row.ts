@@ -1,11 +1,12 @@
 // A label-and-value row: grey label at its own width, ": value" filling the rest.
-import { LitElement, css, html } from 'lit';
+import { LitElement, css, html, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 
 @customElement('app-details-row')
 export class AppDetailsRow extends LitElement {
   @property() label = '';
-  @property() value = '';
+  /** A text, or a template of several values each in its own isolate. */
+  @property({ attribute: false }) value: string | TemplateResult = '';
 
   override render() {
     return html`<span class="label">${this.label}</span><span class="value">: ${this.value}</span>`;

@@ -7,7 +7,7 @@ import type { AllLspModel, Lsp } from '../../models/LSP/all_lsp';
 import { find } from '../../platform/registry';
 import { tr } from '../../platform/translations';
 import { Loader } from '../../utils/loader';
-import { shown } from '../../utils/shown';
+import { isolated } from '../../utils/shown';
 import '../../utils/parts/app_frame';
 import { listStyles } from '../../utils/parts/list_styles';
 import { virtualRows } from '../../utils/virtual_list';
@@ -33,9 +33,9 @@ export class LspList extends LitElement {
 
   private _lines(l: Lsp) {
     const t = GivenTexts;
-    return html`<p>${t.mechanicName}<bdi>${shown(l.name)}</bdi></p>
-      <p>${t.mechanicPhone}<bdi>${shown(l.userid)}</bdi></p>
-      <p>${t.mechanicDealer}<bdi>${shown(l.dealerPoint)}</bdi></p>`;
+    return html`<p>${t.mechanicName}${isolated(l.name)}</p>
+      <p>${t.mechanicPhone}${isolated(l.userid)}</p>
+      <p>${t.mechanicDealer}${isolated(l.dealerPoint)}</p>`;
   }
 
   static override styles = [

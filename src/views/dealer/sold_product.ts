@@ -18,7 +18,7 @@ import { Loader, progressIndicator, progressStyles } from '../../utils/loader';
 import { confirmDelete } from '../../utils/parts/confirm_dialog';
 import { DateChoice, dateField } from '../../utils/parts/date_field';
 import { iconButtonStyles, lineClampStyles } from '../../utils/parts/screen_styles';
-import { shown } from '../../utils/shown';
+import { isolated } from '../../utils/shown';
 import { virtualRows } from '../../utils/virtual_list';
 import '../../utils/parts/app_frame';
 
@@ -109,13 +109,13 @@ export class SoldProduct extends LitElement {
     return html`<article class="card">
       <div class="number">#${i + 1}</div>
       <div class="lines">
-        <p class="strong">${tr('customer_name')}:  <bdi>${shown(d.customerName)}</bdi></p>
-        <p class="grey clamp">${tr('customer_address')}:  <bdi>${shown(d.customerAddress)}</bdi></p>
-        <p class="grey clamp">${tr('customer_mobile')}: <bdi>${shown(d.customerContact)}</bdi></p>
+        <p class="strong">${tr('customer_name')}:  ${isolated(d.customerName)}</p>
+        <p class="grey clamp">${tr('customer_address')}:  ${isolated(d.customerAddress)}</p>
+        <p class="grey clamp">${tr('customer_mobile')}: ${isolated(d.customerContact)}</p>
       </div>
       <hr />
-      <p class="row">${tr('dob_pro_rec')}: <bdi>${shown(d.productReceive)}</bdi></p>
-      <p class="row">${tr('dob_pro_sel')}: <bdi>${shown(d.productSale)}</bdi></p>
+      <p class="row">${tr('dob_pro_rec')}: ${isolated(d.productReceive)}</p>
+      <p class="row">${tr('dob_pro_sel')}: ${isolated(d.productSale)}</p>
       <div class="actions">
         ${this.mayDelete
           ? html`<button type="button" class="delete icon-button" aria-label=${tr('a11y_delete')} @click=${() => this.showConfirmationDialog(id)}>

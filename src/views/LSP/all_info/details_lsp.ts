@@ -8,7 +8,7 @@ import { photoAddress } from '../../../utils/network_address';
 import '../../../utils/parts/network_picture';
 import '../../../utils/parts/app_frame';
 import { listStyles } from '../../../utils/parts/list_styles';
-import { shown } from '../../../utils/shown';
+import { isolated } from '../../../utils/shown';
 import { detailsTypeLine, statusLine } from './reference_rules';
 
 
@@ -28,14 +28,14 @@ export class DetailsLsp extends LitElement {
         <p class="strong">${detailsTypeLine(tr('type'), d)}</p>
         <p class="strong">${statusLine(d)}</p>
         <hr />
-        <p class="strong">${tr('customer_name')}:  <bdi>${shown(d.customerName)}</bdi></p>
-        <p class="soft">${tr('customer_mobile')}: <bdi>${shown(d.customerPhone)}</bdi></p>
-        <p class="soft">${tr('model')}: <bdi>${shown(d.model)}</bdi></p>
+        <p class="strong">${tr('customer_name')}:  ${isolated(d.customerName)}</p>
+        <p class="soft">${tr('customer_mobile')}: ${isolated(d.customerPhone)}</p>
+        <p class="soft">${tr('model')}: ${isolated(d.model)}</p>
         <hr />
-        <p class="soft">${tr('old_model')}: <bdi>${shown(d.oldModel)}</bdi></p>
+        <p class="soft">${tr('old_model')}: ${isolated(d.oldModel)}</p>
         ${AppHelper.addDetailsRow(tr('old_photo'), '')} ${this._photo()}
         <hr />
-        <p class="soft">${tr('date')}: <bdi>${d.createdAt}</bdi></p>
+        <p class="soft">${tr('date')}: ${isolated(d.createdAt)}</p>
       </div>
     </app-frame>`;
   }

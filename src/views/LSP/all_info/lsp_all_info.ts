@@ -7,7 +7,7 @@ import type { Datum } from '../../../models/LSP/my_lsp';
 import { find } from '../../../platform/registry';
 import { tr } from '../../../platform/translations';
 import { Loader } from '../../../utils/loader';
-import { shown } from '../../../utils/shown';
+import { isolated } from '../../../utils/shown';
 import '../../../utils/parts/app_frame';
 import { listStyles } from '../../../utils/parts/list_styles';
 import { virtualRows } from '../../../utils/virtual_list';
@@ -39,9 +39,9 @@ export class LspAllInfo extends LitElement {
     return html`<button class="card" @click=${() => void openScreen('DetailsLsp', d)}>
       <span class="num">#${n}</span>
       <span class="strong">${cardTypeLine(tr('type'), d)}</span>
-      <span class="strong">${tr('customer_name')}:  <bdi>${shown(d.customerName)}</bdi></span>
-      <span class="soft">${tr('customer_mobile')}: <bdi>${shown(d.customerPhone)}</bdi></span>
-      <span class="soft">${tr('date')}: <bdi>${d.createdAt}</bdi></span>
+      <span class="strong">${tr('customer_name')}:  ${isolated(d.customerName)}</span>
+      <span class="soft">${tr('customer_mobile')}: ${isolated(d.customerPhone)}</span>
+      <span class="soft">${tr('date')}: ${isolated(d.createdAt)}</span>
       <span class="strong">${statusLine(d)}</span>
       <span class="more">${GivenTexts.viewMore}</span>
     </button>`;

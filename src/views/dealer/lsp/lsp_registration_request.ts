@@ -19,7 +19,7 @@ import '../../../utils/parts/app_frame';
 import { failureNotice } from '../../../utils/form_submit';
 import { Loader, progressIndicator } from '../../../utils/loader';
 import { cardStyles, lineClampStyles } from '../../../utils/parts/screen_styles';
-import { shown } from '../../../utils/shown';
+import { isolated } from '../../../utils/shown';
 import { virtualRows } from '../../../utils/virtual_list';
 import { dealerListStyles } from './Reference/reference_card';
 
@@ -68,8 +68,8 @@ export class LspRegistrationRequest extends LitElement {
               ? html`<span class="cross" role="img" aria-label=${tr('a11y_rejected')}>${unsafeSVG(crossIcon)}</span>`
               : nothing}</span>
           <div class="lines">
-            <p class="name">${tr('name')}:  <bdi>${shown(l.name)}</bdi></p>
-            <p class="mobile clamp">${tr('mobile')}: <bdi>${shown(l.contact)}</bdi></p>
+            <p class="name">${tr('name')}:  ${isolated(l.name)}</p>
+            <p class="mobile clamp">${tr('mobile')}: ${isolated(l.contact)}</p>
           </div>
         </div>
         ${status === '0'

@@ -13,7 +13,7 @@ import { AppHelper } from '../../../utils/app_helper';
 import { Loader } from '../../../utils/loader';
 import { amountText } from '../../../utils/parts/amount';
 import '../../../utils/parts/network_picture';
-import { shown } from '../../../utils/shown';
+import { isolated, shown } from '../../../utils/shown';
 import '../../../utils/parts/app_frame';
 
 /** A part's bold line: "Total: " and quantity times price, "-" when either is no number. */
@@ -97,7 +97,7 @@ export class ComplainDetails extends LitElement {
     const c = observations[0]?.rClaims;
     if (!c) return nothing;
     return html`<section>
-      ${AppHelper.addDetailsRow(tr('user_code'), `#${shown(c.productId)}`)}
+      ${AppHelper.addDetailsRow(tr('user_code'), html`#${isolated(c.productId)}`)}
       ${AppHelper.addDetailsRow(tr('engine_number'), shown(c.rProducts.engineNumber))}
       ${AppHelper.addDetailsRow(tr('chassis_number'), shown(c.rProducts.chassisNumber))}
       ${AppHelper.addDetailsRow(tr('model'), shown(c.rProducts.model))}
@@ -143,7 +143,7 @@ export class ComplainDetails extends LitElement {
   private _showRequirement(lines: AllObservation[]) {
     if (lines.length === 0) return nothing;
     return html`<ol class="texts">
-      ${lines.map((l, i) => html`<li>${`${i + 1}. `}<bdi>${shown(l.text)}</bdi></li>`)}
+      ${lines.map((l, i) => html`<li>${`${i + 1}. `}${isolated(l.text)}</li>`)}
     </ol>`;
   }
 
@@ -163,8 +163,8 @@ export class ComplainDetails extends LitElement {
     if (parts.length === 0) return nothing;
     return html`<ol class="parts">
       ${parts.map((p, i) => html`<li>
-        <p>${`${i + 1}. `}<bdi>${shown(p.name)}</bdi></p>
-        <p>${GivenTexts.partCode}<bdi>${shown(p.code)}</bdi>, ${GivenTexts.partQnt}<bdi>${shown(p.qnty)}</bdi>, ${GivenTexts.partPrice}<bdi>${shown(p.price)}</bdi></p>
+        <p>${`${i + 1}. `}${isolated(p.name)}</p>
+        <p>${GivenTexts.partCode}${isolated(p.code)}, ${GivenTexts.partQnt}${isolated(p.qnty)}, ${GivenTexts.partPrice}${isolated(p.price)}</p>
         <p class="total">${totalLine(p)}</p>
       </li>`)}
     </ol>`;

@@ -12,7 +12,7 @@ import type { FormOutcome } from '../../../../utils/form_submit';
 import { progressStyles, type Loader } from '../../../../utils/loader';
 import { openFormDialog } from '../../../../utils/parts/form_dialog';
 import '../../../../utils/parts/input_field';
-import { shown } from '../../../../utils/shown';
+import { isolated, shown } from '../../../../utils/shown';
 import { virtualRows } from '../../../../utils/virtual_list';
 import type { ClaimOrigin, OfferedReferences } from './reference_claim';
 
@@ -47,7 +47,7 @@ export function referenceCard(d: Datum, otherKind: string, onComplete: () => voi
   return html`<div class="item">
     <div class="card">
       ${AppHelper.addDetailsRow(tr('sale_type'), isGeneralSale(d) ? tr('general_sale') : otherKind)}
-      ${AppHelper.addDetailsRow(tr('lsp_info'), `${shown(mechanic.name)} (${shown(mechanic.contact)})`)}
+      ${AppHelper.addDetailsRow(tr('lsp_info'), html`${isolated(mechanic.name)} (${isolated(mechanic.contact)})`)}
       ${AppHelper.addDetailsRow(tr('customer_name'), shown(d.customerName))}
       ${AppHelper.addDetailsRow(tr('customer_mobile'), shown(d.customerPhone))}
       ${AppHelper.addDetailsRow(tr('customer_address'), shown(d.customerAddress))}
