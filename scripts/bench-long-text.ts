@@ -1,14 +1,17 @@
-// Opens every list and details screen with a long Bengali text (1 MB as sent) in each text field
-// of its reply, in headless Chromium at phone size, no CPU slow-down: the longest frame from the
-// tap until the screen has drawn and settled, how long a back pressed then takes to show the
-// screen below, and the same back pressed half a second after the screen's reply has arrived
-// (while a page that lays the text out is still busy with it).
+// Opens every list and details screen, and the exchange confirmation, with a long Bengali text
+// (1 MB as sent) in each text field of its reply, in headless Chromium at phone size, no CPU
+// slow-down: when the screen's data is first drawn and first on screen, the longest frame from the
+// tap until the screen has settled, how long a back pressed then takes to show the screen below,
+// and the same back pressed half a second after the screen's reply has arrived (while a page that
+// lays the text out is still busy with it). The form filled from the reply is also typed into: a
+// tap in a filled field, then one letter, each timed to the frame that shows what it did.
 //   npx tsx scripts/bench-long-text.ts [--bytes 1000000] [--rows 1] [--throttle 1] [--limit 60]
 //                                      [--only requests,sold-details,...]
 // --limit: seconds a step may take before it counts as "more than that" (a frozen page is closed).
 // BENCH_PROFILE=1 prints the functions that took longest while each screen opened.
+// BENCH_APP_ROOT=<another checkout> measures that checkout's app with these scripts (before and after).
 import { parseArgs } from 'node:util';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { AppNames } from '../src/locales/app_names';
 import { BnBD } from '../src/locales/bn_BD';
@@ -95,6 +98,8 @@ interface Case {
   filled?: boolean;
   /** The screen that shows after back. */
   below: string;
+  /** A filled field of the form: tapped, then given one letter, once the screen has settled. */
+  typeInto?: (page: Page) => Locator;
 }
 
 const tile = (key: string) => (page: Page) => page.locator('dealer-home app-card').filter({ hasText: bn[key].trim() }).locator('button').click();
@@ -173,6 +178,12 @@ const claimInfo: Case = {
   tap: (page) => page.locator('submit-form').getByRole('button', { name: bn.enter_info.trim() }).click(),
   screen: 'en-customer-form-submission', drawn: '.card', below: 'submit-form',
 };
+const exchange: Case = {
+  ...references, name: 'exchange', path: undefined, reach: through(references),
+  tap: (page) => page.locator('lsp-reference .card .complete').first().click(),
+  screen: 'lsp-dealer-exchange', drawn: 'input', filled: true, below: 'lsp-reference',
+  typeInto: (page) => page.locator('lsp-dealer-exchange').getByRole('textbox', { name: bn.customer_name, exact: true }),
+};
 const profile: Case = {
   name: 'profile', user: 'mechanic', rules: [],
   store: { ...RECORDS.mechanic, name: L, location: L, phone: L, approver: L },
@@ -180,7 +191,7 @@ const profile: Case = {
 };
 
 const CASES = [
-  requests, references, spareParts, sold, soldDetails, historyList, historyDetails, wallet, mechanics,
+  requests, references, spareParts, exchange, sold, soldDetails, historyList, historyDetails, wallet, mechanics,
   complaints, complaintDetails, claimInfo, profile,
 ];
 
@@ -196,6 +207,13 @@ const WATCH = `(() => {
   requestAnimationFrame(frame);
   new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__long.push([e.startTime, e.duration]); }).observe({ type: 'longtask' });
   addEventListener('click', () => { if (w.__armed && !w.__tap) w.__tap = performance.now(); }, { capture: true });
+  // the typing step: when each input began and when the page had handled it
+  w.__typed = {};
+  const at = (name) => () => { if (w.__typing && !w.__typed[name]) w.__typed[name] = performance.now(); };
+  addEventListener('pointerdown', at('tap'), { capture: true });
+  addEventListener('click', at('tapDone'));
+  addEventListener('keydown', at('key'), { capture: true });
+  addEventListener('input', at('keyDone'));
 })();`;
 
 class TooLong extends Error {}
@@ -228,11 +246,21 @@ async function waitDrawn(page: Page, c: Case): Promise<number> {
         return null;
       };
       const found = search((globalThis as unknown as { __deep(x: string): Element | undefined }).__deep(s)?.shadowRoot);
-      // a row's value reads ": " until it comes
-      const value = found && (found.shadowRoot?.querySelector('.value') ?? found).textContent;
-      return found && (!filled || (value ?? '').length > 2) ? performance.now() : 0;
+      // a row's value reads ": " until it comes; a field holds its text from the start
+      const value = found instanceof HTMLInputElement ? found.value : found && (found.shadowRoot?.querySelector('.value') ?? found).textContent?.replace(/^: /, '');
+      return found && (!filled || (value ?? '').length > 0) ? performance.now() : 0;
     },
     [c.screen, c.drawn, c.filled ?? false] as const,
+    { polling: 'raf', timeout: LIMIT_MS },
+  );
+  return (await at.jsonValue()) as number;
+}
+
+/** The start of the first frame after the one running at `t`: what that frame drew is on screen by then. */
+async function nextFrame(page: Page, t: number): Promise<number> {
+  const at = await page.waitForFunction(
+    (after) => (globalThis as unknown as { __frames: number[] }).__frames.find((x) => x > after) ?? 0,
+    t,
     { polling: 'raf', timeout: LIMIT_MS },
   );
   return (await at.jsonValue()) as number;
@@ -253,11 +281,14 @@ function waitShown(page: Page, screen: string): Promise<unknown> {
 interface Outcome {
   /** Tap to the first frame with the data; undefined when past the limit. */
   drawnMs?: number;
+  /** Tap to the start of the frame after that one: the data is on screen. */
+  shownMs?: number;
   /** Longest time between two frames from the tap to the end of the settle time. */
   longestFrameMs?: number;
   longestTaskMs?: number;
   /** Back pressed once the screen has drawn, to the screen below shown. */
   backMs?: number;
+  typing?: Typing;
   /** Why a figure is missing. */
   note?: string;
 }
@@ -284,6 +315,44 @@ async function profilePage(page: Page): Promise<() => Promise<void>> {
     await printProfile(cdp, 12, '  ');
     await cdp.detach();
   };
+}
+
+interface Typing {
+  /** From the touch to the first frame after its click was handled; undefined past the limit. */
+  tapMs?: number;
+  /** From the key going down to the first frame after its input was handled. */
+  letterMs?: number;
+  /** Longest time between two frames from the touch to the end of the settle time. */
+  longestFrameMs?: number;
+}
+
+/** A tap in the case's field, then one letter, on a screen that has drawn and settled. */
+async function typing(page: Page, field: Locator): Promise<Typing> {
+  await page.evaluate(() => ((globalThis as unknown as { __typing: boolean }).__typing = true));
+  try {
+    await within(field.tap());
+    await within(page.keyboard.type('a'));
+  } catch (e) {
+    if (!late(e)) throw e;
+  }
+  await page.waitForTimeout(SETTLE_MS);
+  const seen = await within(
+    page.evaluate(() => {
+      const w = globalThis as unknown as { __frames: number[]; __typed: Record<string, number | undefined> };
+      const { tap, tapDone, key, keyDone } = w.__typed;
+      // the first frame that begins after `t` draws what was done by then; the next one begins once it is on screen
+      const painted = (t: number | undefined) => (t === undefined ? undefined : w.__frames.filter((x) => x > t)[1]);
+      const since = (from: number | undefined, t: number | undefined) => (from === undefined || t === undefined ? undefined : t - from);
+      const frames = w.__frames.filter((t) => tap !== undefined && t >= tap);
+      let longest = frames.length && tap !== undefined ? frames[0] - tap : 0;
+      for (let i = 1; i < frames.length; i++) longest = Math.max(longest, frames[i] - frames[i - 1]);
+      return { tapMs: since(tap, painted(tapDone)), letterMs: since(key, painted(keyDone)), longestFrameMs: longest };
+    }),
+  ).catch((e: unknown) => {
+    if (late(e)) return {};
+    throw e;
+  });
+  return seen;
 }
 
 /** The back as a phone's back button gives it, timed from the press to the screen below shown. */
@@ -313,6 +382,13 @@ async function opening(browser: Browser, dev: DevServer, appUrl: string, c: Case
       if (late(e)) return { note: 'not drawn' };
       throw e;
     }
+    let shownAt: number;
+    try {
+      shownAt = await within(nextFrame(page, drawnAt));
+    } catch (e) {
+      if (late(e)) return { note: 'drawn, not on screen' };
+      throw e;
+    }
     await page.waitForTimeout(SETTLE_MS);
     if (profile) {
       console.log(`${c.name}:`);
@@ -333,13 +409,14 @@ async function opening(browser: Browser, dev: DevServer, appUrl: string, c: Case
       throw e;
     });
     if (!seen) return { note: 'frozen after drawing' };
+    const typed = c.typeInto ? await typing(page, c.typeInto(page)) : undefined;
     let backMs: number | undefined;
     try {
       backMs = await back(page, c.below);
     } catch (e) {
       if (!late(e)) throw e;
     }
-    return { drawnMs: drawnAt - seen.tap, longestFrameMs: seen.longest, longestTaskMs: seen.longestTask, backMs };
+    return { drawnMs: drawnAt - seen.tap, shownMs: shownAt - seen.tap, longestFrameMs: seen.longest, longestTaskMs: seen.longestTask, backMs, typing: typed };
   } finally {
     await close();
   }
@@ -380,15 +457,26 @@ const limitText = `> ${LIMIT_MS / 1000} s`;
 const fmt = (x: number | undefined) => (x === undefined ? limitText : `${Math.round(x)} ms`);
 try {
   console.log(`${BYTES} bytes of Bengali (${L.length} characters) in each text field, ${ROWS} record(s) a list, CPU ${THROTTLE}x`);
-  console.log('| screen | drawn after tap | longest frame | longest task | back once drawn | back 0.5 s after the reply |');
-  console.log('|---|---|---|---|---|---|');
+  console.log('| screen | drawn after tap | on screen after tap | longest frame | longest task | back once drawn | back 0.5 s after the reply |');
+  console.log('|---|---|---|---|---|---|---|');
+  const typed: [string, Typing | undefined][] = [];
   for (const c of CASES.filter((x) => !only || only.includes(x.name))) {
     const o = await opening(browser, dev, appUrl, c);
     const afterReply = await backAfterReply(browser, dev, appUrl, c);
     const cells = o.note
-      ? [`${o.note} (${limitText})`, '', '', '']
-      : [fmt(o.drawnMs), fmt(o.longestFrameMs), fmt(o.longestTaskMs), fmt(o.backMs)];
+      ? [`${o.note} (${limitText})`, '', '', '', '']
+      : [fmt(o.drawnMs), fmt(o.shownMs), fmt(o.longestFrameMs), fmt(o.longestTaskMs), fmt(o.backMs)];
     console.log(`| ${c.name} | ${cells.join(' | ')} | ${c.path ? fmt(afterReply) : 'no request'} |`);
+    if (c.typeInto) typed.push([c.name, o.typing]);
+  }
+  if (typed.length) {
+    console.log('');
+    console.log('| form | tap in a filled field answered | one letter answered | longest frame from the tap |');
+    console.log('|---|---|---|---|');
+    for (const [name, t] of typed) {
+      const cells = t ? [fmt(t.tapMs), fmt(t.letterMs), fmt(t.longestFrameMs)] : ['not reached', '', ''];
+      console.log(`| ${name} | ${cells.join(' | ')} |`);
+    }
   }
 } finally {
   await browser.close();

@@ -11,6 +11,9 @@ import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
+/** The app the benchmarks build: this checkout's, or BENCH_APP_ROOT's (another checkout, to measure before and after with one script). */
+const appRoot = process.env.BENCH_APP_ROOT ? resolve(process.env.BENCH_APP_ROOT) : root;
+
 export interface Built {
   /** The preview's address, ending in "/". */
   url: string;
@@ -37,9 +40,10 @@ export async function buildAndServe({ env = {}, page, plugins = [], minify = tru
     saved.set(k, process.env[k]);
     process.env[k] = v;
   }
+  const from = page ? root : appRoot;
   try {
     await build({
-      root,
+      root: from,
       mode: 'production',
       logLevel: 'warn',
       plugins,
@@ -58,7 +62,7 @@ export async function buildAndServe({ env = {}, page, plugins = [], minify = tru
     }
   }
   const server = await preview({
-    root,
+    root: from,
     logLevel: 'warn',
     ...(page && { configFile: false }),
     build: { outDir },

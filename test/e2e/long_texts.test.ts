@@ -1,5 +1,6 @@
 // Reply values of a megabyte of Bengali: screens draw them cut to their first 1,000 characters and
-// "…", the phone keeps answering, and what a screen sends back goes out whole.
+// "…", the phone keeps answering, and what a screen sends back unseen goes out whole; a field the
+// user edits holds the cut text and sends what it holds.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { RECORDS, bn, names, openHome, openTile, pressBack, useApp } from './harness';
@@ -87,6 +88,33 @@ describe('a megabyte of Bengali in a reply', () => {
     expect(JSON.parse(app.dev.requests('addclaim')[0].body)).toMatchObject({
       customer_name: 'Long Address', customer_contact: '01700000031', customer_address: LONG, product_receive: 'C-31',
       lsp_id: '6', ref_id: '5',
+    });
+  });
+
+  it('exchange confirmation: the fields the dealer edits hold the cut text without "…" and send what they hold; the mobile is sent whole', async () => {
+    app.dev.rule({
+      path: 'dealerLsp',
+      body: JSON.stringify({
+        data: [{
+          id: 2, customer_name: LONG, customer_phone: LONG, customer_address: LONG, zilla: '', upazilla: '', model: LONG,
+          sale_type: '1', r_users: { id: 5, name: 'M', contact: 'C' },
+        }],
+      }),
+    });
+    const page = await openDealerTile('lsp_request', 'lsp-reference');
+    await page.locator('lsp-reference .card').getByRole('button', { name: 'Complete Sale?' }).click();
+    const form = page.locator('lsp-dealer-exchange:visible');
+    await form.waitFor({ timeout: DRAWN_WITHIN });
+    const box = (key: string) => form.getByRole('textbox', { name: t(key), exact: true });
+    const held = CUT.slice(0, -1);
+    const values = await Promise.all(['model', 'customer_name', 'customer_mobile', 'customer_address'].map((k) => box(k).inputValue()));
+    expect(values).toEqual([held, held, CUT, held]);
+
+    await box('old_model').fill('Old 100cc');
+    await form.getByRole('button', { name: t('submit') }).click();
+    await page.locator('show-msg:visible').waitFor({ timeout: DRAWN_WITHIN });
+    expect(JSON.parse(app.dev.requests('addclaim')[0].body)).toMatchObject({
+      customer_name: held, customer_contact: LONG, customer_address: held, old_model: 'Old 100cc', sale_type: '1', ref_id: '2',
     });
   });
 

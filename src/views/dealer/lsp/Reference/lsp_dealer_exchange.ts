@@ -13,7 +13,7 @@ import type { FormOutcome } from '../../../../utils/form_submit';
 import { formDate } from '../../../../utils/parts/date_field';
 import { appForm } from '../../../../utils/parts/form';
 import { pickInto } from '../../../../utils/parts/photo_field';
-import { shown } from '../../../../utils/shown';
+import { fieldText, shown } from '../../../../utils/shown';
 import logo from '../../../../assets/playstore.png';
 import { completeReference } from './reference_claim';
 
@@ -51,11 +51,12 @@ export class LspDealerExchange extends LitElement {
     this.model = textForm(datum.model, '');
     this.lspId = textForm(datum.rUsers.id, '');
     this.refId = textForm(datum.id, '');
-    // the model is shown only, never sent; the fields that are sent keep their whole text
-    this.modelController = new TextController(shown(this.model));
-    this.nameController = new TextController(this.name);
-    this.mobileController = new TextController(this.phone);
-    this.addressController = new TextController(this.address);
+    // a field the dealer edits holds the value's first letters, and what it holds is sent; the
+    // mobile cannot be edited: it shows the number as every screen does and sends it whole
+    this.modelController = new TextController(fieldText(this.model));
+    this.nameController = new TextController(fieldText(this.name));
+    this.mobileController = new TextController(shown(this.phone));
+    this.addressController = new TextController(fieldText(this.address));
   }
 
   /** Base64 text of the old machine's JPEG photo, "" when there is none. */
@@ -91,7 +92,7 @@ export class LspDealerExchange extends LitElement {
   /** Name and mobile must be filled; the model field is shown only, never sent. */
   handleSubmit(): Promise<FormOutcome> {
     const name = this.nameController.text;
-    const mobile = this.mobileController.text;
+    const mobile = this.phone;
     return completeReference({
       owner: this,
       dealer: this.dealerController,
