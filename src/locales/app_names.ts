@@ -1,5 +1,4 @@
-// Accessible names of controls that show no text of their own (icon buttons, indicators),
-// and the date picker's own buttons.
+// Accessible names of controls that show no text of their own (icon buttons, indicators).
 // The given translation tables have no keys for them, so they live here, beside those tables.
 export const AppNames: Record<'bn_BD' | 'en_US', Record<string, string>> = {
   bn_BD: {
@@ -19,8 +18,6 @@ export const AppNames: Record<'bn_BD' | 'en_US', Record<string, string>> = {
     a11y_camera: 'ক্যামেরা',
     a11y_delete: 'মুছে ফেলুন',
     a11y_camera_failed: 'ক্যামেরা চালু হয়নি',
-    picker_ok: 'ঠিক আছে',
-    picker_cancel: 'বাতিল',
   },
   en_US: {
     a11y_back: 'Back',
@@ -39,7 +36,5 @@ export const AppNames: Record<'bn_BD' | 'en_US', Record<string, string>> = {
     a11y_camera: 'Camera',
     a11y_delete: 'Delete',
     a11y_camera_failed: 'The camera did not start',
-    picker_ok: 'OK',
-    picker_cancel: 'Cancel',
   },
 };

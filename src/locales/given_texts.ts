@@ -6,6 +6,10 @@ export const GivenTexts = {
   uploadPhoto: 'Upload Photo',
   photoUploaded: 'Photo Uploaded',
 
+  // the date picker's own buttons, in the phone toolkit's English whatever the app's language
+  pickerCancel: 'Cancel',
+  pickerOk: 'OK',
+
   // the administrator's delete of a sold product or a complaint
   confirmDeleteTitle: 'Confirm Delete',
   confirmDeleteMessage: 'Are you sure you want to delete this item?',

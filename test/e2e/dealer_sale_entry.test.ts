@@ -4,7 +4,6 @@ import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { format } from 'date-fns';
-import { AppNames } from '../../src/locales/app_names';
 import { districts } from '../../src/utils/location/districts';
 import { upazilas } from '../../src/utils/location/upazilas';
 import { allSent, bn, names, noticeTexts, RECORDS, repliesIn, settle, useApp, useDevApp } from './harness';
@@ -70,10 +69,10 @@ async function pickManufacture(page: Page, isoDay: string): Promise<boolean> {
   await box.getByRole('button', { name: names.a11y_pick_date }).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByLabel(names.a11y_pick_date).fill(isoDay);
-  await dialog.getByRole('button', { name: AppNames.bn_BD.picker_ok }).click();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
   await settle(page);
   if ((await dialog.count()) === 0) return true;
-  await dialog.getByRole('button', { name: AppNames.bn_BD.picker_cancel }).click();
+  await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
   return false;
 }
 

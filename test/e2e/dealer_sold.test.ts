@@ -2,7 +2,6 @@
 // phone size, with the exact bodies the service received.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { AppNames } from '../../src/locales/app_names';
 import { bn, names, noticeTexts, pressBack, RECORDS, settle, useApp, useDevApp } from './harness';
 import { lineEnd } from './text_ink';
 
@@ -217,7 +216,7 @@ describe('sold-products list', () => {
     const date = filter(page, 'date').box;
     const dialog = page.getByRole('dialog');
     const picker = dialog.getByLabel(names.a11y_pick_date);
-    const ok = dialog.getByRole('button', { name: AppNames.bn_BD.picker_ok });
+    const ok = dialog.getByRole('button', { name: 'OK', exact: true });
 
     await date.click();
     const now = new Date();
@@ -240,7 +239,7 @@ describe('sold-products list', () => {
     await date.click();
     expect(await picker.inputValue()).toBe(`${now.getFullYear() - 5}-01-01`);
     await picker.fill(iso(now));
-    await dialog.getByRole('button', { name: AppNames.bn_BD.picker_cancel }).click();
+    await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
     await poll(() => dialog.count()).toBe(0);
     expect(await date.inputValue()).toBe(`01.01.${String((now.getFullYear() - 5) % 100).padStart(2, '0')}`);
     expect(bodies('sold/product')).toHaveLength(1);

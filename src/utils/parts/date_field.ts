@@ -6,6 +6,7 @@ import { LitElement, css, html, type TemplateResult } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
+import { GivenTexts } from '../../locales/given_texts';
 import { openDialog, type DialogHandle } from '../../platform/dialogs';
 import { tr } from '../../platform/translations';
 import { dialogStyles } from './screen_styles';
@@ -68,8 +69,8 @@ export class AppDatePicker extends LitElement {
         @input=${() => (this._invalid = false)}
       />
       <div class="actions">
-        <button type="button" @click=${() => this.onDone?.(undefined)}>${tr('picker_cancel')}</button>
-        <button type="submit">${tr('picker_ok')}</button>
+        <button type="button" @click=${() => this.onDone?.(undefined)}>${GivenTexts.pickerCancel}</button>
+        <button type="submit">${GivenTexts.pickerOk}</button>
       </div>
     </form>`;
   }

@@ -133,6 +133,7 @@ export class SoldProduct extends LitElement {
       display: block;
       height: 100%;
       --frame-bg: var(--md-indigo-900);
+      --frame-appbar-bg: var(--app-green);
     }
     .page {
       box-sizing: border-box;

@@ -7,7 +7,7 @@ import type { Dealer, RefDealerModel } from '../../../models/LSP/ref_dealer';
 import { textForm } from '../../../models/reader';
 import { find } from '../../../platform/registry';
 import { tr } from '../../../platform/translations';
-import { MaterialColors } from '../../../utils/app_color';
+import { AppColors, MaterialColors } from '../../../utils/app_color';
 import { AppHelper, TextController } from '../../../utils/app_helper';
 import '../../../utils/parts/dropdown';
 import { submitForm } from '../../../utils/form_submit';
@@ -94,7 +94,7 @@ export class Registration extends LitElement {
           ></app-dropdown>`
         : nothing}
       ${AppHelper.appSpaceVertical(24)}
-      ${AppHelper.appButton(() => void this._submit(), tr('submit'))}
+      ${AppHelper.appButton(() => void this._submit(), tr('submit'), { color: AppColors.appRed })}
     </form>`;
   }
 

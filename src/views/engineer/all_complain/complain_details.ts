@@ -174,7 +174,7 @@ export class ComplainDetails extends LitElement {
     :host {
       display: block;
       height: 100%;
-      --frame-appbar-bg: var(--app-blue);
+      --frame-appbar-bg: var(--app-green);
     }
     .page {
       padding: 8px 16px 24px;

@@ -8,6 +8,7 @@ import { textForm } from '../../../../models/reader';
 import { PhotoSlot } from '../../../../platform/photo';
 import { find } from '../../../../platform/registry';
 import { tr } from '../../../../platform/translations';
+import { AppColors } from '../../../../utils/app_color';
 import { AppHelper, TextController } from '../../../../utils/app_helper';
 import type { FormOutcome } from '../../../../utils/form_submit';
 import { formDate } from '../../../../utils/parts/date_field';
@@ -81,7 +82,7 @@ export class LspDealerExchange extends LitElement {
         <app-photo-field .photo=${this._photo} label=${tr('old_photo')}></app-photo-field>
       </div>
       ${AppHelper.appSpaceVertical(20)}
-      ${AppHelper.appButton(() => void this.handleSubmit(), tr('submit'))}
+      ${AppHelper.appButton(() => void this.handleSubmit(), tr('submit'), { color: AppColors.appRed })}
     </form>`;
   }
 
