@@ -375,18 +375,13 @@ async function opening(browser: Browser, dev: DevServer, appUrl: string, c: Case
     await page.evaluate(() => ((globalThis as unknown as { __armed: boolean }).__armed = true));
     const profile = process.env.BENCH_PROFILE ? await profilePage(page) : undefined;
     await c.tap(page);
-    let drawnAt: number;
-    try {
-      drawnAt = await within(waitDrawn(page, c));
-    } catch (e) {
-      if (late(e)) return { note: 'not drawn' };
-      throw e;
-    }
+    let drawnAt = 0;
     let shownAt: number;
     try {
+      drawnAt = await within(waitDrawn(page, c));
       shownAt = await within(nextFrame(page, drawnAt));
     } catch (e) {
-      if (late(e)) return { note: 'drawn, not on screen' };
+      if (late(e)) return { note: drawnAt ? 'drawn, not on screen' : 'not drawn' };
       throw e;
     }
     await page.waitForTimeout(SETTLE_MS);
