@@ -4,10 +4,10 @@ import { LitElement, html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { GivenTexts } from '../../locales/given_texts';
 import { openDialog, type DialogHandle } from '../../platform/dialogs';
-import { showNotice } from '../../platform/notices';
 import { replaceAll } from '../../platform/routes';
 import { tr } from '../../platform/translations';
 import { MaterialColors } from '../app_color';
+import { showSnack } from '../snack';
 import { dialogStyles } from './screen_styles';
 
 export interface ConfirmOptions {
@@ -80,11 +80,11 @@ export function confirmDelete(remove: () => Promise<{ code: string }>): DialogHa
     onConfirm: async () => {
       const result = await remove();
       if (result.code === '200') {
-        showNotice(MaterialColors.green500, tr('success_msg'), '');
+        showSnack(MaterialColors.green500, tr('success_msg'), '');
         void replaceAll('EngHome');
         return true;
       }
-      showNotice(MaterialColors.red500, tr('failed_msg'), '');
+      showSnack(MaterialColors.red500, tr('failed_msg'), '');
       return false;
     },
   });
