@@ -30,7 +30,8 @@ export class AppConfirm extends LitElement {
   override render() {
     const o = this.options;
     if (!o) return html``;
-    const cancel = html`<button type="button" class="cancel" @click=${() => this.handle?.close()}>${o.cancel}</button>`;
+    // the dialog starts on the button that changes nothing
+    const cancel = html`<button type="button" class="cancel" data-dialog-start @click=${() => this.handle?.close()}>${o.cancel}</button>`;
     const confirm = html`<button type="button" class="confirm" ?disabled=${this._running} @click=${this._confirm}>${o.confirm}</button>`;
     return html`<div class="box" role="alertdialog" aria-labelledby="t" aria-describedby="m">
       <h2 id="t">${o.title}</h2>
