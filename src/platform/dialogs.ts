@@ -1,6 +1,12 @@
 // Modal dialogs over the top screen: native <dialog> in the top layer, styled by src/app.css.
+// Once open, the focus stands on the content's starting control: the one marked with
+// data-dialog-start, else the first usable one. showModal() alone leaves it on the dialog, as it
+// does not look inside the content's shadow roots. Closing hands the focus back to the opener.
 import { render, type TemplateResult } from 'lit';
 import { nav } from './navigator';
+
+/** Marks a dialog's starting control where it is not the first one (a confirm's safe button). */
+const START_ATTRIBUTE = 'data-dialog-start';
 
 export interface DialogHandle {
   close(): void;
@@ -35,7 +41,7 @@ export function openDialog(
       dialog.close();
     } else if (!owner.hidden && parked) {
       parked = false;
-      dialog.showModal();
+      show();
     }
   });
   if (owner) cover.observe(owner, { attributes: true, attributeFilter: ['hidden'] });
@@ -63,10 +69,52 @@ export function openDialog(
     if (dismissible && e.target === dialog) finish();
   });
 
+  const show = () => {
+    dialog.showModal();
+    // the content draws its shadow roots in this task's microtasks: look once they have run
+    afterMicrotasks(() => {
+      if (!done && !parked && dialog.open) startingControl(dialog)?.focus();
+    });
+  };
+
   document.body.append(dialog);
   open.push({ dialog, finish, parked: () => parked });
-  dialog.showModal();
+  show();
   return { close: finish, closed };
+}
+
+/** Runs `run` in the next task, a message rather than a timer, so no clock holds it back. */
+function afterMicrotasks(run: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}
+
+/** Elements under `root` in the order they are drawn, through open shadow roots and slots. */
+function* drawn(root: Element): Generator<Element> {
+  const inside = root.shadowRoot?.children ?? (root instanceof HTMLSlotElement ? root.assignedElements({ flatten: true }) : []);
+  const children = inside.length > 0 || root.shadowRoot ? inside : root.children;
+  for (const child of children) {
+    yield child;
+    yield* drawn(child);
+  }
+}
+
+function usable(el: Element): el is HTMLElement {
+  return el instanceof HTMLElement && el.tabIndex >= 0 && !el.matches(':disabled') && (el.checkVisibility?.() ?? true);
+}
+
+/** The marked control, else the first usable one; none leaves the focus on the dialog. */
+function startingControl(dialog: HTMLDialogElement): HTMLElement | undefined {
+  let first: HTMLElement | undefined;
+  for (const el of drawn(dialog)) {
+    if (el instanceof HTMLElement && el.hasAttribute(START_ATTRIBUTE)) return el;
+    if (!first && usable(el)) first = el;
+  }
+  return first;
 }
 
 /** Dialogs shown now (not waiting beneath a screen). */

@@ -1,4 +1,5 @@
-// Transient notices at the top of the app: one at a time, in call order.
+// Transient notices at the top of the app: one at a time, in call order. Each is a live region:
+// an alert is read out at once, a status when the reader is free.
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 
@@ -12,6 +13,7 @@ interface Notice {
   color: string;
   title: string;
   message: string;
+  role: NoticeRole;
   leaving: boolean;
   outMs: number;
 }
@@ -42,8 +44,10 @@ function leave(duration: number): void {
   timer = setTimeout(startNext, duration);
 }
 
-export function showNotice(color: string, title: string, message: string): void {
-  queue.push({ id: nextId++, color, title, message, leaving: false, outMs: SLIDE_MS });
+export type NoticeRole = 'alert' | 'status';
+
+export function showNotice(color: string, title: string, message: string, role: NoticeRole = 'status'): void {
+  queue.push({ id: nextId++, color, title, message, role, leaving: false, outMs: SLIDE_MS });
   if (!current) startNext();
 }
 
@@ -97,7 +101,7 @@ export class AppNotices extends LitElement {
     if (!n) return nothing;
     return html`<div
       class=${n.leaving ? 'notice leaving' : 'notice'}
-      role="status"
+      role=${n.role}
       @pointerdown=${this._onDown}
       @pointermove=${this._onMove}
       @pointerup=${this._onEnd}

@@ -34,6 +34,7 @@ export const MaterialColors = {
   grey300: '#E0E0E0',
   grey400: '#BDBDBD',
   grey600: '#757575',
+  grey700: '#616161',
   grey800: '#424242',
   blue200: '#90CAF9',
   cyan50: '#E0F7FA',

@@ -1,13 +1,13 @@
 // Builders of the screen parts every workspace repeats. Texts come in translated.
 import { html, type TemplateResult } from 'lit';
 import type { Ref } from 'lit/directives/ref.js';
-import { showNotice } from '../platform/notices';
 import type { PartsM } from '../models/parts';
 import type { AppFrame } from './parts/app_frame';
 import { appInputField, type InputFieldOptions, type KeyboardKind } from './parts/input_field';
 import { appSpaceVertical, cssVars } from './parts/css_vars';
 import { TextController } from './parts/text_controller';
 import { appButton } from './parts/button';
+import { showSnack } from './snack';
 import './parts/card';
 import './parts/details_row';
 import './parts/photo';
@@ -44,7 +44,7 @@ export class AppHelper {
   }
 
   static showSnack(color: string, title: string, message: string): void {
-    showNotice(color, title, message);
+    showSnack(color, title, message);
   }
 
   /** `icon` is the markup of a packaged Material icon (an `?raw` import). */

@@ -3,7 +3,7 @@ import { overlay } from '../platform/overlay';
 import type { PhotoSlot } from '../platform/photo';
 import { tr } from '../platform/translations';
 import { MaterialColors } from './app_color';
-import { showNotice } from '../platform/notices';
+import { showSnack } from './snack';
 
 export interface FormSteps<R> {
   /**
@@ -29,7 +29,7 @@ export interface FormSteps<R> {
 export type FormOutcome = 'incomplete' | 'sent' | 'failed' | 'left';
 
 export function failureNotice(): void {
-  showNotice(MaterialColors.red500, tr('invalid'), tr('no_info'));
+  showSnack(MaterialColors.red500, tr('invalid'), tr('no_info'));
 }
 
 export async function submitForm<R>(steps: FormSteps<R>): Promise<FormOutcome> {
@@ -42,7 +42,7 @@ export async function submitForm<R>(steps: FormSteps<R>): Promise<FormOutcome> {
       if (steps.owner && !steps.owner.isConnected) return 'left';
     }
     if (steps.required.some((text) => text === '') || steps.ready?.() === false) {
-      showNotice(MaterialColors.red500, tr('invalid'), tr('fill_all'));
+      showSnack(MaterialColors.red500, tr('invalid'), tr('fill_all'));
       return 'incomplete';
     }
     let result: R | undefined;

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { BnBD } from '../../src/locales/bn_BD';
-import { names, noticeTexts, pressBack, RECORDS, useApp } from './harness';
+import { names, notices, noticeTexts, pressBack, RECORDS, useApp } from './harness';
 
 const app = useApp({ resetEach: false });
 
@@ -107,7 +107,7 @@ describe('notices', () => {
     const submit = page.getByRole('button', { name: SUBMIT });
     await submit.tap();
     await submit.tap();
-    const notice = page.getByRole('status');
+    const notice = notices(page);
     await expect.poll(() => noticeTexts(page)).toEqual([FILL_ALL]);
     // after the 1 s slide in it rests at the very top
     const top = async () => (await notice.boundingBox())?.y ?? -1000;
@@ -146,9 +146,9 @@ describe('notices', () => {
     const submit = page.getByRole('button', { name: SUBMIT });
     await submit.tap();
     await submit.tap();
-    const top = async () => (await page.getByRole('status').boundingBox())?.y ?? -1000;
+    const top = async () => (await notices(page).boundingBox())?.y ?? -1000;
     await expect.poll(top, { timeout: 5000 }).toBe(0);
-    const first = await page.getByRole('status').boundingBox();
+    const first = await notices(page).boundingBox();
     await swipeUp(page, 200, first!.y + first!.height / 2, 40);
     // off the top with no time passing on the clock, far from its 4 s
     await expect.poll(top, { timeout: 5000, interval: 20 }).toBeLessThan(-20);

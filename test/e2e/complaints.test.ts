@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppNames } from '../../src/locales/app_names';
-import { NOTICE_RED, RECORDS, SERVICE_URL, allSent, bn, noticeInTurn, noticeTexts, openMenu, repliesIn, settle, useApp, wait, type Phone } from './harness';
+import { NOTICE_RED, RECORDS, SERVICE_URL, allSent, bn, noticeInTurn, notices, noticeTexts, openMenu, repliesIn, settle, useApp, wait, type Phone } from './harness';
 
 const app = useApp();
 /** Loads wait a second before they start: give each look a few. */
@@ -315,7 +315,7 @@ describe('complaints list', () => {
     expect(await dialog.getByRole('button', { name: 'Delete' }).isDisabled()).toBe(true);
     app.dev.release('delete/observation');
     await poll(() => noticeTexts(page)).toEqual([bn.failed_msg]);
-    expect(await page.getByRole('status').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(NOTICE_RED);
+    expect(await notices(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(NOTICE_RED);
     expect(await dialog.isVisible()).toBe(true);
     expect(await dialog.getByRole('button', { name: 'Delete' }).isEnabled()).toBe(true);
     expect((await cards(page)).length).toBe(2);

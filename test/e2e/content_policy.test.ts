@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy } from '../../build/csp';
 import { AppTexts } from '../../src/locales/app_texts';
 import { PLACEHOLDER_API_BASE } from './global-setup';
-import { NOTICE_RED, RECORDS, bn, noticeTexts, openMenu, pressBack, settle, signIn, signInToHome, useApp, loginScreen } from './harness';
+import { NOTICE_RED, RECORDS, bn, notices, noticeTexts, openMenu, pressBack, settle, signIn, signInToHome, useApp, loginScreen } from './harness';
 
 const app = useApp();
 
@@ -37,7 +37,7 @@ describe('content security policy', () => {
     await loginScreen(page).waitFor();
     // a refused sign-in: the red notice keeps its colour
     await signIn(page, 'nobody', 'wrong');
-    const notice = page.getByRole('status').filter({ hasText: bn.no_info.trim() });
+    const notice = notices(page).filter({ hasText: bn.no_info.trim() });
     await notice.waitFor();
     expect(await notice.evaluate((el) => {
       let e: Element | null = el;

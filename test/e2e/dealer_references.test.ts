@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { NOTICE_RED, RECORDS, allSent, bn, names, noticeInTurn, noticeTexts, openHome, openTile, pressBack, repliesIn, settle, useApp, type Phone } from './harness';
+import { NOTICE_RED, RECORDS, allSent, bn, names, noticeInTurn, notices, noticeTexts, openHome, openTile, pressBack, repliesIn, settle, useApp, type Phone } from './harness';
 import { enterHints, isFocused, jpegSize, largePhoto, photoReplies, pickStillPreparing } from './form_steps';
 
 const app = useApp();
@@ -51,7 +51,7 @@ const overlayRing = (page: Page) => page.locator('app-overlay').getByRole('progr
 async function expectNotice(page: Page, title: string, message: string): Promise<void> {
   // an earlier notice may still be showing: notices queue
   await noticeInTurn(page, `${t(title)}\n${t(message)}`);
-  expect(await page.getByRole('status').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(NOTICE_RED);
+  expect(await notices(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(NOTICE_RED);
 }
 
 async function successThenHome(page: Page): Promise<void> {
@@ -534,7 +534,7 @@ describe('a completion whose reply comes late', () => {
   }
 
   async function noticeColour(page: Page): Promise<string> {
-    return page.getByRole('status').evaluate((el) => getComputedStyle(el).backgroundColor);
+    return notices(page).evaluate((el) => getComputedStyle(el).backgroundColor);
   }
 
   it.each(FLOWS)('$flow: back while it sends, then the "200": the green notice, and the reference leaves the list', async (f) => {

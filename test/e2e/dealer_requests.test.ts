@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { MaterialColors } from '../../src/utils/app_color';
-import { bn, names, noticeTexts, openHome, openTile, useApp } from './harness';
+import { bn, names, notices, noticeTexts, openHome, openTile, useApp } from './harness';
 import { lineEnd } from './text_ink';
 
 const app = useApp();
@@ -14,7 +14,7 @@ function rgb(hex: string): string {
 }
 
 async function noticeColours(page: Page): Promise<string[]> {
-  return page.getByRole('status').evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
+  return notices(page).evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
 }
 
 const lsp = (id: number | string, name: string, contact: string, status: unknown) => ({

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { format } from 'date-fns';
 import { districts } from '../../src/utils/location/districts';
 import { upazilas } from '../../src/utils/location/upazilas';
-import { allSent, bn, names, noticeTexts, RECORDS, repliesIn, settle, useApp, useDevApp } from './harness';
+import { allSent, bn, names, notices, noticeTexts, RECORDS, repliesIn, settle, useApp, useDevApp } from './harness';
 import { enterHints, isFocused, jpegSize, largePhoto, pickStillPreparing } from './form_steps';
 
 const app = useApp();
@@ -214,7 +214,7 @@ describe('keyboard and photo', () => {
     await upload.click();
     await (await chooser).setFiles({ name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') });
     await poll(() => noticeTexts(page)).toEqual([notice('invalid', 'no_info')]);
-    expect(await page.getByRole('status').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(244, 67, 54)');
+    expect(await notices(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(244, 67, 54)');
     expect(await thumb.locator('img').getAttribute('src')).toBe(src);
     expect(await upload.isEnabled()).toBe(true);
     await close();

@@ -2,7 +2,7 @@
 // phone size, with the exact bodies the service received.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { bn, names, noticeTexts, pressBack, RECORDS, settle, useApp, useDevApp } from './harness';
+import { bn, names, notices, noticeTexts, pressBack, RECORDS, settle, useApp, useDevApp } from './harness';
 import { lineEnd } from './text_ink';
 
 const app = useApp();
@@ -309,7 +309,7 @@ describe('deleting a sold product', () => {
     await expect(del.isDisabled()).resolves.toBe(true);
     app.dev.release('delete/claim');
     await poll(() => noticeTexts(page)).toEqual([bn.failed_msg.trim()]);
-    expect(await page.getByRole('status').first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(RED);
+    expect(await notices(page).first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(RED);
     await expect(del.isEnabled()).resolves.toBe(true);
     expect(bodies('delete/claim')).toEqual(['{"id":"2"}']);
     await expect(dialog.isVisible()).resolves.toBe(true);
@@ -327,7 +327,7 @@ describe('deleting a sold product', () => {
     expect(bodies('delete/claim')).toEqual(['{"id":"3"}']);
     expect(app.dev.state.claims.map((c) => c.id)).toEqual([1, 2]);
     await poll(() => noticeTexts(page)).toEqual([bn.success_msg.trim()]);
-    expect(await page.getByRole('status').first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(GREEN);
+    expect(await notices(page).first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(GREEN);
     expect(await dialog.count()).toBe(0);
     expect(await list(page).count()).toBe(0);
     await pressBack(page);

@@ -492,9 +492,14 @@ export async function workerReplies(page: Page, script: string): Promise<() => P
   return () => page.evaluate((key) => (window as unknown as Record<string, number>)[key], key);
 }
 
-/** Texts of the notices shown now (role "status"), each trimmed, in document order. */
+/** The notices shown now: a failure's is an alert, a success's a status. */
+export function notices(page: Page): Locator {
+  return page.getByRole('alert').or(page.getByRole('status'));
+}
+
+/** Texts of the notices shown now, each trimmed, in document order. */
 export async function noticeTexts(page: Page): Promise<string[]> {
-  const texts = await page.getByRole('status').allInnerTexts();
+  const texts = await notices(page).allInnerTexts();
   return texts.map((t) => t.trim()).filter((t) => t !== '');
 }
 

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { JsonNumber, parseJson, ReplyError, type JsonValue } from '../../src/models/reader';
-import { openHome, useApp, useDevApp } from './harness';
+import { notices, openHome, useApp, useDevApp } from './harness';
 import { enterHints, isFocused } from './form_steps';
 
 const PHOTO = readFileSync(fileURLToPath(new URL('../fixtures/exif-rotated.jpg', import.meta.url))).toString('base64');
@@ -166,7 +166,7 @@ describe('above an open dialog', () => {
       overlay.show(nav.top);
       AppHelper.showSnack(MaterialColors.red500, 'Title', 'Above');`,
     );
-    const notice = page.getByRole('status').filter({ hasText: 'Above' });
+    const notice = notices(page).filter({ hasText: 'Above' });
     await notice.waitFor();
     const field = page.getByRole('dialog').getByRole('textbox', { name: 'Line' });
     const at = (await field.boundingBox())!;

@@ -1,6 +1,6 @@
 // Start-up routing, sign-in and the back button, as a user sees them at phone size.
 import { describe, expect, it } from 'vitest';
-import { ACCOUNTS, allSent, bn, loginScreen, NOTICE_RED, noticeTexts, pressBack, RECORDS, settle, signIn, signInToHome, SPLASH_MS, useApp } from './harness';
+import { ACCOUNTS, allSent, bn, loginScreen, NOTICE_RED, notices, noticeTexts, pressBack, RECORDS, settle, signIn, signInToHome, SPLASH_MS, useApp } from './harness';
 
 const app = useApp();
 
@@ -56,7 +56,7 @@ describe('sign-in', () => {
     await loginScreen(page).waitFor();
     await signIn(page, userid, password);
     await expect.poll(() => noticeTexts(page)).toEqual([fillAll]);
-    const bg = await page.getByRole('status').evaluate((el) => getComputedStyle(el).backgroundColor);
+    const bg = await notices(page).evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(bg).toBe(NOTICE_RED);
     // the overlay is gone again and the texts stay as typed
     expect(await page.locator('app-overlay').getByRole('progressbar').count()).toBe(0);

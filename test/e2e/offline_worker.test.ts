@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { preview } from 'vite';
 import { describe, expect, inject, it } from 'vitest';
-import { NOTICE_RED, bn, loginScreen, noticeTexts, signIn, useApp, type Phone } from './harness';
+import { NOTICE_RED, bn, loginScreen, notices, noticeTexts, signIn, useApp, type Phone } from './harness';
 
 const app = useApp();
 const noInfo = `${bn.invalid}\n${bn.no_info}`;
@@ -100,7 +100,7 @@ describe('offline worker', () => {
     await loginScreen(page).waitFor({ timeout: 10_000 });
     await signIn(page, 'dealer1', 'dealer123');
     await expect.poll(() => noticeTexts(page)).toEqual([noInfo]);
-    expect(await page.getByRole('status').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(NOTICE_RED);
+    expect(await notices(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(NOTICE_RED);
     expect(await page.locator('dealer-home').count()).toBe(0);
     expect(app.dev.requests('login')).toEqual([]);
     await phone.close();

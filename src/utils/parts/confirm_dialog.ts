@@ -4,10 +4,10 @@ import { LitElement, html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { GivenTexts } from '../../locales/given_texts';
 import { openDialog, type DialogHandle } from '../../platform/dialogs';
-import { showNotice } from '../../platform/notices';
 import { replaceAll } from '../../platform/routes';
 import { tr } from '../../platform/translations';
 import { MaterialColors } from '../app_color';
+import { showSnack } from '../snack';
 import { dialogStyles } from './screen_styles';
 
 export interface ConfirmOptions {
@@ -30,7 +30,8 @@ export class AppConfirm extends LitElement {
   override render() {
     const o = this.options;
     if (!o) return html``;
-    const cancel = html`<button type="button" class="cancel" @click=${() => this.handle?.close()}>${o.cancel}</button>`;
+    // the dialog starts on the button that changes nothing
+    const cancel = html`<button type="button" class="cancel" data-dialog-start @click=${() => this.handle?.close()}>${o.cancel}</button>`;
     const confirm = html`<button type="button" class="confirm" ?disabled=${this._running} @click=${this._confirm}>${o.confirm}</button>`;
     return html`<div class="box" role="alertdialog" aria-labelledby="t" aria-describedby="m">
       <h2 id="t">${o.title}</h2>
@@ -80,11 +81,11 @@ export function confirmDelete(remove: () => Promise<{ code: string }>): DialogHa
     onConfirm: async () => {
       const result = await remove();
       if (result.code === '200') {
-        showNotice(MaterialColors.green500, tr('success_msg'), '');
+        showSnack(MaterialColors.green500, tr('success_msg'), '');
         void replaceAll('EngHome');
         return true;
       }
-      showNotice(MaterialColors.red500, tr('failed_msg'), '');
+      showSnack(MaterialColors.red500, tr('failed_msg'), '');
       return false;
     },
   });

@@ -290,9 +290,10 @@ export class AppInputField extends LitElement {
     :host([light]) {
       margin: 0;
     }
+    /* a white caption would vanish on white: a grey that still reads at 4.5:1 */
     :host([light]) .caption {
       margin: 0 0 4px;
-      color: var(--app-gray);
+      color: var(--md-grey-700);
       font-size: 13px;
     }
     :host([light]) .box {

@@ -43,6 +43,9 @@ export class AppNetworkPicture extends LitElement {
     img.alt = this.label;
     img.referrerPolicy = 'no-referrer';
     img.src = address;
+    // the dialog has no control: it starts on the picture
+    img.tabIndex = -1;
+    img.setAttribute('data-dialog-start', '');
     openDialog(img);
   }
 

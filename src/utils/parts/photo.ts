@@ -1,5 +1,5 @@
 // Photo thumbnail (50x50, stretched) that opens the whole photo in a dialog.
-import { LitElement, css, html } from 'lit';
+import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { tr } from '../../platform/translations';
 import { openDialog } from '../../platform/dialogs';
@@ -22,9 +22,11 @@ abstract class PhotoBase extends LitElement {
     }
   }
 
-  protected image(cls: string) {
+  /** `start`: the photo is what its dialog starts on, the dialog having no control. */
+  protected image(cls: string, start = false) {
     if (this.base64 === '' || this.broken) return html`<span class="${cls} empty"></span>`;
-    return html`<img class=${cls} src=${photoSource(this.base64)} alt=${tr('a11y_photo')} @error=${this._onError} />`;
+    return html`<img class=${cls} src=${photoSource(this.base64)} alt=${tr('a11y_photo')} tabindex=${start ? '-1' : nothing}
+      ?data-dialog-start=${start} @error=${this._onError} />`;
   }
 
   private _onError(): void {
@@ -35,7 +37,7 @@ abstract class PhotoBase extends LitElement {
 @customElement('app-photo-full')
 export class AppPhotoFull extends PhotoBase {
   override render() {
-    return this.image('full');
+    return this.image('full', true);
   }
 
   static override styles = css`

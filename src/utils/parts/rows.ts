@@ -23,6 +23,15 @@ function removeButton(onRemove: (() => void) | null | undefined, label = '') {
   </button>`;
 }
 
+/**
+ * The focus once the row at `at` has left `list`, a list of this file's rows: the remove button
+ * of the next row, else of the previous one, else `add`.
+ */
+export function focusNearRemoved(list: Element, at: number, add: HTMLElement | null): void {
+  const removeOf = (row: Element | undefined) => row?.shadowRoot?.querySelector<HTMLElement>('button.remove');
+  (removeOf(list.children[at]) ?? removeOf(list.children[at - 1]) ?? add)?.focus();
+}
+
 const rowStyles = css`
   :host {
     display: flex;

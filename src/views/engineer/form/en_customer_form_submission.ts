@@ -62,10 +62,12 @@ export class EnCustomerFormSubmission extends LitElement {
 
   override render() {
     const first = this.claims[0];
-    return html`<div class="page">
+    // the page scrolls itself and may hold no control at all (no warranty left): a keyboard
+    // reaches it as a region named by its heading
+    return html`<div class="page" tabindex="0" role="region" aria-labelledby="info">
       <header class=${this.userType === '1' ? 'engineer' : 'other'}>
         <h1>${tr('appTitle')}</h1>
-        <p>${tr('info')}</p>
+        <p id="info">${tr('info')}</p>
       </header>
       <div class="content">
         ${FIELDS.map(([key, , lines], i) =>
@@ -107,9 +109,16 @@ export class EnCustomerFormSubmission extends LitElement {
     :host {
       display: block;
       height: 100%;
-      overflow-y: auto;
       background: var(--md-indigo-700);
       color: var(--app-white);
+    }
+    .page {
+      height: 100%;
+      overflow-y: auto;
+    }
+    .page:focus-visible {
+      outline: 2px solid var(--app-white);
+      outline-offset: -2px;
     }
     header {
       padding: 24px 16px 16px;

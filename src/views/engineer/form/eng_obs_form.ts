@@ -21,11 +21,14 @@ import { submitForm } from '../../../utils/form_submit';
 import { appForm } from '../../../utils/parts/form';
 import { openFormDialog } from '../../../utils/parts/form_dialog';
 import { KeyedRows } from '../../../utils/parts/keyed_rows';
+import { focusNearRemoved } from '../../../utils/parts/rows';
 import smallLogo from '../../../assets/t_logo_sm.png';
 import { emptyPartsInput } from './parts_fields';
 import './slot_button';
 
 type Section = 'photo' | 'bill';
+/** The heading key of each photo section. */
+const SLOT_SECTIONS: Record<Section, string> = { photo: 'photo_proof', bill: 'local_bill' };
 
 @customElement('eng-obs-form')
 export class EngObsForm extends LitElement {
@@ -79,20 +82,20 @@ export class EngObsForm extends LitElement {
       </header>
       <div class="content">
         ${this._heading('visual_observation', () => this.addTextField())}
-        ${repeat(this.observationFields.rows, (r) => r.key, (r) =>
+        ${this._rows('visual_observation', repeat(this.observationFields.rows, (r) => r.key, (r) =>
           AppHelper.dynamicFieldGeneration(r.value, () => this.removeTextField(r.key)),
-        )}
+        ))}
         <hr />
         ${this._heading('photo_proof', () => this.addPhoto())}
         ${this._slots(this.photoSlots, 'photo')}
         <hr />
         ${this._heading('parts_requirement', () => this._showPopup())}
-        ${repeat(this.parts.rows, (r) => r.key, (r) => AppHelper.dynamicTextList(r.value, () => this.removeParts(r.key)))}
+        ${this._rows('parts_requirement', repeat(this.parts.rows, (r) => r.key, (r) => AppHelper.dynamicTextList(r.value, () => this.removeParts(r.key))))}
         <hr />
         ${this._heading('repair', () => this.addRepair())}
-        ${repeat(this.repairFields.rows, (r) => r.key, (r) =>
+        ${this._rows('repair', repeat(this.repairFields.rows, (r) => r.key, (r) =>
           AppHelper.dynamicFieldGeneration(r.value, () => this.removeRepair(r.key)),
-        )}
+        ))}
         <hr />
         ${this._toggle()}
         ${this.outsource ? this._outsourced() : nothing}
@@ -107,19 +110,24 @@ export class EngObsForm extends LitElement {
     const id = `heading-${key}`;
     return html`<div class="heading">
       <h2 id=${id}>${tr(key)}</h2>
-      <button type="button" class="add" aria-label=${tr('a11y_add')} aria-describedby=${id} @click=${onAdd}>
+      <button type="button" class="add" id=${`add-${key}`} aria-label=${tr('a11y_add')} aria-describedby=${id} @click=${onAdd}>
         ${unsafeSVG(addIcon)}
       </button>
     </div>`;
   }
 
+  /** One section's rows, side by side in one list, so a removal can keep the focus near. */
+  private _rows(section: string, rows: unknown): TemplateResult {
+    return html`<div class="rows" id=${`rows-${section}`}>${rows}</div>`;
+  }
+
   private _slots(rows: KeyedRows<PhotoSlot>, section: Section): TemplateResult {
-    return html`${repeat(rows.rows, (r) => r.key, (r) => {
+    return this._rows(SLOT_SECTIONS[section], repeat(rows.rows, (r) => r.key, (r) => {
       const slot = r.value;
       const button = html`<eng-slot-button .photo=${slot}></eng-slot-button>`;
       const remove = () => (section === 'photo' ? this.removePhoto(r.key) : this.removeOutsourcePhoto(r.key));
       return AppHelper.dynamicPhoto(button, this, remove, slot.value);
-    })}`;
+    }));
   }
 
   /** Two options, "no" first; its label names the group. */
@@ -135,9 +143,9 @@ export class EngObsForm extends LitElement {
 
   private _outsourced(): TemplateResult {
     return html`${this._heading('parts', () => this._showPopup({ type: 2 }))}
-      ${repeat(this.outsourcedParts.rows, (r) => r.key, (r) =>
+      ${this._rows('parts', repeat(this.outsourcedParts.rows, (r) => r.key, (r) =>
         AppHelper.dynamicTextList(r.value, () => this.removeOurSourceParts(r.key)),
-      )}
+      ))}
       ${this._heading('local_bill', () => this.addOutsourcePhoto())}
       ${this._slots(this.billSlots, 'bill')}`;
   }
@@ -147,7 +155,7 @@ export class EngObsForm extends LitElement {
   }
 
   removeTextField(key: number): void {
-    this.observationFields.remove(key);
+    this._removeRow('visual_observation', this.observationFields, key);
   }
 
   addRepair(): void {
@@ -155,7 +163,7 @@ export class EngObsForm extends LitElement {
   }
 
   removeRepair(key: number): void {
-    this.repairFields.remove(key);
+    this._removeRow('repair', this.repairFields, key);
   }
 
   addPhoto(): void {
@@ -163,7 +171,7 @@ export class EngObsForm extends LitElement {
   }
 
   removePhoto(key: number): void {
-    this._dropSlot(this.photoSlots.remove(key));
+    this._dropSlot(this._removeRow('photo_proof', this.photoSlots, key));
   }
 
   addOutsourcePhoto(): void {
@@ -171,7 +179,7 @@ export class EngObsForm extends LitElement {
   }
 
   removeOutsourcePhoto(key: number): void {
-    this._dropSlot(this.billSlots.remove(key));
+    this._dropSlot(this._removeRow('local_bill', this.billSlots, key));
   }
 
   addParts(part: PartsM): void {
@@ -183,11 +191,27 @@ export class EngObsForm extends LitElement {
   }
 
   removeParts(key: number): void {
-    this.parts.remove(key);
+    this._removeRow('parts_requirement', this.parts, key);
   }
 
   removeOurSourceParts(key: number): void {
-    this.outsourcedParts.remove(key);
+    this._removeRow('parts', this.outsourcedParts, key);
+  }
+
+  /**
+   * Removes a row of a section. When the row held the focus (its remove button was pressed),
+   * the focus goes on to the next row's remove button, else the previous row's, else the
+   * section's add button, rather than to the page.
+   */
+  private _removeRow<T>(section: string, rows: KeyedRows<T>, key: number): T | undefined {
+    const list = this.renderRoot.querySelector(`#rows-${section}`);
+    const at = rows.rows.findIndex((r) => r.key === key);
+    const held = list?.children[at]?.matches(':focus-within') ?? false;
+    const removed = rows.remove(key);
+    if (list && held) {
+      void this.updateComplete.then(() => focusNearRemoved(list, at, this.renderRoot.querySelector<HTMLElement>(`#add-${section}`)));
+    }
+    return removed;
   }
 
   private _newSlot(): PhotoSlot {
@@ -331,6 +355,9 @@ export class EngObsForm extends LitElement {
       width: 28px;
       height: 28px;
       fill: var(--md-indigo-700);
+    }
+    .rows {
+      display: contents;
     }
     hr {
       width: 100%;
