@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { NOTICE_RED, RECORDS, allSent, bn, names, noticeInTurn, noticeTexts, openHome, openTile, pressBack, repliesIn, settle, useApp, type Phone } from './harness';
+import { NOTICE_RED, RECORDS, allSent, bn, names, noticeInTurn, noticeTexts, openHome, openTile, pressBack, repliesIn, useApp, type Phone } from './harness';
 import { enterHints, isFocused, jpegSize, largePhoto, photoReplies, pickStillPreparing } from './form_steps';
 
 const app = useApp();
@@ -366,12 +366,13 @@ describe('exchange confirmation as a form', () => {
   const box = (page: Page, key: string) => form(page).getByRole('textbox', { name: t(key), exact: true });
   const upload = (page: Page) => form(page).getByRole('button', { name: 'Upload Photo' });
 
-  it('Enter moves on past the disabled mobile and the address box; only the old model\'s Enter sends', async () => {
-    const page = await openExchange();
+  it('Enter moves on past the disabled mobile and the address box; the old model\'s Enter closes the keyboard before the photo row', async () => {
+    const phone = await openExchangePhone();
+    const { page } = phone;
     const [model, name, mobile, address, oldModel] = ['model', 'customer_name', 'customer_mobile', 'customer_address', 'old_model'].map((k) =>
       box(page, k),
     );
-    expect(await enterHints([model, name, address, oldModel])).toEqual(['next', 'next', null, 'send']);
+    expect(await enterHints([model, name, address, oldModel])).toEqual(['next', 'next', null, 'done']);
     expect(await mobile.isEditable()).toBe(false);
     await model.press('Enter');
     expect(await isFocused(name)).toBe(true);
@@ -381,14 +382,23 @@ describe('exchange confirmation as a form', () => {
     await address.press('End');
     await address.press('Enter');
     await address.pressSequentially('Road 2');
-    await settle(page);
-    expect(claims()).toEqual([]);
-    expect(await noticeTexts(page)).toEqual([]);
     await oldModel.pressSequentially('Old 90cc');
     await oldModel.press('Enter');
+    expect(await isFocused(oldModel)).toBe(false);
+    await allSent(phone, app.dev);
+    expect(claims()).toEqual([]);
+    expect(await noticeTexts(page)).toEqual([]);
+    // the photo still to be picked, then the button sends
+    const chooser = page.waitForEvent('filechooser');
+    await upload(page).click();
+    await (await chooser).setFiles(PHOTO);
+    await form(page).getByRole('button', { name: names.a11y_photo, exact: true }).waitFor({ timeout: 10_000 });
+    await form(page).getByRole('button', { name: t('submit') }).click();
     await page.locator('show-msg:visible').waitFor();
     expect(claims()).toHaveLength(1);
-    expect(JSON.parse(claims()[0])).toMatchObject({ customer_address: 'Pallabi, Dhaka\nRoad 2', old_model: 'Old 90cc', ref_id: '2' });
+    const sent = JSON.parse(claims()[0]) as Record<string, string>;
+    expect(sent).toMatchObject({ customer_address: 'Pallabi, Dhaka\nRoad 2', old_model: 'Old 90cc', ref_id: '2' });
+    expect(sent.old_photo.length).toBeGreaterThan(1000);
   });
 
   it('the photo row keeps its place: an empty square before "Upload Photo", the button still when a photo comes', async () => {
