@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { NOTICE_RED, RECORDS, allSent, bn, names, noticeInTurn, noticeTexts, openHome, openTile, pressBack, repliesIn, useApp, type Phone } from './harness';
+import { NOTICE_RED, RECORDS, allSent, bn, names, noticeInTurn, noticeTexts, openHome, openTile, pressBack, repliesIn, settle, useApp, type Phone } from './harness';
 import { enterHints, isFocused, jpegSize, largePhoto, photoReplies, pickStillPreparing } from './form_steps';
 
 const app = useApp();
@@ -571,5 +571,60 @@ describe('a completion whose reply comes late', () => {
     expect(await page.locator('show-msg').count()).toBe(0);
     expect(await page.locator('dealer-home:visible').count()).toBe(1);
     await noticeInTurn(page, t('success_msg'));
+  });
+});
+
+describe('a reference whose claim is on its way', () => {
+  const FLOWS = [
+    { flow: 'general-sale dialog', customer: 'সাকিব আহমেদ', sender: 'dialog[open]', status: 200 },
+    { flow: 'exchange form', customer: 'Rina Akter', sender: 'lsp-dealer-exchange:visible', status: 200 },
+    { flow: 'exchange form', customer: 'Rina Akter', sender: 'lsp-dealer-exchange:visible', status: 500 },
+  ];
+
+  it.each(FLOWS)('$flow, then $status: the card cannot be completed again, in the list left or loaded afresh, until the outcome', async (f) => {
+    app.dev.rule({ path: 'addclaim', hold: true, times: 1, ...(f.status === 200 ? {} : { status: f.status }) });
+    const phone = await openListPhone('lsp_request');
+    const { page } = phone;
+    const button = () => card(page, f.customer).getByRole('button', { name: COMPLETE });
+    const live = (await button().boundingBox())!;
+    await button().click();
+    await page.locator(f.sender).getByRole('button', { name: t('submit') }).click();
+    await expect.poll(() => app.dev.held('addclaim')).toBe(1);
+    // back from the form (a dialog's list stays under the overlay), then home and into the list again
+    await pressBack(page);
+    if (f.sender !== 'dialog[open]') {
+      await page.locator('lsp-reference:visible').waitFor();
+      await expect.poll(() => button().isDisabled()).toBe(true);
+      await pressBack(page);
+    } else {
+      await dialog(page).waitFor({ state: 'detached' });
+      await pressBack(page);
+    }
+    await page.locator('dealer-home:visible').waitFor();
+    await openTile(page, 'lsp_request', 'lsp-reference');
+    await expect.poll(() => app.dev.requests('dealerLsp').length).toBe(2);
+    // the service still offers it; the card shows it is on its way, in its place and size
+    await expect.poll(() => button().isDisabled()).toBe(true);
+    expect(await button().boundingBox()).toMatchObject({ width: live.width, height: live.height });
+    await button().click({ force: true });
+    await settle(page);
+    expect(await page.locator('dialog[open], lsp-dealer-exchange').count()).toBe(0);
+    await allSent(phone, app.dev);
+    expect(claims()).toHaveLength(1);
+
+    app.dev.release('addclaim');
+    await expect.poll(() => repliesIn(page, 'addclaim')).toBe(1);
+    if (f.status === 200) {
+      await noticeInTurn(page, t('success_msg'));
+      await expect.poll(() => card(page, f.customer).count()).toBe(0);
+    } else {
+      await expectNotice(page, 'invalid', 'no_info');
+      // offered again
+      await expect.poll(() => button().isEnabled()).toBe(true);
+      await button().click();
+      await page.locator(f.sender).waitFor();
+    }
+    expect(await page.locator('show-msg').count()).toBe(0);
+    expect(claims()).toHaveLength(1);
   });
 });
