@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { RECORDS, allSent, bn, noticeTexts, useApp, type Phone } from './harness';
 import { AppNames } from '../../src/locales/app_names';
 import { reportsOn } from '../../devserver/reports';
-import { enterHints, isFocused, largePhoto, pickStillPreparing } from './form_steps';
+import { enterHints, isFocused, largePhoto, openReportForm, pickStillPreparing } from './form_steps';
 
 const app = useApp();
 const t = (key: string) => bn[key].trim();
@@ -27,18 +27,11 @@ async function waitForNotice(page: Page, ...parts: string[]): Promise<void> {
     .toBe('shown');
 }
 
-/** Search → claim of the demo machine E165R10005 (warranty left on 1 April 2024) → report form. */
+/** The report form of the demo machine's claim, in an engineer's phone. */
 async function openReport(): Promise<{ page: Page; form: Locator; logs: string[]; phone: Phone }> {
   const phone = await app.open({ store: RECORDS.engineer });
-  const page = phone.page;
-  await shown(page, 'eng-home').getByRole('button', { name: t('enter_info') }).click({ timeout: 10_000 });
-  await page.clock.setFixedTime(new Date(2024, 3, 1, 10));
-  await shown(page, 'submit-form').getByRole('textbox', { name: t('engine_number'), exact: true }).fill('E165R10005');
-  await shown(page, 'submit-form').getByRole('button', { name: t('enter_info') }).click();
-  await shown(page, 'en-customer-form-submission').getByRole('button', { name: t('add_claim') }).click();
-  const form = shown(page, 'eng-obs-form');
-  await form.waitFor();
-  return { page, form, logs: phone.logs, phone };
+  const form = await openReportForm(phone.page);
+  return { page: phone.page, form, logs: phone.logs, phone };
 }
 
 function addButton(form: Locator, key: string): Locator {

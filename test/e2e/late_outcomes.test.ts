@@ -7,6 +7,7 @@ import {
   ACCOUNTS, RECORDS, allSent, bn, noticeInTurn, noticeTexts, openHome, openMenu, openTile, pressBack, repliesIn,
   loginScreen, settle, signIn, useApp, useDevApp, type Phone,
 } from './harness';
+import { openReportForm } from './form_steps';
 
 const app = useApp();
 const devApp = useDevApp(app);
@@ -26,17 +27,16 @@ async function greenNotice(page: Page): Promise<void> {
   expect(await page.getByRole('status').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(NOTICE_GREEN);
 }
 
-/** Search → claim of the demo machine E165R10005 (warranty left on 1 April 2024) → report form. */
-async function openReport(page: Page): Promise<Locator> {
-  await page.locator('eng-home:visible').getByRole('button', { name: t('enter_info') }).click({ timeout: 10_000 });
-  await page.clock.setFixedTime(new Date(2024, 3, 1, 10));
-  const search = page.locator('submit-form:visible');
-  await search.getByRole('textbox', { name: t('engine_number'), exact: true }).fill('E165R10005');
-  await search.getByRole('button', { name: t('enter_info') }).click();
-  await page.locator('en-customer-form-submission:visible').getByRole('button', { name: t('add_claim') }).click();
-  const form = page.locator('eng-obs-form:visible');
-  await form.waitFor();
-  return form;
+/** An engineer's report sent while the service holds it, then back to the claim page. */
+async function sendReportThenBack(): Promise<Phone> {
+  app.dev.rule({ path: 'submitreport', hold: true, times: 1 });
+  const phone = await app.open({ store: RECORDS.engineer });
+  const form = await openReportForm(phone.page);
+  await form.getByRole('button', { name: t('submit') }).click();
+  await expect.poll(() => app.dev.held('submitreport')).toBe(1);
+  await pressBack(phone.page);
+  await phone.page.locator('en-customer-form-submission:visible').waitFor();
+  return phone;
 }
 
 /** Waits until the page has had the reply on `path` and set it aside, the line it logs then. */
@@ -60,14 +60,8 @@ async function logoutThenSignIn(phone: Phone, who: keyof typeof NEXT): Promise<v
 
 describe('a success whose form has left', () => {
   it('the report: the green notice over the claim page, which stays on top; the stack as it was', async () => {
-    app.dev.rule({ path: 'submitreport', hold: true, times: 1 });
-    const phone = await app.open({ store: RECORDS.engineer });
+    const phone = await sendReportThenBack();
     const { page } = phone;
-    const form = await openReport(page);
-    await form.getByRole('button', { name: t('submit') }).click();
-    await expect.poll(() => app.dev.held('submitreport')).toBe(1);
-    await pressBack(page);
-    await page.locator('en-customer-form-submission:visible').waitFor();
     const before = await stack(page);
     expect(before).toEqual(['splash-screen', 'eng-home', 'submit-form', 'en-customer-form-submission (top)']);
     app.dev.release('submitreport');
@@ -110,13 +104,9 @@ describe('a success whose form has left', () => {
 
 describe('an outcome that comes after its user signed out', () => {
   it('the report held over back, logout and a dealer\'s sign-in: the dealer\'s home stays on top, with no notice', async () => {
-    app.dev.rule({ path: 'submitreport', hold: true, times: 1 });
-    const phone = await app.open({ store: RECORDS.engineer });
+    const phone = await sendReportThenBack();
     const { page } = phone;
-    const form = await openReport(page);
-    await form.getByRole('button', { name: t('submit') }).click();
-    await expect.poll(() => app.dev.held('submitreport')).toBe(1);
-    for (const screen of ['en-customer-form-submission', 'submit-form', 'eng-home']) {
+    for (const screen of ['submit-form', 'eng-home']) {
       await pressBack(page);
       await page.locator(`${screen}:visible`).waitFor();
     }
@@ -195,7 +185,7 @@ describe('a success whose page cannot be loaded', () => {
       form = page.locator('lsp-dealer-exchange:visible');
       await form.getByRole('textbox', { name: t('old_model'), exact: true }).fill('Old 80cc');
     } else {
-      form = await openReport(page);
+      form = await openReportForm(page);
     }
     await form.getByRole('button', { name: t('submit') }).click();
     await greenNotice(page);

@@ -8,6 +8,7 @@ import { showNotice } from '../../platform/notices';
 import { replaceAll } from '../../platform/routes';
 import { tr } from '../../platform/translations';
 import { MaterialColors } from '../app_color';
+import { successNotice } from '../form_submit';
 import { dialogStyles } from './screen_styles';
 
 export interface ConfirmOptions {
@@ -80,7 +81,7 @@ export function confirmDelete(remove: () => Promise<{ code: string }>): DialogHa
     onConfirm: async () => {
       const result = await remove();
       if (result.code === '200') {
-        showNotice(MaterialColors.green500, tr('success_msg'), '');
+        successNotice();
         void replaceAll('EngHome');
         return true;
       }
