@@ -19,7 +19,7 @@ export interface FormOptions {
  * Marks the form's own button (the standard button, a dialog's actions): Enter in a field that it
  * follows sends the form.
  */
-export const FORM_BUTTON = 'data-form-button';
+const FORM_BUTTON = 'data-form-button';
 
 /** Inputs where Enter means "done" rather than a choice or a new line. */
 const ONE_LINE = new Set(['text', 'tel', 'number', 'email', 'password', 'search', 'url']);
@@ -117,10 +117,7 @@ function onEnter(e: KeyboardEvent, form: HTMLFormElement): void {
   const found = controlsOf(form);
   const at = found.findIndex((f) => f.el === target);
   if (at < 0) return;
-  const next = enterTarget(
-    found.map((f) => f.control),
-    at,
-  );
+  const next = enterTarget(found.map((f) => f.control), at);
   if (next === 'newline') return;
   e.preventDefault();
   if (next === 'send') form.requestSubmit();
