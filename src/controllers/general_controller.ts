@@ -1,6 +1,7 @@
 // Operations every user type uses, and the reading side of the signed-in user record.
 import { register } from '../platform/registry';
 import { ApiService } from '../services/app_service';
+import { session } from '../platform/session';
 import { store } from '../platform/store';
 import { DefaultM } from '../models/default_m';
 import { textForm } from '../models/reader';
@@ -80,6 +81,8 @@ export class GeneralController {
       ];
       if (type === '5' && approver !== undefined) entries.push(['approver', textForm(approver.name)]);
       for (const [key, value] of entries) this.store.write(key, value);
+      // the new user's session: nothing still on its way for the one before reaches it
+      session.renew();
       return new DefaultM('Successfully LoggedIn', '200');
     } catch (e) {
       console.log(errorLine('login', e));

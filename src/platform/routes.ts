@@ -63,11 +63,13 @@ export async function openScreen<N extends RouteName>(name: N, ...args: RouteArg
   }
 }
 
-/** Clears the stack and opens the named screen alone. */
-export async function replaceAll<N extends RouteName>(name: N, ...args: RouteArgs[N]): Promise<void> {
+/** Clears the stack and opens the named screen alone; false when it could not be loaded (the stack stays). */
+export async function replaceAll<N extends RouteName>(name: N, ...args: RouteArgs[N]): Promise<boolean> {
   try {
     nav.offAll(await build(name, ...args));
+    return true;
   } catch {
     report(name);
+    return false;
   }
 }

@@ -2,6 +2,7 @@
 // never as raised errors, and no body is ever written to the log.
 import { API_BASE_URL } from '../config';
 import { jsonBody, ReplyError } from '../models/reader';
+import { session } from '../platform/session';
 import { DecodeError, decodeBody } from './charset';
 
 export type Reader<T> = (text: string) => T;
@@ -17,9 +18,19 @@ export class ApiService {
   /**
    * Posts `body` as JSON to the base URL + `path`. Gives the reader's record on
    * status 200, "200" with no reader, the status text for any other status and
-   * "500" for every failure, a redirect among them. Only a reader's reply is read.
+   * "500" for every failure, a redirect among them. Only a reader's reply is read. A reply that
+   * comes once its user has signed out (or another has signed in) is dropped: the promise never
+   * settles, so no notice and no screen of that user's follows in the next session.
    */
   async post<T>(body: Record<string, unknown>, reader: Reader<T> | '', path: string): Promise<T | string> {
+    const sentIn = session.current;
+    const result = await this.reply(body, reader, path);
+    if (session.current === sentIn) return result;
+    console.log(`${path}: reply of an ended session, dropped`);
+    return new Promise<never>(() => undefined);
+  }
+
+  private async reply<T>(body: Record<string, unknown>, reader: Reader<T> | '', path: string): Promise<T | string> {
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {

@@ -406,12 +406,13 @@ describe('exchange confirmation as a form', () => {
   const box = (page: Page, key: string) => form(page).getByRole('textbox', { name: t(key), exact: true });
   const upload = (page: Page) => form(page).getByRole('button', { name: 'Upload Photo' });
 
-  it('Enter moves on past the disabled mobile and the address box; only the old model\'s Enter sends', async () => {
-    const page = await openExchange();
+  it('Enter moves on past the disabled mobile and the address box; the old model\'s Enter closes the keyboard before the photo row', async () => {
+    const phone = await openExchangePhone();
+    const { page } = phone;
     const [model, name, mobile, address, oldModel] = ['model', 'customer_name', 'customer_mobile', 'customer_address', 'old_model'].map((k) =>
       box(page, k),
     );
-    expect(await enterHints([model, name, address, oldModel])).toEqual(['next', 'next', null, 'send']);
+    expect(await enterHints([model, name, address, oldModel])).toEqual(['next', 'next', null, 'done']);
     expect(await mobile.isEditable()).toBe(false);
     await model.press('Enter');
     expect(await isFocused(name)).toBe(true);
@@ -421,14 +422,23 @@ describe('exchange confirmation as a form', () => {
     await address.press('End');
     await address.press('Enter');
     await address.pressSequentially('Road 2');
-    await settle(page);
-    expect(claims()).toEqual([]);
-    expect(await noticeTexts(page)).toEqual([]);
     await oldModel.pressSequentially('Old 90cc');
     await oldModel.press('Enter');
+    expect(await isFocused(oldModel)).toBe(false);
+    await allSent(phone, app.dev);
+    expect(claims()).toEqual([]);
+    expect(await noticeTexts(page)).toEqual([]);
+    // the photo still to be picked, then the button sends
+    const chooser = page.waitForEvent('filechooser');
+    await upload(page).click();
+    await (await chooser).setFiles(PHOTO);
+    await form(page).getByRole('button', { name: names.a11y_photo, exact: true }).waitFor({ timeout: 10_000 });
+    await form(page).getByRole('button', { name: t('submit') }).click();
     await page.locator('show-msg:visible').waitFor();
     expect(claims()).toHaveLength(1);
-    expect(JSON.parse(claims()[0])).toMatchObject({ customer_address: 'Pallabi, Dhaka\nRoad 2', old_model: 'Old 90cc', ref_id: '2' });
+    const sent = JSON.parse(claims()[0]) as Record<string, string>;
+    expect(sent).toMatchObject({ customer_address: 'Pallabi, Dhaka\nRoad 2', old_model: 'Old 90cc', ref_id: '2' });
+    expect(sent.old_photo.length).toBeGreaterThan(1000);
   });
 
   it('the photo row keeps its place: an empty square before "Upload Photo", the button still when a photo comes', async () => {
@@ -601,5 +611,60 @@ describe('a completion whose reply comes late', () => {
     expect(await page.locator('show-msg').count()).toBe(0);
     expect(await page.locator('dealer-home:visible').count()).toBe(1);
     await noticeInTurn(page, t('success_msg'));
+  });
+});
+
+describe('a reference whose claim is on its way', () => {
+  const FLOWS = [
+    { flow: 'general-sale dialog', customer: 'সাকিব আহমেদ', sender: 'dialog[open]', status: 200 },
+    { flow: 'exchange form', customer: 'Rina Akter', sender: 'lsp-dealer-exchange:visible', status: 200 },
+    { flow: 'exchange form', customer: 'Rina Akter', sender: 'lsp-dealer-exchange:visible', status: 500 },
+  ];
+
+  it.each(FLOWS)('$flow, then $status: the card cannot be completed again, in the list left or loaded afresh, until the outcome', async (f) => {
+    app.dev.rule({ path: 'addclaim', hold: true, times: 1, ...(f.status === 200 ? {} : { status: f.status }) });
+    const phone = await openListPhone('lsp_request');
+    const { page } = phone;
+    const button = () => card(page, f.customer).getByRole('button', { name: COMPLETE });
+    const live = (await button().boundingBox())!;
+    await button().click();
+    await page.locator(f.sender).getByRole('button', { name: t('submit') }).click();
+    await expect.poll(() => app.dev.held('addclaim')).toBe(1);
+    // back from the form (a dialog's list stays under the overlay), then home and into the list again
+    await pressBack(page);
+    if (f.sender !== 'dialog[open]') {
+      await page.locator('lsp-reference:visible').waitFor();
+      await expect.poll(() => button().isDisabled()).toBe(true);
+      await pressBack(page);
+    } else {
+      await dialog(page).waitFor({ state: 'detached' });
+      await pressBack(page);
+    }
+    await page.locator('dealer-home:visible').waitFor();
+    await openTile(page, 'lsp_request', 'lsp-reference');
+    await expect.poll(() => app.dev.requests('dealerLsp').length).toBe(2);
+    // the service still offers it; the card shows it is on its way, in its place and size
+    await expect.poll(() => button().isDisabled()).toBe(true);
+    expect(await button().boundingBox()).toMatchObject({ width: live.width, height: live.height });
+    await button().click({ force: true });
+    await settle(page);
+    expect(await page.locator('dialog[open], lsp-dealer-exchange').count()).toBe(0);
+    await allSent(phone, app.dev);
+    expect(claims()).toHaveLength(1);
+
+    app.dev.release('addclaim');
+    await expect.poll(() => repliesIn(page, 'addclaim')).toBe(1);
+    if (f.status === 200) {
+      await noticeInTurn(page, t('success_msg'));
+      await expect.poll(() => card(page, f.customer).count()).toBe(0);
+    } else {
+      await expectNotice(page, 'invalid', 'no_info');
+      // offered again
+      await expect.poll(() => button().isEnabled()).toBe(true);
+      await button().click();
+      await page.locator(f.sender).waitFor();
+    }
+    expect(await page.locator('show-msg').count()).toBe(0);
+    expect(claims()).toHaveLength(1);
   });
 });

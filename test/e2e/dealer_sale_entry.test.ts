@@ -173,23 +173,31 @@ describe('sale entry form', () => {
 });
 
 describe('keyboard and photo', () => {
-  it('Enter moves on past the pickers and the disabled sale date; only the chalan number\'s Enter sends', async () => {
-    const { page, close } = await openForm();
+  it('Enter closes the keyboard before the pickers and the photo row, moves on past the disabled sale date, and sends nothing', async () => {
+    const opened = await openForm();
+    const { page, close } = opened;
     const [name, number, made, chalan] = [field(page, bn.customer_name), mobile(page), field(page, bn.manufacture), field(page, bn.chalan_number)];
-    expect(await enterHints([name, number, made, chalan])).toEqual(['next', 'next', 'next', 'send']);
+    expect(await enterHints([name, number, made, chalan])).toEqual(['next', 'done', 'next', 'done']);
     await name.fill('Karim');
     await name.press('Enter');
     expect(await isFocused(number)).toBe(true);
     await number.pressSequentially('0161234567');
     await number.press('Enter');
-    expect(await isFocused(made)).toBe(true);
+    // the district and upazila pickers follow
+    expect(await isFocused(number)).toBe(false);
+    await made.focus();
     await made.pressSequentially('10.01.24');
     await made.press('Enter');
     expect(await isFocused(chalan)).toBe(true);
     expect(await page.getByRole('dialog').count()).toBe(0);
-    expect(claims()).toEqual([]);
     await chalan.pressSequentially('CH-1');
     await chalan.press('Enter');
+    // the chalan photo follows
+    expect(await isFocused(chalan)).toBe(false);
+    await allSent(opened, app.dev);
+    expect(claims()).toEqual([]);
+    expect(await noticeTexts(page)).toEqual([]);
+    await submit(page);
     await page.locator('show-msg').waitFor();
     expect(JSON.parse(claims()[0])).toMatchObject({ customer_name: 'Karim', product_receive: '10.01.24', chalan_number: 'CH-1' });
     await close();

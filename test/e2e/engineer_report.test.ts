@@ -4,10 +4,10 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { RECORDS, bn, noticeTexts, settle, useApp } from './harness';
+import { RECORDS, allSent, bn, noticeTexts, useApp, type Phone } from './harness';
 import { AppNames } from '../../src/locales/app_names';
 import { reportsOn } from '../../devserver/reports';
-import { enterHints, isFocused, largePhoto, pickStillPreparing } from './form_steps';
+import { enterHints, isFocused, largePhoto, openReportForm, pickStillPreparing } from './form_steps';
 
 const app = useApp();
 const t = (key: string) => bn[key].trim();
@@ -27,18 +27,11 @@ async function waitForNotice(page: Page, ...parts: string[]): Promise<void> {
     .toBe('shown');
 }
 
-/** Search → claim of the demo machine E165R10005 (warranty left on 1 April 2024) → report form. */
-async function openReport(): Promise<{ page: Page; form: Locator; logs: string[] }> {
+/** The report form of the demo machine's claim, in an engineer's phone. */
+async function openReport(): Promise<{ page: Page; form: Locator; logs: string[]; phone: Phone }> {
   const phone = await app.open({ store: RECORDS.engineer });
-  const page = phone.page;
-  await shown(page, 'eng-home').getByRole('button', { name: t('enter_info') }).click({ timeout: 10_000 });
-  await page.clock.setFixedTime(new Date(2024, 3, 1, 10));
-  await shown(page, 'submit-form').getByRole('textbox', { name: t('engine_number'), exact: true }).fill('E165R10005');
-  await shown(page, 'submit-form').getByRole('button', { name: t('enter_info') }).click();
-  await shown(page, 'en-customer-form-submission').getByRole('button', { name: t('add_claim') }).click();
-  const form = shown(page, 'eng-obs-form');
-  await form.waitFor();
-  return { page, form, logs: phone.logs };
+  const form = await openReportForm(phone.page);
+  return { page: phone.page, form, logs: phone.logs, phone };
 }
 
 function addButton(form: Locator, key: string): Locator {
@@ -270,25 +263,32 @@ describe('inspection report', () => {
     expect(app.dev.requests('submitreport')).toEqual([]);
   });
 
-  it('Enter in an observation moves to the next row; only the last row sends the report', async () => {
-    const { page, form } = await openReport();
+  it('Enter in an observation moves to the next row; the last one before another section, and the repair before the toggle, send nothing', async () => {
+    const { page, form, phone } = await openReport();
+    await addButton(form, 'visual_observation').click();
     await addButton(form, 'visual_observation').click();
     await addButton(form, 'repair').click();
-    const [look, repair] = [0, 1].map((i) => form.locator('app-text-row').nth(i).getByRole('textbox'));
-    expect(await enterHints([look, repair])).toEqual(['next', 'send']);
+    const [look, listen, repair] = [0, 1, 2].map((i) => form.locator('app-text-row').nth(i).getByRole('textbox'));
+    expect(await enterHints([look, listen, repair])).toEqual(['next', 'done', 'done']);
     await look.fill('noise');
     await look.press('Enter');
-    expect(await isFocused(repair)).toBe(true);
-    expect(app.dev.requests('submitreport')).toEqual([]);
+    expect(await isFocused(listen)).toBe(true);
+    await listen.fill('rattle');
+    await listen.press('Enter');
+    // photos, parts and repairs follow: the keyboard goes
+    expect(await isFocused(listen)).toBe(false);
     // a toggle's Enter never sends it
     await form.getByRole('radio', { name: t('no') }).press('Enter');
-    await settle(page);
-    expect(app.dev.requests('submitreport')).toEqual([]);
     await repair.fill('fixed');
     await repair.press('Enter');
+    expect(await isFocused(repair)).toBe(false);
+    await allSent(phone, app.dev);
+    expect(app.dev.requests('submitreport')).toEqual([]);
+    expect(await shown(page, 'eng-obs-form').count()).toBe(1);
+    await form.getByRole('button', { name: t('submit') }).click();
     await shown(page, 'show-msg').waitFor();
     const body = JSON.parse(app.dev.requests('submitreport')[0].body) as Record<string, Record<string, string>[]>;
-    expect([body.observations.map((o) => o.text), body.repairs.map((o) => o.text)]).toEqual([['noise'], ['fixed']]);
+    expect([body.observations.map((o) => o.text), body.repairs.map((o) => o.text)]).toEqual([['noise', 'rattle'], ['fixed']]);
   });
 
   it('photos never reach the console', async () => {

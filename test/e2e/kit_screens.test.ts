@@ -1,9 +1,9 @@
 // The landed screens on the shared parts, as a person sees them at phone size: long lists that
 // keep only the rows near the viewport and scroll under a fixed bar, and forms whose Enter moves
-// from field to field and sends only from the last one.
+// from field to field and sends only from the field that the form's button follows.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { RECORDS, bn, loginScreen, names, noticeTexts, openMenu, settle, useApp } from './harness';
+import { RECORDS, allSent, bn, loginScreen, names, noticeTexts, openMenu, settle, useApp } from './harness';
 import { enterHints, isFocused } from './form_steps';
 
 const app = useApp();
@@ -117,7 +117,7 @@ describe('forms', () => {
     await phone.close();
   });
 
-  it('the exchange reference: Enter passes the address box on to the old model, whose Enter sends', async () => {
+  it('the exchange reference: Enter passes the address box on to the old model, whose Enter closes the keyboard before the photo row; only the button sends', async () => {
     const phone = await app.open({ store: RECORDS.mechanic });
     const { page } = phone;
     await page.getByRole('region', { name: bn['exchange'] }).getByRole('button').click();
@@ -125,17 +125,21 @@ describe('forms', () => {
     const [name, mobile, address, oldModel] = ['customer_name', 'customer_mobile', 'customer_address', 'old_model'].map((k) =>
       form.getByRole('textbox', { name: bn[k] }),
     );
-    expect(await enterHints([name, mobile, address, oldModel])).toEqual(['next', 'next', null, 'send']);
+    expect(await enterHints([name, mobile, address, oldModel])).toEqual(['next', 'next', null, 'done']);
     await name.fill('Rina');
     await name.press('Enter');
     expect(await isFocused(mobile)).toBe(true);
     await mobile.press('Enter');
     expect(await isFocused(address)).toBe(true);
-    await settle(page);
-    expect(app.dev.requests('submit/reference')).toEqual([]);
     await mobile.fill('01700333444');
     await oldModel.fill('Old 100cc');
     await oldModel.press('Enter');
+    // the photo row follows: the keyboard goes, nothing is sent
+    expect(await isFocused(oldModel)).toBe(false);
+    await allSent(phone, app.dev);
+    expect(app.dev.requests('submit/reference')).toEqual([]);
+    expect(await noticeTexts(page)).toEqual([]);
+    await form.getByRole('button', { name: bn['submit'] }).click();
     await expect.poll(() => app.dev.requests('submit/reference').length).toBe(1);
     expect(JSON.parse(app.dev.requests('submit/reference')[0].body)).toMatchObject({
       customer_name: 'Rina', customer_phone: '01700333444', old_model: 'Old 100cc', sale_type: '1',

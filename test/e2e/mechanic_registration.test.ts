@@ -1,7 +1,7 @@
 // The mechanic's registration, end to end: what the phone shows and what the web service received.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { bn, type Phone, pick, repliesIn, useApp, waitForNotice } from './harness';
+import { allSent, bn, type Phone, pick, repliesIn, useApp, waitForNotice } from './harness';
 import { salesAreas } from '../../src/utils/location/sales_areas';
 import { createSeed } from '../../devserver/seed';
 import { enterHints, isFocused } from './form_steps';
@@ -147,22 +147,28 @@ describe('mechanic registration', () => {
     await phone.close();
   });
 
-  it('Enter moves from the name to the mobile and on to the address, whose Enter sends', async () => {
+  it('Enter moves from the name to the mobile and on to the address, whose Enter closes the keyboard before the pickers', async () => {
     const phone = await openRegistration();
     const { page } = phone;
     await expect.poll(() => page.getByRole('combobox', { name: T.dealer }).count()).toBe(1);
     const [name, mobile, address] = [T.name, T.mobile, T.address].map((n) => page.getByRole('textbox', { name: n }));
-    expect(await enterHints([name, mobile, address])).toEqual(['next', 'next', 'send']);
+    expect(await enterHints([name, mobile, address])).toEqual(['next', 'next', 'done']);
     await name.fill('Rafiq');
     await name.press('Enter');
     expect(await isFocused(mobile)).toBe(true);
     await mobile.pressSequentially('01712345678');
     await mobile.press('Enter');
     expect(await isFocused(address)).toBe(true);
-    expect(await bodies('register')).toEqual([]);
     await address.press('Enter');
+    // the area and the dealer are still to be chosen: nothing goes
+    expect(await isFocused(address)).toBe(false);
+    await allSent(phone, app.dev);
+    expect(await bodies('register')).toEqual([]);
+    await pick(page, T.zilla, area('Gazipur'));
+    await expect.poll(() => page.getByRole('combobox', { name: T.dealer }).innerText()).toBe(dealersOf('Gazipur')[0]);
+    await page.getByRole('button', { name: T.submit }).click();
     await expect.poll(() => bodies('register')).toHaveLength(1);
-    expect(JSON.parse((await bodies('register'))[0])).toMatchObject({ name: 'Rafiq', phone: '01712345678', address: '' });
+    expect(JSON.parse((await bodies('register'))[0])).toMatchObject({ name: 'Rafiq', phone: '01712345678', address: '', zilla: 'Gazipur' });
     await phone.close();
   });
 

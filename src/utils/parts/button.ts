@@ -78,11 +78,11 @@ declare global {
   }
 }
 
-/** `AppHelper.appButton`: the standard button; without an action it is disabled. */
+/** `AppHelper.appButton`: the standard button, a form's own; without an action it is disabled. */
 export function appButton(
   onPressed: (() => void) | null | undefined,
   text: string,
   { color = MaterialColors.red500 }: { color?: string } = {},
 ): TemplateResult {
-  return html`<app-button .text=${text} .color=${color} .onPressed=${onPressed}></app-button>`;
+  return html`<app-button data-form-button .text=${text} .color=${color} .onPressed=${onPressed}></app-button>`;
 }

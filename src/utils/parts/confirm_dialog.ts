@@ -8,6 +8,7 @@ import { replaceAll } from '../../platform/routes';
 import { tr } from '../../platform/translations';
 import { MaterialColors } from '../app_color';
 import { showSnack } from '../snack';
+import { successNotice } from '../form_submit';
 import { dialogStyles } from './screen_styles';
 
 export interface ConfirmOptions {
@@ -81,7 +82,7 @@ export function confirmDelete(remove: () => Promise<{ code: string }>): DialogHa
     onConfirm: async () => {
       const result = await remove();
       if (result.code === '200') {
-        showSnack(MaterialColors.green500, tr('success_msg'), '');
+        successNotice();
         void replaceAll('EngHome');
         return true;
       }

@@ -15,6 +15,7 @@ import { LspController } from '../../controllers/lsp_controller';
 import { openScreen, replaceAll, type PlainRoute } from '../../platform/routes';
 import { find } from '../../platform/registry';
 import { overlay } from '../../platform/overlay';
+import { session } from '../../platform/session';
 import { store } from '../../platform/store';
 import { tr } from '../../platform/translations';
 import { changeLanguage } from '../app_translation';
@@ -56,9 +57,13 @@ const ENTRIES: readonly Entry[] = [
   { key: 'logout', icon: logoutIcon, run: (m) => m.logout() },
 ];
 
-/** Blanks only "userid": the rest of the record stays, and the splash then opens the login. */
+/**
+ * Blanks only "userid": the rest of the record stays, and the splash then opens the login. The
+ * session ends with it, so a reply still on its way for this user shows nothing.
+ */
 export function logout(frame?: AppFrame): void {
   store.write('userid', '');
+  session.renew();
   frame?.closeDrawer();
   void replaceAll('Splash');
 }

@@ -1,12 +1,13 @@
-// A screen's fields as one real <form>. Enter in a typed field moves on to the next one and only
-// the last field's Enter sends, as the button does, so the keyboard never sends a half-filled form;
-// a text box keeps Enter as a new line. Choices (drop-downs, toggles, photos) are not typed into:
-// Enter passes over them. The fields' inputs sit in shadow roots, where the browser's own implicit
-// submission stops, so the form finds them itself.
+// A screen's fields as one real <form>. The keyboard's Enter never sends before the user has
+// reached the form's button: in a typed field it moves on to the next typed field, sends only when
+// the form's button is what follows, and where something else follows (a picker, a choice, a
+// photo, another section's add button) it closes the keyboard. A text box keeps Enter as a new
+// line. The fields' inputs sit in shadow roots, where the browser's own implicit submission stops,
+// so the form finds its controls itself.
 import { noChange } from 'lit';
 import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit/directive.js';
 
-/** What the last field's Enter key reads on a phone keyboard. */
+/** What the sending field's Enter key reads on a phone keyboard. */
 export type EnterHint = 'send' | 'done';
 
 export interface FormOptions {
@@ -14,55 +15,93 @@ export interface FormOptions {
   enterHint?: EnterHint;
 }
 
+/**
+ * Marks the form's own button (the standard button, a dialog's actions): Enter in a field that it
+ * follows sends the form.
+ */
+const FORM_BUTTON = 'data-form-button';
+
 /** Inputs where Enter means "done" rather than a choice or a new line. */
 const ONE_LINE = new Set(['text', 'tel', 'number', 'email', 'password', 'search', 'url']);
+const CONTROL = 'input, textarea, select, button, [tabindex]:not([tabindex="-1"])';
 
 type TypedField = HTMLInputElement | HTMLTextAreaElement;
 
-/** One typed field as the Enter rule sees it. */
-export interface FieldState {
-  /** A text box: Enter there is a new line. */
-  multiline: boolean;
-  /** Enabled and editable: a field Enter may move on to. */
+/** One shown control of a form as the Enter rule sees it, in the order the user meets them. */
+export interface Control {
+  /** A one-line typed field, a text box, the form's button, or any other control. */
+  kind: 'line' | 'box' | 'button' | 'other';
+  /** A typed field that takes input (enabled, editable); one that does not is passed over. */
   usable: boolean;
+  /** The part it stands in: a field and its own buttons (search, a row's remove) share one. */
+  part?: unknown;
 }
 
-/** Where Enter in field `at` leads: the index of the next usable field, else the form's send. */
-export function enterTarget(fields: readonly FieldState[], at: number): number | 'send' | 'newline' {
-  if (fields[at]?.multiline) return 'newline';
-  for (let i = at + 1; i < fields.length; i++) if (fields[i].usable) return i;
+/** What Enter in control `at` does: move to the control of that index, send, close the keyboard, or a new line. */
+export type EnterAction = number | 'send' | 'done' | 'newline';
+
+export function enterTarget(controls: readonly Control[], at: number): EnterAction {
+  const here = controls[at];
+  if (here?.kind === 'box') return 'newline';
+  for (let i = at + 1; i < controls.length; i++) {
+    const c = controls[i];
+    // the field's own buttons are no step of the form
+    if (here?.part !== undefined && c.part === here.part) continue;
+    if (c.kind === 'line' || c.kind === 'box') {
+      if (c.usable) return i;
+      continue;
+    }
+    return c.kind === 'button' ? 'send' : 'done';
+  }
+  // nothing follows (a dialog sent by Enter alone)
   return 'send';
 }
 
-/** The key label of field `at`: "next" while a field follows, the form's own hint on the last. */
-export function enterHintOf(fields: readonly FieldState[], at: number, last: EnterHint): string | undefined {
-  const target = enterTarget(fields, at);
+/** The key label of control `at`: "next", "done", or the form's own hint where it sends. */
+export function enterHintOf(controls: readonly Control[], at: number, sends: EnterHint): string | undefined {
+  const target = enterTarget(controls, at);
   if (target === 'newline') return undefined;
-  return target === 'send' ? last : 'next';
+  if (target === 'send') return sends;
+  return target === 'done' ? 'done' : 'next';
 }
 
 function isTyped(el: Element): el is TypedField {
   return el instanceof HTMLTextAreaElement || (el instanceof HTMLInputElement && ONE_LINE.has(el.type));
 }
 
-function stateOf(el: TypedField): FieldState {
-  const shown = typeof el.checkVisibility === 'function' ? el.checkVisibility() : el.getClientRects().length > 0;
-  return { multiline: el instanceof HTMLTextAreaElement, usable: !el.disabled && !el.readOnly && shown };
+function isShown(el: HTMLElement): boolean {
+  return typeof el.checkVisibility === 'function' ? el.checkVisibility() : el.getClientRects().length > 0;
 }
 
-/** The typed fields under `root` in the order the user sees them, through shadow roots and slots. */
-export function typedFields(root: Element): TypedField[] {
-  const found: TypedField[] = [];
-  const visit = (el: Element): void => {
-    if (isTyped(el)) found.push(el);
+interface Found {
+  el: HTMLElement;
+  control: Control;
+}
+
+/** The shown controls under `form` in the order the user sees them, through shadow roots and slots. */
+function controlsOf(form: HTMLFormElement): Found[] {
+  const found: Found[] = [];
+  const formRoot = form.getRootNode();
+  const visit = (el: Element, inButton: boolean): void => {
+    const button = inButton || el.hasAttribute(FORM_BUTTON);
+    if (el instanceof HTMLElement && el.matches(CONTROL) && isShown(el)) {
+      const root = el.getRootNode();
+      const part = root === formRoot ? undefined : root;
+      if (isTyped(el)) {
+        const usable = !el.disabled && !el.readOnly;
+        found.push({ el, control: { kind: el instanceof HTMLTextAreaElement ? 'box' : 'line', usable, part } });
+      } else {
+        found.push({ el, control: { kind: button ? 'button' : 'other', usable: false, part } });
+      }
+    }
     for (const child of (el.shadowRoot ?? el).children) {
       if (child instanceof HTMLSlotElement) {
         const assigned = child.assignedElements({ flatten: true });
-        for (const a of assigned.length > 0 ? assigned : [...child.children]) visit(a);
-      } else visit(child);
+        for (const a of assigned.length > 0 ? assigned : [...child.children]) visit(a, button);
+      } else visit(child, button);
     }
   };
-  visit(root);
+  visit(form, false);
   return found;
 }
 
@@ -75,24 +114,26 @@ function onEnter(e: KeyboardEvent, form: HTMLFormElement): void {
     return;
   }
   if (!(target instanceof Element) || !isTyped(target)) return;
-  const fields = typedFields(form);
-  const at = fields.indexOf(target);
+  const found = controlsOf(form);
+  const at = found.findIndex((f) => f.el === target);
   if (at < 0) return;
-  const next = enterTarget(fields.map(stateOf), at);
+  const next = enterTarget(found.map((f) => f.control), at);
   if (next === 'newline') return;
   e.preventDefault();
   if (next === 'send') form.requestSubmit();
-  else fields[next].focus();
+  else if (next === 'done') target.blur();
+  else found[next].el.focus();
 }
 
 /** Labels every field's Enter key as it is focused, before the phone's keyboard shows. */
-function labelEnterKeys(form: HTMLFormElement, last: EnterHint): void {
-  const fields = typedFields(form);
-  const states = fields.map(stateOf);
-  fields.forEach((field, i) => {
-    const hint = enterHintOf(states, i, last);
-    if (hint === undefined) field.removeAttribute('enterkeyhint');
-    else field.setAttribute('enterkeyhint', hint);
+function labelEnterKeys(form: HTMLFormElement, sends: EnterHint): void {
+  const found = controlsOf(form);
+  const controls = found.map((f) => f.control);
+  found.forEach(({ el, control }, i) => {
+    if (control.kind !== 'line' && control.kind !== 'box') return;
+    const hint = enterHintOf(controls, i, sends);
+    if (hint === undefined) el.removeAttribute('enterkeyhint');
+    else el.setAttribute('enterkeyhint', hint);
   });
 }
 
@@ -129,7 +170,8 @@ class FormDirective extends Directive {
 }
 
 /**
- * On a screen's `<form novalidate>`: submit runs `send`, Enter moves from field to field and the
- * last field's Enter sends, and each field's Enter key says which it does.
+ * On a screen's `<form novalidate>`: submit runs `send`; Enter moves from field to field, sends
+ * from the field that the form's button follows and closes the keyboard where another control
+ * follows; each field's Enter key says which it does.
  */
 export const appForm = directive(FormDirective);

@@ -1,5 +1,5 @@
-// A form in a dialog: its fields, one submit (the button, or Enter in the last field, as in every
-// form), closed by a tap outside it or by back. The overlay and notices show above it.
+// A form in a dialog: its fields, one submit (its actions, or Enter in the field they follow, as
+// in every form), closed by a tap outside it or by back. The overlay and notices show above it.
 import { LitElement, css, html, nothing, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { openDialog, type DialogHandle } from '../../platform/dialogs';
@@ -11,7 +11,7 @@ export interface FormDialogOptions {
   fields: () => TemplateResult;
   /** The submit control; `submit` runs the form's submit. Default: none (Enter only). */
   actions?: (submit: () => void) => TemplateResult;
-  /** What the last field's Enter key reads; default "send". */
+  /** What the Enter key of the field the actions follow reads; default "send". */
   enterHint?: EnterHint;
   /** Runs on submit; true closes the dialog, false keeps it with every text. */
   onSubmit: () => Promise<boolean> | boolean;
@@ -28,7 +28,8 @@ export class AppFormDialog extends LitElement {
     const o = this.options;
     if (!o) return nothing;
     return html`<form novalidate ${appForm(() => this.submit(), { enterHint: o.enterHint })}>
-      ${o.title ? html`<h2>${o.title}</h2>` : nothing} ${o.fields()} ${o.actions ? o.actions(() => this.submit()) : nothing}
+      ${o.title ? html`<h2>${o.title}</h2>` : nothing} ${o.fields()}
+      ${o.actions ? html`<div class="actions" data-form-button>${o.actions(() => this.submit())}</div>` : nothing}
     </form>`;
   }
 
@@ -55,6 +56,9 @@ export class AppFormDialog extends LitElement {
       gap: 12px;
       padding: 20px;
       min-width: min(320px, calc(100vw - 88px));
+    }
+    .actions {
+      display: contents;
     }
     h2 {
       margin: 0;

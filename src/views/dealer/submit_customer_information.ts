@@ -10,11 +10,10 @@ import { textForm } from '../../models/reader';
 import { overlay } from '../../platform/overlay';
 import { PhotoSlot } from '../../platform/photo';
 import { find } from '../../platform/registry';
-import { replaceAll } from '../../platform/routes';
 import { tr } from '../../platform/translations';
 import { AppHelper, TextController } from '../../utils/app_helper';
 import { AppLocal, type District, type Upazila } from '../../utils/app_local';
-import { submitForm } from '../../utils/form_submit';
+import { showSuccess, submitForm } from '../../utils/form_submit';
 import { Loader } from '../../utils/loader';
 import { appForm } from '../../utils/parts/form';
 import { DateChoice, dateField, formDate } from '../../utils/parts/date_field';
@@ -144,7 +143,7 @@ export class SubmitCustomerInformation extends LitElement {
           this.selectedDistrict?.district_id ?? '',
         ),
       succeeded: (result) => result.code === '200',
-      onSuccess: () => void replaceAll('ShowMsg', 1),
+      onSuccess: () => void showSuccess(1, () => this.isConnected),
     });
   }
 

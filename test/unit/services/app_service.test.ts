@@ -18,6 +18,7 @@ import { ObservationM } from '../../../src/models/observation';
 import { PartsM } from '../../../src/models/parts';
 import { PhotoM } from '../../../src/models/photo';
 import { DefaultM } from '../../../src/models/default_m';
+import { session } from '../../../src/platform/session';
 
 interface Seen {
   method: string;
@@ -235,6 +236,33 @@ describe('failures on the way', () => {
     handler = (res) => setTimeout(() => reply(200, '{"data":[]}', 'application/json')(res), 50);
     const result = await new ApiService(1000).post({}, userMFromJson, 'x');
     expect(result).toBeInstanceOf(UserM);
+  });
+});
+
+describe('a reply of an ended session', () => {
+  it('is dropped, a failure as much as a success; a request of the new session gets its own', async () => {
+    const held: ServerResponse[] = [];
+    handler = (res) => held.push(res);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const outcomes: string[] = [];
+    const api = new ApiService();
+    void api.post({}, '', 'addclaim').then((r) => outcomes.push(`old addclaim ${String(r)}`));
+    void api.post({}, asRecord, 'submitreport').then((r) => outcomes.push(`old submitreport ${String(r)}`));
+    await expect.poll(() => held.length).toBe(2);
+    // signed out, then in again while both wait
+    session.renew();
+    const next = api.post({}, '', 'add/reward');
+    await expect.poll(() => held.length).toBe(3);
+    reply(200, '')(held[0]);
+    reply(500, '')(held[1]);
+    reply(200, '')(held[2]);
+    expect(await next).toBe('200');
+    // once the old replies are in and judged, nothing follows them
+    await expect
+      .poll(() => log.mock.calls.map((c) => String(c[0])).filter((l) => l.endsWith('dropped')).sort())
+      .toEqual(['addclaim: reply of an ended session, dropped', 'submitreport: reply of an ended session, dropped']);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(outcomes).toEqual([]);
   });
 });
 

@@ -13,11 +13,10 @@ import { PhotoM } from '../../../models/photo';
 import type { DialogHandle } from '../../../platform/dialogs';
 import { PhotoSlot } from '../../../platform/photo';
 import { find } from '../../../platform/registry';
-import { replaceAll } from '../../../platform/routes';
 import { tr } from '../../../platform/translations';
 import { MaterialColors } from '../../../utils/app_color';
 import { AppHelper, TextController } from '../../../utils/app_helper';
-import { submitForm } from '../../../utils/form_submit';
+import { showSuccess, submitForm } from '../../../utils/form_submit';
 import { appForm } from '../../../utils/parts/form';
 import { openFormDialog } from '../../../utils/parts/form_dialog';
 import { KeyedRows } from '../../../utils/parts/keyed_rows';
@@ -283,7 +282,7 @@ export class EngObsForm extends LitElement {
         );
       },
       succeeded: (result) => result.code === '200',
-      onSuccess: () => void replaceAll('ShowMsg', 2),
+      onSuccess: () => void showSuccess(2, () => this.isConnected),
       onFailure: () => AppHelper.showSnack(MaterialColors.red500, tr('invalid'), tr('try_again')),
     });
   }

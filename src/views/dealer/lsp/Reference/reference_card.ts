@@ -23,7 +23,7 @@ export function isGeneralSale(d: Datum): boolean {
 
 /**
  * A reference list as both lists show it: the progress indicator, then a card for each reference
- * still to be completed.
+ * still to be completed; one whose claim is on its way cannot be completed again meanwhile.
  */
 export function referenceList(
   reply: Loader<DealerLspModel>,
@@ -33,16 +33,18 @@ export function referenceList(
 ) {
   return reply.render({
     ready: (model) => html`<div class="column">
-      <div class="rows">${virtualRows(offered.of(model.data), (d) => referenceCard(d, otherKind, () => complete(d)))}</div>
+      <div class="rows">
+        ${virtualRows(offered.of(model.data), (d) => referenceCard(d, otherKind, offered.onItsWay(d) ? undefined : () => complete(d)))}
+      </div>
     </div>`,
   });
 }
 
 /**
- * One reference: six detail rows, then the completion button. `otherKind` is the label of a
- * reference that is not a general sale (an exchange, or spare parts).
+ * One reference: six detail rows, then the completion button, disabled without `onComplete`.
+ * `otherKind` is the label of a reference that is not a general sale (an exchange, or spare parts).
  */
-export function referenceCard(d: Datum, otherKind: string, onComplete: () => void) {
+export function referenceCard(d: Datum, otherKind: string, onComplete?: () => void) {
   const mechanic = d.rUsers;
   return html`<div class="item">
     <div class="card">
@@ -52,7 +54,7 @@ export function referenceCard(d: Datum, otherKind: string, onComplete: () => voi
       ${AppHelper.addDetailsRow(tr('customer_mobile'), shown(d.customerPhone))}
       ${AppHelper.addDetailsRow(tr('customer_address'), shown(d.customerAddress))}
       ${AppHelper.addDetailsRow(tr('model'), shown(d.model))}
-      <button type="button" class="complete" @click=${onComplete}>
+      <button type="button" class="complete" ?disabled=${!onComplete} @click=${() => onComplete?.()}>
         <span class="icon" aria-hidden="true">${unsafeSVG(arrowIcon)}</span><span class="label">${GivenTexts.completeSale}</span>
       </button>
     </div>
@@ -169,6 +171,11 @@ export const dealerListStyles = css`
     font-weight: 500;
     box-shadow: var(--shadow-small-button);
     cursor: pointer;
+  }
+  .complete:disabled {
+    opacity: 0.38;
+    box-shadow: none;
+    cursor: default;
   }
   .complete .label {
     white-space: pre;

@@ -1,18 +1,16 @@
 // A mechanic's reference completed as a claim, the one way for the three completions (the two
 // list dialogs and the exchange form). The reply may come after the dealer has left the form: its
 // outcome is still told, and a completed reference leaves the list that offered it, so that it is
-// never offered for a second claim.
+// never offered for a second claim. While its claim is on its way, a reference cannot be
+// completed again, in any list that shows it, a list loaded meanwhile included.
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { DealerController } from '../../../../controllers/dealer_controller';
 import type { DefaultM } from '../../../../models/default_m';
 import type { Datum } from '../../../../models/dealer_lsp';
 import { textForm } from '../../../../models/reader';
 import type { PhotoSlot } from '../../../../platform/photo';
-import { replaceAll } from '../../../../platform/routes';
-import { tr } from '../../../../platform/translations';
-import { MaterialColors } from '../../../../utils/app_color';
-import { AppHelper } from '../../../../utils/app_helper';
-import { failureNotice, submitForm, type FormOutcome } from '../../../../utils/form_submit';
+import { session } from '../../../../platform/session';
+import { failureNotice, showSuccess, submitForm, type FormOutcome } from '../../../../utils/form_submit';
 
 /** What a completion sends beside the reference's own values; a value not given goes out as "". */
 export interface ClaimValues {
@@ -78,56 +76,99 @@ export interface Completion {
  * Sends the claim. While its form is open: success clears the stack for the dealer's success
  * page, a failure shows the red notice and leaves the form as it is. Once the form has closed, the
  * outcome is a notice over whatever is on top, and a success takes the reference off its list.
+ * Nothing is sent for a reference whose claim is still on its way.
  */
-export function completeReference(c: Completion): Promise<FormOutcome> {
-  return submitForm<DefaultM>({
-    owner: c.owner,
-    photos: c.photos,
-    required: c.required ?? [],
-    send: () => referenceClaim(c.dealer, c.reference, c.values()),
-    succeeded: (r) => r.code === '200',
-    onSuccess: () => {
-      if (c.origin.isOpen()) {
-        void replaceAll('ShowMsg', 1);
-        return;
-      }
-      markCompleted(c.reference);
-      AppHelper.showSnack(MaterialColors.green500, tr('success_msg'), '');
-    },
-    onFailure: () => {
-      failureNotice();
-      if (!c.origin.isOpen()) c.origin.onClosedFailure?.();
-    },
-  });
+export async function completeReference(c: Completion): Promise<FormOutcome> {
+  const id = idOf(c.reference);
+  if (onItsWay(id)) return 'incomplete';
+  let sent = false;
+  try {
+    return await submitForm<DefaultM>({
+      owner: c.owner,
+      photos: c.photos,
+      required: c.required ?? [],
+      send: () => {
+        sent = true;
+        claiming.set(id, session.current);
+        redrawLists();
+        return referenceClaim(c.dealer, c.reference, c.values());
+      },
+      succeeded: (r) => r.code === '200',
+      onSuccess: () => {
+        markCompleted(id);
+        void showSuccess(1, () => c.origin.isOpen());
+      },
+      onFailure: () => {
+        failureNotice();
+        if (!c.origin.isOpen()) c.origin.onClosedFailure?.();
+      },
+    });
+  } finally {
+    // the outcome is known: gone from the lists on "200", offered again otherwise
+    if (sent) {
+      claiming.delete(id);
+      redrawLists();
+    }
+  }
 }
 
-// by the reference record itself, so a list loaded afresh shows what the service now offers
+const idOf = (d: Datum): string => textForm(d.id, '');
+
+/**
+ * References whose claim is on its way, by id, with the session that sent it: a reply of an ended
+ * session never comes, and its reference is not held back in the next.
+ */
+const claiming = new Map<string, number>();
+
+function onItsWay(id: string): boolean {
+  return claiming.get(id) === session.current;
+}
+
+// by the records the lists hold when the outcome comes, so a list loaded afresh later shows what
+// the service then offers
 const completed = new WeakSet<Datum>();
-const lists = new Set<() => void>();
+const lists = new Set<OfferedReferences>();
 
-function markCompleted(d: Datum): void {
-  completed.add(d);
-  for (const redraw of [...lists]) redraw();
+function markCompleted(id: string): void {
+  for (const list of lists) for (const d of list.shown) if (idOf(d) === id) completed.add(d);
 }
 
-/** A list's view of its references: one completed after its form closed leaves it at once. */
+function redrawLists(): void {
+  for (const list of [...lists]) list.redraw();
+}
+
+/**
+ * A list's view of its references: one completed after its form closed leaves it at once, and
+ * one whose claim is on its way cannot be completed from it.
+ */
 export class OfferedReferences implements ReactiveController {
-  private readonly _redraw = () => this._host.requestUpdate();
+  /** The references the list last drew from, in the reply's order. */
+  shown: readonly Datum[] = [];
 
   constructor(private readonly _host: ReactiveControllerHost) {
     _host.addController(this);
   }
 
   hostConnected(): void {
-    lists.add(this._redraw);
+    lists.add(this);
   }
 
   hostDisconnected(): void {
-    lists.delete(this._redraw);
+    lists.delete(this);
+  }
+
+  redraw(): void {
+    this._host.requestUpdate();
   }
 
   /** The references still to be completed, in the reply's order. */
   of(data: readonly Datum[]): Datum[] {
+    this.shown = data;
     return data.filter((d) => !completed.has(d));
+  }
+
+  /** Whether `d`'s claim is on its way: its completion waits for that claim's outcome. */
+  onItsWay(d: Datum): boolean {
+    return onItsWay(idOf(d));
   }
 }
