@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { RECORDS, bn, names, useApp } from './harness';
+import { scrollerIn } from './scroller';
 
 const app = useApp();
 
@@ -99,16 +100,7 @@ function pageNodes(page: Page): Promise<number> {
 
 /** Scrolls the screen's list a viewport at a time, a frame each, until it stops moving. */
 async function scrollToEnd(page: Page, screen: string): Promise<number> {
-  return page.locator(`${screen}:visible`).evaluate(async (host) => {
-    const walk = (root: ParentNode, out: HTMLElement[]) => {
-      for (const el of root.querySelectorAll<HTMLElement>('*')) {
-        const y = getComputedStyle(el).overflowY;
-        if ((y === 'auto' || y === 'scroll') && el.scrollHeight > el.clientHeight + 1) out.push(el);
-        if (el.shadowRoot) walk(el.shadowRoot, out);
-      }
-      return out;
-    };
-    const scroller = walk(host.shadowRoot!, []).sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  return (await scrollerIn(page.locator(`${screen}:visible`))).evaluate(async (scroller) => {
     let still = 0;
     let steps = 0;
     while (still < 10 && steps < 5000) {
