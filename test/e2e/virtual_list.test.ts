@@ -3,9 +3,8 @@
 // hidden, what a row template may be, focus on a row scrolled away, and the rows' places for a
 // screen reader.
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { blankPage, bundleForPage } from './harness';
+import { describe, expect, it } from 'vitest';
+import { useBlankPage } from './harness';
 import type * as Fixture from './virtual_list_page';
 
 const entry = fileURLToPath(new URL('./virtual_list_page.ts', import.meta.url));
@@ -13,22 +12,13 @@ const COUNT = 2000;
 /** Past row 500 of rows 80 px high on average, reached in one jump: the rows above it never drawn. */
 const FAR = 40_000;
 
-let page: Page;
-let close: (() => Promise<void>) | undefined;
-
-beforeAll(async () => {
-  ({ page, close } = await blankPage(await bundleForPage(entry, 'Rows')));
-});
-
-afterAll(async () => {
-  await close?.();
-});
+const blank = useBlankPage(entry, 'Rows');
 
 type Steps = typeof Fixture;
 
 /** Runs one of the page's steps (see virtual_list_page.ts) with its arguments. */
 function step<K extends keyof Steps>(name: K, ...args: Parameters<Steps[K]>): Promise<Awaited<ReturnType<Steps[K]>>> {
-  return page.evaluate(
+  return blank.page.evaluate(
     ([name, args]) => (window as unknown as { Rows: Record<string, (...a: unknown[]) => unknown> }).Rows[name](...args),
     [name, args] as const,
   ) as Promise<Awaited<ReturnType<Steps[K]>>>;
