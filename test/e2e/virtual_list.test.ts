@@ -55,9 +55,9 @@ describe('rows in place', () => {
 
 describe('a row template', () => {
   it.each([
-    ['two', 'two elements'],
-    ['text', 'text and no element'],
-  ])('of %s is refused, and nothing of it reaches the list', async (template) => {
+    ['two elements', 'two'],
+    ['a text and no element', 'text'],
+  ])('of %s is refused, and nothing of it reaches the list', async (_, template) => {
     expect(await step('mount', 10, template)).toMatch(/one element/);
     expect(await step('positions')).toEqual([]);
   });
