@@ -8,11 +8,21 @@
 // no newer release mends it.
 //
 // Here the rows flow as usual between the list's top and bottom padding, which stand for the rows
-// not drawn. Each row renders on its own and only its one element goes into the list, so nothing
-// of a dropped row stays behind. Scrolling forces no layout: a resize observer reports
-// each row's height once the browser has laid it out (only the list's first frame measures its
-// first rows itself, to draw as many as fill the viewport), and rows not drawn count at the average.
-// The list element (a <ul> or a <div>) stays in the page, so lists keep their semantics.
+// not drawn. Each row renders on its own and only its one element goes into the list (a template
+// of anything else is refused), so nothing of a dropped row stays behind. Rows not drawn count at
+// the average of those measured; given new items, the list starts from the old average and keeps
+// the row at the top of the view where it stood. A row that holds the focus stays drawn while it
+// does. The list element (a <ul>, or a <div> with a role) stays in the page, so lists keep their
+// semantics.
+//
+// Layout while scrolling: a scroll only asks for a frame, and the frame reads the list's and the
+// scroller's boxes before it writes, when the page is still laid out from the frame before. A
+// resize observer reports each row's height once the browser has laid it out (only the list's
+// first frame measures its first rows itself, to draw as many as fill the viewport). Rows measured
+// for the first time change the padding, which the browser lays out again before it paints; when
+// they stand above the row in view, _resized moves scrollTop to keep that row in place, which runs
+// that same layout at once instead. scripts/bench-list-layout.ts counts them: about two layouts a
+// frame through rows never drawn, down or up, and one through rows measured before.
 import { noChange, nothing, render, type RootPart, type TemplateResult } from 'lit';
 import { AsyncDirective, directive, PartType, type ChildPart, type PartInfo } from 'lit/async-directive.js';
 
@@ -31,6 +41,7 @@ const OVERHANG_PX = 500;
 const FIRST_GUESS_PX = 150;
 /** Rows drawn with the list itself, before any is measured. */
 const FIRST_ROWS = 2;
+const ONE_ELEMENT = 'virtualRows: a row renders one element and nothing beside it';
 
 class VirtualRowsDirective extends AsyncDirective {
   private _part?: ChildPart;
@@ -42,6 +53,8 @@ class VirtualRowsDirective extends AsyncDirective {
   private _heights = new Float64Array(0);
   private _measuredSum = 0;
   private _measuredCount = 0;
+  /** What a row not measured counts: the average of the measured, else the last list's average. */
+  private _guess = FIRST_GUESS_PX;
   /** The rows' vertical margin, read from the first row measured. */
   private _gap: number | undefined;
   /** Tops of the rows, the list's height last; stale once a height changes. */
@@ -51,6 +64,12 @@ class VirtualRowsDirective extends AsyncDirective {
   private _end = 0;
   /** False until the first frame has measured the first rows. */
   private _sized = false;
+  /** The viewport's top in the list, as the last frame left it. */
+  private _viewTop: number | undefined;
+  /** New items: the place of the row at the top of the view, and how far into it the view began. */
+  private _reading: { index: number; offset: number } | undefined;
+  /** A row outside the window that stays drawn while it holds the focus; -1 for none. */
+  private _kept = -1;
   private _frame = 0;
   private _resize?: ResizeObserver;
   private readonly _drawn = new Map<number, Row>();
@@ -72,8 +91,17 @@ class VirtualRowsDirective extends AsyncDirective {
     this._part = part;
     this._host ??= part.parentNode as HTMLElement;
     this._renderRow = renderRow;
-    if (items !== this._items) {
+    const replaced = items !== this._items;
+    if (replaced) {
       const first = this._items.length === 0;
+      // the reading goes on where it was: the row at the top of the view stays there, and the
+      // rows not measured count at what the old ones measured on average
+      if (!first && this._viewTop !== undefined) {
+        const tops = this._topsNow();
+        const index = Math.max(0, firstBelow(tops, this._viewTop) - 1);
+        this._reading = { index, offset: this._viewTop - tops[index] };
+      }
+      if (this._measuredCount) this._guess = this._measuredSum / this._measuredCount;
       this._items = items;
       // a list drawn anew with the same rows (filtered, say) keeps what it measured of them
       this._heights = new Float64Array(items.length);
@@ -100,6 +128,13 @@ class VirtualRowsDirective extends AsyncDirective {
     // the screen drew anew: every drawn row takes its new values
     this._draw(true);
     this._pad();
+    // a row element kept for a new item is measured again
+    if (replaced) {
+      for (const row of this._drawn.values()) {
+        this._resize?.unobserve(row.el!);
+        this._resize?.observe(row.el!);
+      }
+    }
     this._schedule();
     return noChange;
   }
@@ -142,16 +177,28 @@ class VirtualRowsDirective extends AsyncDirective {
     this._sized = true;
     const n = this._items.length;
     const tops = this._topsNow();
-    const origin = host.getBoundingClientRect().top;
     const view = viewportOf(scroller);
-    const start = Math.max(0, Math.min(n, firstBelow(tops, view.top - origin - overhang) - 1));
-    const end = Math.max(start, Math.min(n, firstBelow(tops, view.bottom - origin + overhang)));
+    let top = view.top - host.getBoundingClientRect().top;
+    if (this._reading) {
+      const { index, offset } = this._reading;
+      this._reading = undefined;
+      // new items: the row that stood at the top of the view goes back there
+      const moved = index < n ? tops[index] + offset - top : 0;
+      if (Math.abs(moved) >= 0.5) {
+        const was = scroller.scrollTop;
+        scroller.scrollTop = was + moved;
+        top += scroller.scrollTop - was;
+      }
+    }
+    this._viewTop = top;
+    const start = Math.max(0, Math.min(n, firstBelow(tops, top - overhang) - 1));
+    const end = Math.max(start, Math.min(n, firstBelow(tops, top + view.bottom - view.top + overhang)));
     if (!overhang) this._schedule();
     if (start === this._start && end === this._end) return;
     this._start = start;
     this._end = end;
-    this._pad();
     this._draw(false);
+    this._pad();
   }
 
   private _attach(host: HTMLElement): HTMLElement {
@@ -169,19 +216,34 @@ class VirtualRowsDirective extends AsyncDirective {
     return scroller;
   }
 
-  /** Puts the rows of the window in the list, in order; `all` renders the ones already there too. */
+  /**
+   * Puts the rows of the window in the list, in order; `all` renders the ones already there too.
+   * A row that holds the focus stays while it does, beside the window and out of sight, so that
+   * the focus stays where the user put it.
+   */
   private _draw(all: boolean): void {
     const part = this._part;
     const list = part?.parentNode as Node | undefined;
     if (!part || !list) return;
+    const n = this._items.length;
+    this._kept = -1;
     for (const [i, row] of this._drawn) {
       if (i >= this._start && i < this._end) continue;
+      if (i < n && this._kept < 0 && row.el?.matches(':focus-within')) {
+        this._kept = i;
+        continue;
+      }
       this._drop(row);
       this._drawn.delete(i);
     }
+    const order: number[] = [];
+    if (this._kept >= 0 && this._kept < this._start) order.push(this._kept);
+    for (let i = this._start; i < this._end; i++) order.push(i);
+    if (this._kept >= this._end) order.push(this._kept);
     const options = { host: part.options?.host, creationScope: part.options?.creationScope };
     let next: Node | null = part.endNode;
-    for (let i = this._end - 1; i >= this._start; i--) {
+    for (let k = order.length - 1; k >= 0; k--) {
+      const i = order[k];
       let row = this._drawn.get(i);
       const fresh = !row;
       if (!row) {
@@ -190,20 +252,19 @@ class VirtualRowsDirective extends AsyncDirective {
       }
       if (fresh || all) row.part = render(this._renderRow(this._items[i], i), row.box, options);
       // a row whose template changed has rendered a new element into its box
-      const el = row.box.firstElementChild ?? row.el;
+      const el = rowElement(row);
       if (el !== row.el) {
         if (row.el) this._forget(row.el);
         row.el?.remove();
         row.el = el;
-        if (el) {
-          this._indexOf.set(el, i);
-          this._resize?.observe(el);
-        }
-      } else if (el) {
-        this._indexOf.set(el, i);
+        this._resize?.observe(el);
       }
-      if (el && (el.parentNode !== list || el.nextSibling !== next)) list.insertBefore(el, next);
-      if (el) next = el;
+      this._indexOf.set(el, i);
+      // a screen reader hears the row's place in the whole list, not among the drawn rows
+      setAttribute(el, 'aria-posinset', String(i + 1));
+      setAttribute(el, 'aria-setsize', String(n));
+      if (el.parentNode !== list || el.nextSibling !== next) list.insertBefore(el, next);
+      next = el;
     }
   }
 
@@ -276,7 +337,12 @@ class VirtualRowsDirective extends AsyncDirective {
     if (changed) {
       this._pad();
       const moved = this._topsNow()[anchor] - before;
-      if (Math.abs(moved) >= 0.5) scroller.scrollTop += moved;
+      if (Math.abs(moved) >= 0.5) {
+        // the padding just written is laid out here, once, before the browser would do it anyway
+        const was = scroller.scrollTop;
+        scroller.scrollTop = was + moved;
+        if (this._viewTop !== undefined) this._viewTop += scroller.scrollTop - was;
+      }
     }
     // the viewport may hold more rows, or fewer, than guessed
     this._schedule();
@@ -286,7 +352,7 @@ class VirtualRowsDirective extends AsyncDirective {
     if (this._topsStale) {
       const n = this._items.length;
       if (this._tops.length !== n + 1) this._tops = new Float64Array(n + 1);
-      const guess = this._measuredCount ? this._measuredSum / this._measuredCount : FIRST_GUESS_PX;
+      const guess = this._measuredCount ? this._measuredSum / this._measuredCount : this._guess;
       for (let i = 0; i < n; i++) this._tops[i + 1] = this._tops[i] + (this._heights[i] || guess);
       this._topsStale = false;
     }
@@ -298,11 +364,32 @@ class VirtualRowsDirective extends AsyncDirective {
     const host = this._host;
     if (!host) return;
     const tops = this._topsNow();
-    host.style.paddingTop = `${tops[this._start]}px`;
-    host.style.paddingBottom = `${tops[this._items.length] - tops[this._end]}px`;
+    // a row kept for its focus stands beside the window in place of as much padding
+    const kept = this._kept;
+    const keptPx = kept >= 0 ? tops[kept + 1] - tops[kept] : 0;
+    host.style.paddingTop = `${tops[this._start] - (kept >= 0 && kept < this._start ? keptPx : 0)}px`;
+    host.style.paddingBottom = `${tops[this._items.length] - tops[this._end] - (kept >= this._end ? keptPx : 0)}px`;
     // an empty list still has a box where its rows would stand
     host.style.minHeight = '1px';
   }
+}
+
+/** The one element a row renders; anything else in its box would never reach the list. */
+function rowElement(row: Row): Element {
+  let el: Element | null = null;
+  for (let node = row.box.firstChild; node; node = node.nextSibling) {
+    const text = node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '';
+    if (text || (node instanceof Element && el)) throw new Error(ONE_ELEMENT);
+    if (node instanceof Element) el = node;
+  }
+  // the same template as before: its element is in the list already
+  el ??= row.el;
+  if (!el) throw new Error(ONE_ELEMENT);
+  return el;
+}
+
+function setAttribute(el: Element, name: string, value: string): void {
+  if (el.getAttribute(name) !== value) el.setAttribute(name, value);
 }
 
 /** Index of the first row whose top lies below `y` (tops ascending; the last is the end). */
@@ -347,7 +434,8 @@ const virtualRowsDirective = directive(VirtualRowsDirective);
 /**
  * `<ul class="rows">${virtualRows(items, (item, i) => html`<li>…</li>`)}</ul>`: every list of the
  * app draws through this. The list element holds nothing else, each row is one element, and the
- * list's vertical padding is the renderer's.
+ * list's vertical padding is the renderer's. Each row gets aria-posinset and aria-setsize, so its
+ * role must take them: items of a list, or articles of a feed.
  */
 export function virtualRows<T>(items: readonly T[], renderRow: RenderRow<T>) {
   return virtualRowsDirective(items, renderRow as RenderRow<unknown>);

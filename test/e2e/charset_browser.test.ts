@@ -1,26 +1,16 @@
 // The charset decoder in real Chromium, where TextDecoder('iso-8859-1') and
 // ('us-ascii') would decode as windows-1252.
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { blankPage, bundleForPage } from './harness';
+import { describe, expect, it } from 'vitest';
+import { useBlankPage } from './harness';
 
 const entry = fileURLToPath(new URL('../../src/services/charset.ts', import.meta.url));
 
-let page: Page;
-let close: (() => Promise<void>) | undefined;
-
-beforeAll(async () => {
-  ({ page, close } = await blankPage(await bundleForPage(entry, 'Charset')));
-});
-
-afterAll(async () => {
-  await close?.();
-});
+const blank = useBlankPage(entry, 'Charset');
 
 /** Decodes in the page; a failure comes back as "fail: <name>". */
 function decodeInPage(bytes: number[], contentType: string | null): Promise<string> {
-  return page.evaluate(
+  return blank.page.evaluate(
     ([b, ct]) => {
       const lib = (window as unknown as { Charset: { decodeBody(x: Uint8Array, c: string | null): string } }).Charset;
       try {
@@ -37,7 +27,7 @@ describe('decoding reply bytes in Chromium', () => {
   const bengali = [...Buffer.from('নাম', 'utf8')];
 
   it('the page would get windows-1252 from TextDecoder, which we avoid', async () => {
-    const native = await page.evaluate(() => new TextDecoder('iso-8859-1').decode(new Uint8Array([0x80])));
+    const native = await blank.page.evaluate(() => new TextDecoder('iso-8859-1').decode(new Uint8Array([0x80])));
     expect(native).toBe('€');
   });
 

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppNames } from '../../src/locales/app_names';
 import { NOTICE_RED, RECORDS, SERVICE_URL, allSent, bn, noticeInTurn, notices, noticeTexts, openMenu, repliesIn, settle, useApp, wait, type Phone } from './harness';
+import { scrollerIn } from './scroller';
 
 const app = useApp();
 /** Loads wait a second before they start: give each look a few. */
@@ -166,19 +167,13 @@ describe('complaints list', () => {
   }
   const drawn = (page: Page) => list(page).locator('.card .no b').allInnerTexts().then((t) => t.map(Number));
   /** The list's scrolling box: its scroll position, and a step of one screen down. */
-  const scroller = (page: Page) =>
-    list(page).evaluate((el) => {
-      const all = [...el.shadowRoot!.querySelectorAll('*')] as HTMLElement[];
-      const box = all.find((e) => /auto|scroll/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight)!;
-      return { top: box.scrollTop, end: box.scrollHeight - box.clientHeight, page: box.clientHeight };
-    });
+  const scroller = async (page: Page) =>
+    (await scrollerIn(list(page))).evaluate((box) => ({ top: box.scrollTop, end: box.scrollHeight - box.clientHeight, page: box.clientHeight }));
   /** Scrolls the list by `dy` and resolves once the page has handled the scroll event. */
-  const scrollBy = (page: Page, dy: number) =>
-    list(page).evaluate(
-      (el, d) =>
+  const scrollBy = async (page: Page, dy: number) =>
+    (await scrollerIn(list(page))).evaluate(
+      (box, d) =>
         new Promise<void>((resolve) => {
-          const all = [...el.shadowRoot!.querySelectorAll('*')] as HTMLElement[];
-          const box = all.find((e) => /auto|scroll/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight)!;
           // the list's own listeners came first, so theirs have run when this one does
           box.addEventListener('scroll', () => resolve(), { once: true });
           box.scrollTop += d;

@@ -613,6 +613,26 @@ export async function blankPage(script: string): Promise<{ page: Page; close(): 
   }
 }
 
+/**
+ * The file's blank page holding `entry` bundled as `window[name]` (see bundleForPage): opened before
+ * its first test, closed after its last. Call at the top of a file.
+ */
+export function useBlankPage(entry: string, name: string): { readonly page: Page } {
+  let opened: { page: Page; close(): Promise<void> } | undefined;
+  beforeAll(async () => {
+    opened = await blankPage(await bundleForPage(entry, name));
+  });
+  afterAll(async () => {
+    await opened?.close();
+  });
+  return {
+    get page() {
+      if (!opened) throw new Error('the blank page is not open yet: use it inside hooks and tests');
+      return opened.page;
+    },
+  };
+}
+
 export interface DevApp {
   /** A phone on the dev server with a stored record, its web service at `dev`. */
   open(store: Record<string, string>, opts?: Omit<OpenOptions, 'store'>): Promise<Phone>;

@@ -1,8 +1,10 @@
 // Long lists: only the rows near the viewport are in the page, and scrolling a list to its end
-// leaves the page as large as it was at the top; the last row is reached and shown.
+// leaves the page as large as it was at the top; the last row is reached and shown, and each drawn
+// row tells a screen reader its place in the whole list.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { RECORDS, bn, names, useApp } from './harness';
+import { scrollerIn } from './scroller';
 
 const app = useApp();
 
@@ -99,16 +101,7 @@ function pageNodes(page: Page): Promise<number> {
 
 /** Scrolls the screen's list a viewport at a time, a frame each, until it stops moving. */
 async function scrollToEnd(page: Page, screen: string): Promise<number> {
-  return page.locator(`${screen}:visible`).evaluate(async (host) => {
-    const walk = (root: ParentNode, out: HTMLElement[]) => {
-      for (const el of root.querySelectorAll<HTMLElement>('*')) {
-        const y = getComputedStyle(el).overflowY;
-        if ((y === 'auto' || y === 'scroll') && el.scrollHeight > el.clientHeight + 1) out.push(el);
-        if (el.shadowRoot) walk(el.shadowRoot, out);
-      }
-      return out;
-    };
-    const scroller = walk(host.shadowRoot!, []).sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  return (await scrollerIn(page.locator(`${screen}:visible`))).evaluate(async (scroller) => {
     let still = 0;
     let steps = 0;
     while (still < 10 && steps < 5000) {
@@ -153,6 +146,11 @@ describe('long lists', () => {
     const box = await last.boundingBox();
     expect(box!.y + box!.height).toBeLessThanOrEqual(915);
     expect(await list.getByText(row(1), { exact: true }).count()).toBe(0);
+    // a screen reader hears each drawn row as an item of the whole list, in its place
+    const places = list.locator('[aria-posinset]');
+    expect(await places.evaluateAll((els) => [...new Set(els.map((el) => el.getAttribute('aria-setsize')))])).toEqual([String(ROWS)]);
+    expect(await list.getByRole('listitem').or(list.getByRole('article')).count()).toBe(await places.count());
+    await expect.poll(() => list.locator(`[aria-posinset="${ROWS}"]`).getByText(row(ROWS), { exact: true }).count()).toBe(1);
     const atEnd = await pageNodes(page);
     // the same few rows drawn, give or take one or two cards
     expect(Math.abs(atEnd - atTop)).toBeLessThan(atTop * 0.15);

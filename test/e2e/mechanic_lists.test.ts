@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BnBD } from '../../src/locales/bn_BD';
 import { names, noticeTexts, type Phone, RECORDS, repliesIn, SPLASH_MS, useApp } from './harness';
+import { scrollerIn } from './scroller';
 
 const app = useApp();
 
@@ -138,6 +139,50 @@ describe('reference history', () => {
     await shown(details.getByText(bn['old_photo'], { exact: false }));
     expect(await details.getByRole('img').count()).toBe(0);
     expect(await details.locator('p').allTextContents()).toContain(`${bn['old_model']}: `);
+    await phone.close();
+  });
+});
+
+describe('reference history from the keyboard', () => {
+  it('a focused card keeps the focus while the list scrolls to its end and back, and Enter then opens it', async () => {
+    const data = Array.from({ length: 200 }, (_, i) => ({
+      id: i + 1, customer_name: `Customer ${i + 1}`, customer_phone: '01700000000', created_at: '2024-01-05T04:30:00.000000Z',
+      isUsed: '0', model: 'M', sale_type: '0', r_users: { id: 5 },
+    }));
+    app.dev.rule({ path: 'my/lsp', body: JSON.stringify({ data }) });
+    const phone = await openFromMenu(MECHANIC, HISTORY);
+    const { page } = phone;
+    const list = page.locator('lsp-all-info');
+    const card = list.getByRole('button', { name: /^#3\s/ });
+    // the first word of what has the focus, through the screens' shadow roots
+    const focused = () =>
+      page.evaluate(() => {
+        let el = document.activeElement;
+        while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+        return el?.textContent?.trim().split(/\s/)[0] ?? '';
+      });
+    await card.focus();
+    expect(await focused()).toBe('#3');
+    const at = (await card.boundingBox())!.y;
+    const scroller = await scrollerIn(list);
+    const last = list.getByText('#200', { exact: true });
+    // the end moves while the rows on the way are measured
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return last.isVisible();
+      })
+      .toBe(true);
+    expect(await focused()).toBe('#3');
+    // kept in the page for its focus, out of sight above the rows drawn
+    const away = (await card.boundingBox())!;
+    expect(away.y + away.height).toBeLessThan(0);
+
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(async () => (await card.boundingBox())?.y).toBe(at);
+    expect(await focused()).toBe('#3');
+    await page.keyboard.press('Enter');
+    await shown(page.locator('details-lsp').getByText('Customer 3', { exact: false }));
     await phone.close();
   });
 });

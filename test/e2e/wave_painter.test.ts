@@ -1,23 +1,13 @@
 // The wallet's water circle as Chromium draws it: what lands on the canvas for a given moment of
 // the wave, read back pixel by pixel.
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { blankPage, bundleForPage } from './harness';
+import { describe, expect, it } from 'vitest';
+import { useBlankPage } from './harness';
 
 const entry = fileURLToPath(new URL('../../src/views/wallet/painter/circular_waving_painter.ts', import.meta.url));
 const BLUE = [33, 150, 243, 255];
 
-let page: Page;
-let close: (() => Promise<void>) | undefined;
-
-beforeAll(async () => {
-  ({ page, close } = await blankPage(await bundleForPage(entry, 'Wave')));
-});
-
-afterAll(async () => {
-  await close?.();
-});
+const blank = useBlankPage(entry, 'Wave');
 
 interface Drawn {
   /** Per column: the first and last row that is mostly water, or -1 for none. */
@@ -31,7 +21,7 @@ interface Drawn {
 
 /** Paints one frame at animation value `t` on a w×h canvas and reads it back. */
 function paint(t: number, w: number, h: number, points: [number, number][] = []): Promise<Drawn> {
-  return page.evaluate(
+  return blank.page.evaluate(
     ([t, w, h, points]) => {
       const lib = (window as unknown as {
         Wave: {

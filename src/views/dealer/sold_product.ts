@@ -67,7 +67,7 @@ export class SoldProduct extends LitElement {
         ${AppHelper.appSpaceVertical(10)}
         <div class="records">
           ${this._records.render({
-            ready: (m) => html`<div class="cards">${virtualRows(m.data, (d, i) => this._card(d, i))}</div>`,
+            ready: (m) => html`<div class="cards" role="feed">${virtualRows(m.data, (d, i) => this._card(d, i))}</div>`,
             loading: () => progressIndicator(tr('a11y_loading')),
           })}
         </div>

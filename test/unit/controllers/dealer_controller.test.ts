@@ -1,3 +1,5 @@
+// The dealer's operations against the local web service: the sale entry's claim, sold products,
+// references and registration requests.
 import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../src/config', async () => (await import('./fixture')).configModule);

@@ -1,3 +1,5 @@
+// The engineer's operations against the local web service: deletes, the inspection report, the
+// claim search and the complaint reads.
 import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../src/config', async () => (await import('./fixture')).configModule);

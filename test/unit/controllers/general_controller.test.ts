@@ -1,3 +1,5 @@
+// The general operations against the local web service: the signed-in user record, sign-in,
+// registration, dealers, product search, mechanics.
 import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../src/config', async () => (await import('./fixture')).configModule);

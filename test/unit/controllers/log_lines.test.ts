@@ -17,6 +17,7 @@ import { ClaimM } from '../../../src/models/claim';
 import { MyObservationModel } from '../../../src/models/my_observation';
 import { AllOtherModel } from '../../../src/models/all_other';
 import { AllObservationModel } from '../../../src/models/all_observation';
+import { PATHS } from '../../../devserver/routes';
 import { DEALER, signIn, useService } from './fixture';
 
 const svc = useService();
@@ -85,8 +86,8 @@ afterEach(() => {
 });
 
 describe('debug lines of the operations', () => {
-  it('covers every path once', () => {
-    expect(new Set(OPS.map((o) => o.path)).size).toBe(23);
+  it('covers every path the local web service answers, each once', () => {
+    expect(OPS.map((o) => o.path).sort()).toEqual([...PATHS].sort());
   });
 
   it.each(OPS)('$path, readable reply: the record type or "200" only where the operation prints results', async (op) => {

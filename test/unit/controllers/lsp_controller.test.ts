@@ -1,3 +1,5 @@
+// The mechanic's operations against the local web service: references, account update, the
+// reference check and the own history.
 import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../src/config', async () => (await import('./fixture')).configModule);

@@ -1,3 +1,5 @@
+// The product catalogue of the reference forms: models, their colour rows by group, and fresh rows
+// on every call.
 import { describe, expect, it } from 'vitest';
 import {
   INITIAL_COLOR_ROW,

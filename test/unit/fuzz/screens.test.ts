@@ -1,8 +1,8 @@
-// @vitest-environment happy-dom
 // Property tests of what the screens compute from replies: the warranty left, the parts totals,
 // the label parser and the drawn text of a value. Each never raises and gives a result of its
 // stated form; the warranty and the totals also agree with exact references written here in
 // BigInt arithmetic, independent of the code's floating point and number formatting.
+// @vitest-environment happy-dom
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { parseJson, textForm, type JsonValue } from '../../../src/models/reader';

@@ -1,3 +1,4 @@
+// Reading the account replies: sign-in, an area's dealers, every mechanic and the points wallet.
 import { describe, expect, it } from 'vitest';
 import { userMFromJson, User, UserM } from '../../../src/models/users';
 import { refDealerModelFromJson, RefDealerModel } from '../../../src/models/LSP/ref_dealer';

@@ -1,3 +1,4 @@
+// Reading the claim and product replies, and writing a product back.
 import { describe, expect, it } from 'vitest';
 import * as claim from '../../../src/models/claim';
 import { Product, ProductM, productMFromJson } from '../../../src/models/product';

@@ -1,3 +1,5 @@
+// Reading the complaint replies: complaints, a claim's parts and photos, its observation and repair
+// lines.
 import { describe, expect, it } from 'vitest';
 import { MyObservationModel, myObservationModelFromJson } from '../../../src/models/my_observation';
 import { AllOtherModel, allOtherModelFromJson } from '../../../src/models/all_other';

@@ -1,3 +1,4 @@
+// Display dates of the service's times are the same in every time zone of the phone.
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';

@@ -1,3 +1,5 @@
+// Reading and writing JSON: keys, numbers past 2^53, reply decoding, nesting limits, text forms of
+// values and ISO dates.
 import { describe, expect, it } from 'vitest';
 import {
   decodeReply, displayDate, Fields, JsonNumber, parseIsoDate, parseJson, ReplyError, stringifyJson, textForm,

@@ -1,3 +1,5 @@
+// Reading the reference replies: a mechanic's history, a dealer's references and the reference
+// check.
 import { describe, expect, it } from 'vitest';
 import * as myLsp from '../../../src/models/LSP/my_lsp';
 import * as dealerLsp from '../../../src/models/dealer_lsp';

@@ -1,3 +1,4 @@
+// Request records write their keys in order, every value a string, empty texts kept.
 import { describe, expect, it } from 'vitest';
 import { ObservationM } from '../../../src/models/observation';
 import { PartsM } from '../../../src/models/parts';

@@ -1,3 +1,5 @@
+// Dialogs: modal, closed by a backdrop tap or back, last opened first, tied to the screen they
+// opened over.
 // @vitest-environment happy-dom
 import { html } from 'lit';
 import { beforeAll, describe, expect, it } from 'vitest';

@@ -1,3 +1,4 @@
+// The screen stack: push, the browser's back, offAll and pop.
 // @vitest-environment happy-dom
 import { html } from 'lit';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// Notices: one at a time in call order, their text and colour, a swipe up dismisses.
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { showNotice, type AppNotices } from '../../../src/platform/notices';

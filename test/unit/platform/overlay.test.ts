@@ -1,3 +1,4 @@
+// The loading overlay: one ring, every tap and key taken while shown, scrolling let through.
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { overlay, type AppOverlay } from '../../../src/platform/overlay';

@@ -1,3 +1,4 @@
+// A photo field's value: the newest pick wins, cancels, and the photo being prepared.
 import { describe, expect, it, vi } from 'vitest';
 import { PhotoSlot } from '../../../src/platform/photo';
 

@@ -1,3 +1,4 @@
+// The size a photo is shrunk to before it is sent: never enlarged, never below 1920x1080.
 import { describe, expect, it } from 'vitest';
 import { scaledSize } from '../../../src/platform/photo_encode';
 

@@ -1,3 +1,4 @@
+// The registry: one object per class until dropped, a loud failure for an unregistered class.
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest';
 import { nav } from '../../../src/platform/navigator';

@@ -1,3 +1,5 @@
+// The stored user record: writes seen at once and saved per turn, read back at the next start, in
+// memory when storage fails.
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 

@@ -1,3 +1,5 @@
+// tr and setLocale: lookups, the fallback table, redrawing every element, following the phone's
+// language.
 // @vitest-environment happy-dom
 import { LitElement, html } from 'lit';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';

@@ -1,3 +1,5 @@
+// The web-service client's post: results by status, writes by status alone, no redirects, charsets,
+// unreadable replies.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// Reading a reply's Content-Type, choosing its decoder and decoding its bytes.
 import { describe, expect, it } from 'vitest';
 import { charsetOf, decodeBody, DecodeError, parseContentType } from '../../../src/services/charset';
 

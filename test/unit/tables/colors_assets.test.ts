@@ -1,3 +1,5 @@
+// Guards over the source: colours from the palette, shadows, radii and the font from their
+// properties, and the logo images.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';

@@ -1,3 +1,5 @@
+// The translation tables: the same keys in both, their shape, the hotline texts, and the lookup
+// that hands them over.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BnBD, toBengaliDigits } from '../../../src/locales/bn_BD';
 import { EnUS } from '../../../src/locales/en_US';

@@ -1,3 +1,4 @@
+// The location tables: loaded once and frozen, the district and upazila rows and their rules.
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppLocal } from '../../../src/utils/app_local';
 

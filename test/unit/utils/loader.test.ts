@@ -1,3 +1,5 @@
+// Loader and KeyedLoader: start when shown, delays, reloads, replies after the screen closed, the
+// overlay.
 // @vitest-environment happy-dom
 import { LitElement, html, type ReactiveControllerHost } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// A reply value as the screens draw it, long texts cut.
 import { describe, expect, it } from 'vitest';
 import { JsonNumber, type JsonValue } from '../../../src/models/reader';
 import { SHOWN_MAX, fieldText, shown } from '../../../src/utils/shown';

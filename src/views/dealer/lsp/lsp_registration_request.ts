@@ -50,7 +50,7 @@ export class LspRegistrationRequest extends LitElement {
         loading: () => progressIndicator(tr('a11y_loading')),
         ready: (model) => html`<div class="column">
           <p class="total">${GivenTexts.total}${model.lsp.length}</p>
-          <div class="rows">${virtualRows(model.lsp, (l) => this._card(l))}</div>
+          <div class="rows" role="list">${virtualRows(model.lsp, (l) => this._card(l))}</div>
         </div>`,
       })}
     </app-frame>`;
@@ -59,7 +59,7 @@ export class LspRegistrationRequest extends LitElement {
   private _card(l: Lsp) {
     const status = l.status;
     const busy = this._deciding.has(l);
-    return html`<div class="item">
+    return html`<div class="item" role="listitem">
       <div class="card">
         <div class="row">
           <span class="mark">${status === '1'

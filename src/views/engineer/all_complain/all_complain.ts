@@ -43,7 +43,7 @@ export class AllComplain extends LitElement {
     return html`<app-frame back .heading=${tr('all_complain')}>
       ${this._list.render({
         loading: () => progressIndicator(tr('a11y_loading')),
-        ready: (m) => html`<div class="scroll"><div class="cards">${virtualRows(m.data, (entry, i) => this._card(entry, i))}</div></div>`,
+        ready: (m) => html`<div class="scroll"><div class="cards" role="feed">${virtualRows(m.data, (entry, i) => this._card(entry, i))}</div></div>`,
       })}
     </app-frame>`;
   }

@@ -1,3 +1,4 @@
+// A parts row's amount: quantity times price as the row writes it, or "-" for no amount.
 import { describe, expect, it } from 'vitest';
 import { amountText, decimalText } from '../../../../src/utils/parts/amount';
 

@@ -1,3 +1,4 @@
+// Form dates: the text of a day, the range the picker offers, and the day an input holds.
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { dayOfInput, formDate, pickerRange } from '../../../../src/utils/parts/date_field';

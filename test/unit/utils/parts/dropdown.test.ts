@@ -1,3 +1,4 @@
+// The drop-down part: a named combobox, its listbox by touch and key, and what it reports.
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import '../../../../src/utils/parts/dropdown';

@@ -1,3 +1,4 @@
+// Enter in a form: which field it moves to, and when it sends.
 import { describe, expect, it } from 'vitest';
 import { enterHintOf, enterTarget, type Control } from '../../../../src/utils/parts/form';
 

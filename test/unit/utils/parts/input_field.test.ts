@@ -1,3 +1,4 @@
+// The input field: its suffix buttons and taps, and the text it reports, limits and shows.
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'lit';

@@ -1,3 +1,4 @@
+// The QR label parser: engine number, chassis number and model lines.
 import { describe, expect, it } from 'vitest';
 import { readLabel } from '../../../../src/views/scanner/label';
 

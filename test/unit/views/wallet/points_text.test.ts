@@ -1,3 +1,4 @@
+// The wallet's counts over its circles, and its copies of the reply texts.
 import { describe, expect, it } from 'vitest';
 import { pointModelFromJson } from '../../../../src/models/point';
 import { textForm } from '../../../../src/models/reader';

@@ -33,7 +33,7 @@ export function referenceList(
 ) {
   return reply.render({
     ready: (model) => html`<div class="column">
-      <div class="rows">
+      <div class="rows" role="list">
         ${virtualRows(offered.of(model.data), (d) => referenceCard(d, otherKind, offered.onItsWay(d) ? undefined : () => complete(d)))}
       </div>
     </div>`,
@@ -46,7 +46,7 @@ export function referenceList(
  */
 export function referenceCard(d: Datum, otherKind: string, onComplete?: () => void) {
   const mechanic = d.rUsers;
-  return html`<div class="item">
+  return html`<div class="item" role="listitem">
     <div class="card">
       ${AppHelper.addDetailsRow(tr('sale_type'), isGeneralSale(d) ? tr('general_sale') : otherKind)}
       ${AppHelper.addDetailsRow(tr('lsp_info'), html`${isolated(mechanic.name)} (${isolated(mechanic.contact)})`)}

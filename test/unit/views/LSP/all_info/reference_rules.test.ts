@@ -1,3 +1,4 @@
+// The reference history's rules: type lines, selling state, the old machine photo address.
 import { describe, expect, it } from 'vitest';
 import { myLspModelFromJson } from '../../../../../src/models/LSP/my_lsp';
 import {

@@ -1,3 +1,4 @@
+// The warranty left on a sold machine and its sale date, in every time zone of the phone.
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';

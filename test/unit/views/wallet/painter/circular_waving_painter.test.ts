@@ -1,3 +1,4 @@
+// The wallet's wave: when it repaints, and the animation's run, stop and dispose.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CircularWavingPainter, WaveAnimation } from '../../../../../src/views/wallet/painter/circular_waving_painter';
 
