@@ -5,7 +5,8 @@
 import { performance } from 'node:perf_hooks';
 import { pointModelFromJson } from '../src/models/point';
 import { myLspModelFromJson } from '../src/models/LSP/my_lsp';
-import { ReplyError, textForm } from '../src/models/reader';
+import { ReplyError } from '../src/models/json_parse';
+import { textForm } from '../src/models/text_form';
 import { amountText } from '../src/utils/parts/amount';
 
 const runs = Math.max(1, Number(process.argv[2] ?? 21) || 21);

@@ -4,7 +4,7 @@ import { ApiService } from '../services/app_service';
 import { session } from '../platform/session';
 import { store } from '../platform/store';
 import { DefaultM } from '../models/default_m';
-import { textForm } from '../models/reader';
+import { textForm } from '../models/text_form';
 import { UserM, userMFromJson } from '../models/users';
 import { RefDealerModel, refDealerModelFromJson } from '../models/LSP/ref_dealer';
 import { AllLspModel, allLspModelFromJson } from '../models/LSP/all_lsp';

@@ -1,5 +1,6 @@
 // Reply of "all/observation": the observation and repair lines of one claim's reports.
-import { decodeReply, Fields, type JsonObject, type Present } from './reader';
+import { type JsonObject, type Present } from './json_parse';
+import { decodeReply, Fields } from './reply_fields';
 
 /** A person of a claim: the engineer of a line or the dealer of its claim. */
 export class REngs {

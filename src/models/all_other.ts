@@ -1,5 +1,6 @@
 // Reply of "all/others": the parts and photos of one claim's reports.
-import { decodeReply, Fields, type JsonObject } from './reader';
+import { type JsonObject } from './json_parse';
+import { decodeReply, Fields } from './reply_fields';
 
 export class Part {
   constructor(

@@ -1,5 +1,6 @@
 // Reply of "sold/product" and "verify/claim": claims, one per sold machine.
-import { decodeReply, Fields, type JsonObject, type Present } from './reader';
+import { type JsonObject, type Present } from './json_parse';
+import { decodeReply, Fields } from './reply_fields';
 
 /** The dealer who entered a claim. */
 export class RUsers {

@@ -1,5 +1,6 @@
 // Reply of "dealerLsp" and "dealer/spareparts": references made to the signed-in dealer.
-import { decodeReply, Fields, type JsonObject, type Present } from './reader';
+import { type JsonObject, type Present } from './json_parse';
+import { decodeReply, Fields } from './reply_fields';
 
 /** The mechanic who made a reference. */
 export class RUsers {

@@ -1,5 +1,6 @@
 // Reply of "my/observation": the complaints filed under one engineer id.
-import { decodeReply, Fields, type JsonObject, type Present } from './reader';
+import { type JsonObject, type Present } from './json_parse';
+import { decodeReply, Fields } from './reply_fields';
 
 export class MyObservation {
   constructor(

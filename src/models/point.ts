@@ -1,5 +1,6 @@
 // Reply of "mypoints": the signed-in mechanic's points, read from the reply object itself.
-import { decodeReply, Fields, type JsonObject, type Present } from './reader';
+import { type JsonObject, type Present } from './json_parse';
+import { decodeReply, Fields } from './reply_fields';
 
 type V = Present | undefined;
 

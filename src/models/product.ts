@@ -1,5 +1,6 @@
 // Reply of "search": the machines matching an engine number, chassis number and model.
-import { decodeReply, Fields, type JsonNumber, type JsonObject } from './reader';
+import { type JsonNumber, type JsonObject } from './json_parse';
+import { decodeReply, Fields } from './reply_fields';
 
 export class Product {
   constructor(

@@ -1,5 +1,6 @@
 // Reply of "login". The reply carries the user's password: it is never read.
-import { decodeReply, Fields, type JsonObject, type Present } from './reader';
+import { type JsonObject, type Present } from './json_parse';
+import { decodeReply, Fields } from './reply_fields';
 
 export class User {
   constructor(

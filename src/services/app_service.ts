@@ -1,7 +1,8 @@
 // The one client of the web service. Failures come back as status texts,
 // never as raised errors, and no body is ever written to the log.
 import { API_BASE_URL } from '../config';
-import { jsonBody, ReplyError } from '../models/reader';
+import { ReplyError } from '../models/json_parse';
+import { jsonBody } from '../models/request_body';
 import { session } from '../platform/session';
 import { DecodeError, decodeBody } from './charset';
 

@@ -1,6 +1,7 @@
 // How a reply value reads on screen.
 import { html, type TemplateResult } from 'lit';
-import { textForm, type JsonValue } from '../models/reader';
+import { type JsonValue } from '../models/json_parse';
+import { textForm } from '../models/text_form';
 
 /** The most characters of a reply value a screen draws; a longer value is cut and ends in "…". */
 export const SHOWN_MAX = 1000;

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { JsonNumber, parseJson, ReplyError, type JsonValue } from '../../src/models/reader';
+import { JsonNumber, parseJson, ReplyError, type JsonValue } from '../../src/models/json_parse';
 import { notices, openHome, useApp, useDevApp } from './harness';
 import { enterHints, isFocused } from './form_steps';
 
@@ -332,7 +332,7 @@ describe('reply reading in the browser', () => {
     };
     const inBrowser = await inPage(
       phone.page,
-      `const { JsonNumber, parseJson, ReplyError } = await import('/src/models/reader.ts');
+      `const { JsonNumber, parseJson, ReplyError } = await import('/src/models/json_parse.ts');
       const shape = (v) => v instanceof JsonNumber ? '#' + v.text
         : Array.isArray(v) ? v.map(shape)
         : v !== null && typeof v === 'object' ? Object.entries(v).map(([k, x]) => [k, shape(x)]) : v;

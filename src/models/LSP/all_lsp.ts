@@ -1,5 +1,6 @@
 // Reply of "alllsp" and "lsp/request": mechanic accounts.
-import { decodeReply, Fields, type JsonObject, type Present } from '../reader';
+import { type JsonObject, type Present } from '../json_parse';
+import { decodeReply, Fields } from '../reply_fields';
 
 export class Lsp {
   constructor(

@@ -1,5 +1,6 @@
 // Reply of "check/lsp": the one reference matching an engine number and a phone.
-import { decodeReply, Fields, type JsonObject, type Present } from '../reader';
+import { type JsonObject, type Present } from '../json_parse';
+import { decodeReply, Fields } from '../reply_fields';
 
 /** The mechanic who made the matching reference. */
 export class RUsers {

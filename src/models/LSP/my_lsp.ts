@@ -1,5 +1,6 @@
 // Reply of "my/lsp": the signed-in mechanic's own references.
-import { decodeReply, Fields, type JsonObject, type Present } from '../reader';
+import { type JsonObject, type Present } from '../json_parse';
+import { decodeReply, Fields } from '../reply_fields';
 
 /** The mechanic of a reference: read only to test its dates, then dropped. */
 export class RUsers {

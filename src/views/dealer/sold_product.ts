@@ -9,7 +9,7 @@ import { DealerController } from '../../controllers/dealer_controller';
 import { EngineerController } from '../../controllers/eng_controller';
 import { GeneralController } from '../../controllers/general_controller';
 import type { ClaimM, Datum } from '../../models/claim';
-import { textForm } from '../../models/reader';
+import { textForm } from '../../models/text_form';
 import { find } from '../../platform/registry';
 import { openScreen } from '../../platform/routes';
 import { tr } from '../../platform/translations';

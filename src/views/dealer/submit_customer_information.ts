@@ -6,7 +6,7 @@ import { GivenTexts } from '../../locales/given_texts';
 import { DealerController } from '../../controllers/dealer_controller';
 import { LspController } from '../../controllers/lsp_controller';
 import type { CheckLspModel } from '../../models/LSP/check_lsp';
-import { textForm } from '../../models/reader';
+import { textForm } from '../../models/text_form';
 import { overlay } from '../../platform/overlay';
 import { PhotoSlot } from '../../platform/photo';
 import { find } from '../../platform/registry';

@@ -4,7 +4,7 @@ import { LitElement, css, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { EngineerController } from '../../controllers/eng_controller';
 import { GeneralController } from '../../controllers/general_controller';
-import { textForm } from '../../models/reader';
+import { textForm } from '../../models/text_form';
 import { find } from '../../platform/registry';
 import { openScreen } from '../../platform/routes';
 import { tr } from '../../platform/translations';

@@ -3,7 +3,7 @@ import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { GeneralController } from '../../controllers/general_controller';
 import type { PointModel } from '../../models/point';
-import { textForm } from '../../models/reader';
+import { textForm } from '../../models/text_form';
 import { find } from '../../platform/registry';
 import { tr } from '../../platform/translations';
 import { MaterialColors } from '../../utils/app_color';

@@ -1,5 +1,6 @@
 // The counts the wallet draws over its circles.
-import { JsonNumber, textForm, type JsonValue } from '../../models/reader';
+import { JsonNumber, type JsonValue } from '../../models/json_parse';
+import { textForm } from '../../models/text_form';
 import { readDecimal } from '../../utils/parts/amount';
 import { shown } from '../../utils/shown';
 

@@ -12,7 +12,7 @@ import { LspController } from '../../../src/controllers/lsp_controller';
 import { ObservationM } from '../../../src/models/observation';
 import { PartsM } from '../../../src/models/parts';
 import { PhotoM } from '../../../src/models/photo';
-import { textForm } from '../../../src/models/reader';
+import { textForm } from '../../../src/models/text_form';
 import { ApiService } from '../../../src/services/app_service';
 import { PATHS } from '../../../devserver/routes';
 import { mem, useService } from './fixture';

@@ -9,7 +9,7 @@ import { DealerController } from '../../../src/controllers/dealer_controller';
 import { ClaimM } from '../../../src/models/claim';
 import { DealerLspModel } from '../../../src/models/dealer_lsp';
 import { AllLspModel } from '../../../src/models/LSP/all_lsp';
-import { textForm } from '../../../src/models/reader';
+import { textForm } from '../../../src/models/text_form';
 import { ADMIN, arrange, DEALER, json, READ_FAILURES, signIn, useService, WRITE_ANSWERS } from './fixture';
 
 const svc = useService();

@@ -13,7 +13,7 @@ import { AllObservationModel } from '../../../src/models/all_observation';
 import { ObservationM } from '../../../src/models/observation';
 import { PartsM } from '../../../src/models/parts';
 import { PhotoM } from '../../../src/models/photo';
-import { textForm } from '../../../src/models/reader';
+import { textForm } from '../../../src/models/text_form';
 import { arrange, ENGINEER, json, READ_FAILURES, signIn, useService, WRITE_ANSWERS } from './fixture';
 
 const svc = useService();

@@ -10,7 +10,7 @@ import { RefDealerModel } from '../../../src/models/LSP/ref_dealer';
 import { AllLspModel } from '../../../src/models/LSP/all_lsp';
 import { PointModel } from '../../../src/models/point';
 import { ProductM } from '../../../src/models/product';
-import { textForm } from '../../../src/models/reader';
+import { textForm } from '../../../src/models/text_form';
 import { arrange, DEALER, json, MECHANIC, mem, READ_FAILURES, signIn, useService, WRITE_ANSWERS } from './fixture';
 
 const svc = useService();

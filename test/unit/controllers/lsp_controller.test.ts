@@ -8,7 +8,7 @@ vi.mock('../../../src/platform/store', async () => (await import('./fixture')).s
 import { LspController } from '../../../src/controllers/lsp_controller';
 import { CheckLspModel } from '../../../src/models/LSP/check_lsp';
 import { MyLspModel } from '../../../src/models/LSP/my_lsp';
-import { textForm } from '../../../src/models/reader';
+import { textForm } from '../../../src/models/text_form';
 import { arrange, json, MECHANIC, READ_FAILURES, signIn, useService, WRITE_ANSWERS } from './fixture';
 
 const svc = useService();

@@ -3,7 +3,8 @@
 import fc from 'fast-check';
 import { route } from '../../../devserver/routes';
 import { createSeed } from '../../../devserver/seed';
-import { JsonNumber, MAX_NUMBER_TEXT, textForm } from '../../../src/models/reader';
+import { JsonNumber } from '../../../src/models/json_parse';
+import { MAX_NUMBER_TEXT, textForm } from '../../../src/models/text_form';
 
 /** Cases per family: a few hundred in the suite, FUZZ_RUNS=10000 from `npm run fuzz`. */
 export const RUNS = Number(process.env.FUZZ_RUNS ?? 300);

@@ -8,7 +8,7 @@ vi.mock('../../../src/config', async () => (await import('../controllers/fixture
 vi.mock('../../../src/platform/store', async () => (await import('../controllers/fixture')).storeModule);
 
 import { cfg, mem } from '../controllers/fixture';
-import { ReplyError } from '../../../src/models/reader';
+import { ReplyError } from '../../../src/models/json_parse';
 import { ApiService } from '../../../src/services/app_service';
 import { GeneralController } from '../../../src/controllers/general_controller';
 import { UserM, userMFromJson } from '../../../src/models/users';

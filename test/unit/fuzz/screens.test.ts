@@ -5,7 +5,8 @@
 // @vitest-environment happy-dom
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { parseJson, textForm, type JsonValue } from '../../../src/models/reader';
+import { parseJson, type JsonValue } from '../../../src/models/json_parse';
+import { textForm } from '../../../src/models/text_form';
 import { amountText } from '../../../src/utils/parts/amount';
 import { fieldText, shown } from '../../../src/utils/shown';
 import { totalLine } from '../../../src/views/engineer/all_complain/complain_details';

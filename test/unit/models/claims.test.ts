@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import * as claim from '../../../src/models/claim';
 import { Product, ProductM, productMFromJson } from '../../../src/models/product';
-import { JsonNumber, stringifyJson } from '../../../src/models/reader';
+import { JsonNumber } from '../../../src/models/json_parse';
+import { stringifyJson } from '../../../src/models/request_body';
 import { ABSENT, edit, failure, plain } from './fixture';
 
 const dealer = {

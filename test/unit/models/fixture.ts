@@ -1,5 +1,5 @@
 // Small helpers for reply fixtures: edit one nested key, and read a failure's text.
-import { JsonNumber, ReplyError } from '../../../src/models/reader';
+import { JsonNumber, ReplyError } from '../../../src/models/json_parse';
 
 export const ABSENT = Symbol('absent');
 

@@ -1,11 +1,12 @@
-// A request body built in slices is byte for byte the JSON text of the same records, the inspection
-// report of ten photos included; a short one stays the text itself.
+// A request body is the JSON text of its records, byte for byte, built in slices for the inspection
+// report of ten photos and whole for a short one; a value that holds itself is refused.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ObservationM } from '../../../src/models/observation';
 import { PartsM } from '../../../src/models/parts';
 import { PhotoM } from '../../../src/models/photo';
-import { jsonBody, JsonNumber, stringifyJson } from '../../../src/models/reader';
+import { JsonNumber, ReplyError } from '../../../src/models/json_parse';
+import { jsonBody, stringifyJson } from '../../../src/models/request_body';
 import { RUNS } from '../fuzz/fuzz_kit';
 
 /** JSON.stringify of the records' own JSON forms. */
@@ -72,5 +73,11 @@ describe('request bodies', () => {
     expect(stringifyJson(v)).toBe('{"n":15.0,"list":[null,1e2]}');
     expect(await jsonBody(v)).toBe('{"n":15.0,"list":[null,1e2]}');
     expect(stringifyJson(undefined)).toBe('null');
+  });
+
+  it('a value that holds itself is refused when written', () => {
+    const loop: Record<string, unknown> = {};
+    loop.self = loop;
+    expect(() => stringifyJson(loop)).toThrow(ReplyError);
   });
 });

@@ -4,7 +4,7 @@ import { ObservationM } from '../../../src/models/observation';
 import { PartsM } from '../../../src/models/parts';
 import { PhotoM } from '../../../src/models/photo';
 import { DefaultM } from '../../../src/models/default_m';
-import { stringifyJson } from '../../../src/models/reader';
+import { stringifyJson } from '../../../src/models/request_body';
 
 describe('request records write their keys in order, every value a string', () => {
   it.each([

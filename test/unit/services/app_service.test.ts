@@ -14,7 +14,7 @@ vi.mock('../../../src/config', () => ({
 }));
 
 import { ApiService } from '../../../src/services/app_service';
-import { JsonNumber } from '../../../src/models/reader';
+import { JsonNumber } from '../../../src/models/json_parse';
 import { userMFromJson, UserM } from '../../../src/models/users';
 import { ObservationM } from '../../../src/models/observation';
 import { PartsM } from '../../../src/models/parts';

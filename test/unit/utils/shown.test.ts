@@ -1,6 +1,6 @@
 // A reply value as the screens draw it, long texts cut.
 import { describe, expect, it } from 'vitest';
-import { JsonNumber, type JsonValue } from '../../../src/models/reader';
+import { JsonNumber, type JsonValue } from '../../../src/models/json_parse';
 import { SHOWN_MAX, fieldText, shown } from '../../../src/utils/shown';
 
 const a = (n: number) => 'a'.repeat(n);

@@ -4,7 +4,7 @@ import { customElement, state } from 'lit/decorators.js';
 import { GivenTexts } from '../../../locales/given_texts';
 import { GeneralController } from '../../../controllers/general_controller';
 import type { Dealer, RefDealerModel } from '../../../models/LSP/ref_dealer';
-import { textForm } from '../../../models/reader';
+import { textForm } from '../../../models/text_form';
 import { find } from '../../../platform/registry';
 import { tr } from '../../../platform/translations';
 import { AppColors, MaterialColors } from '../../../utils/app_color';

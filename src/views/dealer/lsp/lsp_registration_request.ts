@@ -9,7 +9,7 @@ import { GivenTexts } from '../../../locales/given_texts';
 import { DealerController } from '../../../controllers/dealer_controller';
 import { LspController } from '../../../controllers/lsp_controller';
 import type { AllLspModel, Lsp } from '../../../models/LSP/all_lsp';
-import { textForm } from '../../../models/reader';
+import { textForm } from '../../../models/text_form';
 import { find } from '../../../platform/registry';
 import { openScreen } from '../../../platform/routes';
 import { tr } from '../../../platform/translations';

@@ -9,7 +9,7 @@ import { EngineerController } from '../../../controllers/eng_controller';
 import { GeneralController } from '../../../controllers/general_controller';
 import type { AllObservationModel } from '../../../models/all_observation';
 import type { MyObservation, MyObservationModel } from '../../../models/my_observation';
-import { textForm } from '../../../models/reader';
+import { textForm } from '../../../models/text_form';
 import { find } from '../../../platform/registry';
 import { openScreen } from '../../../platform/routes';
 import { tr } from '../../../platform/translations';

@@ -5,7 +5,7 @@ import { customElement, state } from 'lit/decorators.js';
 import { GeneralController } from '../../../controllers/general_controller';
 import { GivenTexts } from '../../../locales/given_texts';
 import type { Datum } from '../../../models/claim';
-import { textForm } from '../../../models/reader';
+import { textForm } from '../../../models/text_form';
 import { find } from '../../../platform/registry';
 import { openScreen } from '../../../platform/routes';
 import { tr } from '../../../platform/translations';

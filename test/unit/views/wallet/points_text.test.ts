@@ -1,7 +1,7 @@
 // The wallet's counts over its circles, and its copies of the reply texts.
 import { describe, expect, it } from 'vitest';
 import { pointModelFromJson } from '../../../../src/models/point';
-import { textForm } from '../../../../src/models/reader';
+import { textForm } from '../../../../src/models/text_form';
 import { inText, sinText } from '../../../../src/views/wallet/points_text';
 
 /** The points record the reader makes from a reply body. */

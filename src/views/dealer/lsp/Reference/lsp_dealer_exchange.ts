@@ -4,7 +4,7 @@ import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { DealerController } from '../../../../controllers/dealer_controller';
 import type { Datum } from '../../../../models/dealer_lsp';
-import { textForm } from '../../../../models/reader';
+import { textForm } from '../../../../models/text_form';
 import { PhotoSlot } from '../../../../platform/photo';
 import { find } from '../../../../platform/registry';
 import { tr } from '../../../../platform/translations';

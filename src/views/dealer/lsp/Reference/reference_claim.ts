@@ -7,7 +7,7 @@ import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { DealerController } from '../../../../controllers/dealer_controller';
 import type { DefaultM } from '../../../../models/default_m';
 import type { Datum } from '../../../../models/dealer_lsp';
-import { textForm } from '../../../../models/reader';
+import { textForm } from '../../../../models/text_form';
 import type { PhotoSlot } from '../../../../platform/photo';
 import { session } from '../../../../platform/session';
 import { failureNotice, showSuccess, submitForm, type FormOutcome } from '../../../../utils/form_submit';

@@ -1,10 +1,7 @@
-// Reading and writing JSON: keys, numbers past 2^53, reply decoding, nesting limits, text forms of
-// values and ISO dates.
+// Decoding a reply: every kind of key on every kind of value, failure paths, numbers past 2^53.
 import { describe, expect, it } from 'vitest';
-import {
-  decodeReply, displayDate, Fields, JsonNumber, parseIsoDate, parseJson, ReplyError, stringifyJson, textForm,
-  type JsonObject, type JsonValue,
-} from '../../../src/models/reader';
+import { JsonNumber, parseJson, ReplyError, type JsonObject } from '../../../src/models/json_parse';
+import { decodeReply, Fields } from '../../../src/models/reply_fields';
 
 /** A compact picture of what a kind gave, or the failure text. */
 function outcome(run: () => unknown): string {
@@ -153,93 +150,5 @@ describe('decoding a reply', () => {
     const o = parseJson('{"__proto__": {"polluted": "yes"}}') as JsonObject;
     expect(Object.getPrototypeOf(o)).toBe(Object.prototype);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-  });
-});
-
-describe('nesting', () => {
-  const nested = (depth: number, inner = '1') => '['.repeat(depth) + inner + ']'.repeat(depth);
-
-  it('takes 64 levels and refuses 65 and more before parsing', () => {
-    expect(() => parseJson(nested(64))).not.toThrow();
-    expect(() => parseJson(`{"a":${nested(63)}}`)).not.toThrow();
-    for (const depth of [65, 4000, 200_000]) {
-      expect(() => parseJson(nested(depth)), `depth ${depth}`).toThrow(new ReplyError('reply nested too deep'));
-    }
-    expect(() => parseJson('{"a":'.repeat(65) + '1' + '}'.repeat(65))).toThrow(ReplyError);
-  });
-
-  it('does not count brackets inside texts', () => {
-    expect(parseJson(`{"a":"${'['.repeat(500)}\\"${'{'.repeat(500)}"}`)).toBeTruthy();
-  });
-
-  it('a value that holds itself is refused when written', () => {
-    const loop: Record<string, unknown> = {};
-    loop.self = loop;
-    expect(() => stringifyJson(loop)).toThrow(ReplyError);
-  });
-});
-
-describe('text form of a value', () => {
-  it.each<[JsonValue | undefined, string]>([
-    ['abc', 'abc'],
-    ['', ''],
-    ['null', 'null'],
-    [new JsonNumber('17'), '17'],
-    [new JsonNumber('-3'), '-3'],
-    [new JsonNumber('12345678901234567890'), '12345678901234567890'],
-    [new JsonNumber('15.0'), '15.0'],
-    [new JsonNumber('1.5e1'), '15'],
-    [new JsonNumber('-2.5E-3'), '-0.0025'],
-    [new JsonNumber('1e21'), '1000000000000000000000'],
-    // written out past 100 characters: kept as it came
-    [new JsonNumber('1e99'), `1${'0'.repeat(99)}`],
-    [new JsonNumber('1e100'), '1e100'],
-    [new JsonNumber('1e100000000'), '1e100000000'],
-    [new JsonNumber('-1E+10000000'), '-1E+10000000'],
-    [new JsonNumber('1e-100000000'), '1e-100000000'],
-    [new JsonNumber('1e99999999999999999999'), '1e99999999999999999999'],
-    [new JsonNumber('1e-98'), `0.${'0'.repeat(97)}1`],
-    [new JsonNumber('1e-99'), '1e-99'],
-    [new JsonNumber('1.5e0000000000000000001'), '15'],
-    // integers keep every digit, however many
-    [new JsonNumber('9'.repeat(300)), '9'.repeat(300)],
-    [true, 'true'],
-    [false, 'false'],
-    [null, 'null'],
-    [undefined, 'null'],
-  ])('%o -> %j', (v, text) => {
-    expect(textForm(v)).toBe(text);
-  });
-});
-
-describe('ISO 8601 dates', () => {
-  it.each([
-    ['2024-01-05T04:30:00.000000Z', '5 Jan 2024 10:30 AM'],
-    ['2024-01-05', '5 Jan 2024 6:00 AM'],
-    ['2024-02-29', '29 Feb 2024 6:00 AM'],
-    ['2000-02-29T00:00Z', '29 Feb 2000 6:00 AM'],
-    ['2024-01-05T06:00Z', '5 Jan 2024 12:00 PM'],
-    ['2024-01-05T18:00:00', '6 Jan 2024 12:00 AM'],
-    ['2024-01-05 18:00:00', '6 Jan 2024 12:00 AM'],
-    ['2024-12-31T18:00:00Z', '1 Jan 2025 12:00 AM'],
-    ['2024-01-05t04:30z', '5 Jan 2024 10:30 AM'],
-    ['2024-01-05T04:30:00+06:00', '5 Jan 2024 4:30 AM'],
-    ['2024-01-05T04:30:00+0600', '5 Jan 2024 4:30 AM'],
-    ['2024-01-05T04:30:00+06', '5 Jan 2024 4:30 AM'],
-    ['2024-01-05T23:59:59,5-05:30', '6 Jan 2024 11:29 AM'],
-    ['2024-03-09T07:05:09.999999999Z', '9 Mar 2024 1:05 PM'],
-    ['0099-06-01T00:00Z', '1 Jun 0099 6:00 AM'],
-  ])('%s displays as %s', (text, shown) => {
-    expect(displayDate(text)).toBe(shown);
-  });
-
-  it.each([
-    '', 'garbage', '2024', '2024-01', '2024-1-5', '2024-01-5', '20240105',
-    '2024-02-30', '2023-02-29', '1900-02-29', '2024-13-01', '2024-00-10', '2024-04-31', '2024-01-00',
-    '2024-01-05T', '2024-01-05T10', '2024-01-05T25:00', '2024-01-05T24:00', '2024-01-05T10:60',
-    '2024-01-05T10:00:60', '2024-01-05T10:00:00.', '2024-01-05T10:00:00+25:00', '2024-01-05T10:00:00+05:60',
-    '2024-01-05T10:00:00Zjunk', ' 2024-01-05', '2024-01-05Z', '２０２４-01-05', 'Fri, 05 Jan 2024 10:00:00 GMT',
-  ])('%j is not a date', (text) => {
-    expect(parseIsoDate(text)).toBeUndefined();
   });
 });

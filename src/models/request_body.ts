@@ -1,0 +1,113 @@
+// The JSON text of a request body, written piece by piece: whole, or in slices for a long one.
+import { JsonNumber, MAX_DEPTH, ReplyError } from './json_parse';
+
+/** JSON text of a request value: toJson() is written through, JsonNumber as its own digits. */
+export function stringifyJson(value: unknown): string {
+  let text = '';
+  for (const piece of pieces(value)) text += piece;
+  return text;
+}
+
+/** Text collected before it goes into the body as one slice. */
+const SLICE_CHARS = 256 * 1024;
+/** The longest a run of slices may hold the page before it lets other work in. */
+const SLICE_RUN_MS = 30;
+
+/**
+ * The JSON text of a request value, as stringifyJson writes it: the text itself when it is short,
+ * else a Blob of its UTF-8 bytes put together slice by slice, so that a report of ten photos
+ * neither holds the page for one long task nor is copied again by the request.
+ */
+export async function jsonBody(value: unknown): Promise<string | Blob> {
+  const slices: Blob[] = [];
+  let text = '';
+  let since = performance.now();
+  for (const piece of pieces(value)) {
+    text += piece;
+    if (text.length < SLICE_CHARS) continue;
+    slices.push(new Blob([text]));
+    text = '';
+    if (performance.now() - since > SLICE_RUN_MS) {
+      await nextTask();
+      since = performance.now();
+    }
+  }
+  if (slices.length === 0) return text;
+  slices.push(new Blob([text]));
+  return new Blob(slices);
+}
+
+/** A task of its own, without the clamping that nested timers get. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** The JSON text of a value in pieces, in order; a value that writes nothing gives "null". */
+function* pieces(value: unknown): Generator<string, void> {
+  if (!(yield* write(value, false, 0))) yield 'null';
+}
+
+/** Writes one value; false, and nothing written, for a member that JSON leaves out. */
+function* write(value: unknown, inArray: boolean, depth: number): Generator<string, boolean> {
+  if (value === null) {
+    yield 'null';
+    return true;
+  }
+  switch (typeof value) {
+    case 'string':
+    case 'number':
+    case 'boolean':
+      yield JSON.stringify(value);
+      return true;
+    case 'undefined':
+    case 'function':
+    case 'symbol':
+      if (inArray) yield 'null';
+      return inArray;
+    case 'bigint':
+      yield value.toString();
+      return true;
+  }
+  if (value instanceof JsonNumber) {
+    yield value.text;
+    return true;
+  }
+  // also stops a value that holds itself
+  if (depth > MAX_DEPTH) throw new ReplyError('value nested too deep');
+  const withToJson = value as { toJson?: unknown };
+  if (typeof withToJson.toJson === 'function') {
+    return yield* write((withToJson.toJson as () => unknown).call(value), inArray, depth + 1);
+  }
+  if (Array.isArray(value)) {
+    yield '[';
+    for (let i = 0; i < value.length; i++) {
+      if (i > 0) yield ',';
+      yield* write(value[i], true, depth + 1);
+    }
+    yield ']';
+    return true;
+  }
+  yield '{';
+  let first = true;
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    // a member that writes nothing is left out, key and all: its key waits for its first piece
+    const member = write(v, false, depth + 1);
+    let step = member.next();
+    if (step.done) continue;
+    yield `${first ? '' : ','}${JSON.stringify(k)}:`;
+    first = false;
+    while (!step.done) {
+      yield step.value;
+      step = member.next();
+    }
+  }
+  yield '}';
+  return true;
+}
