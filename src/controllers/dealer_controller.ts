@@ -8,10 +8,26 @@ import { DealerLspModel, dealerLspModelFromJson } from '../models/dealer_lsp';
 import { AllLspModel, allLspModelFromJson } from '../models/LSP/all_lsp';
 import { writeResult } from './outcome';
 
-export interface ClaimOptions {
+/** A claim by the keys it fills in the body; the last five may be left out. */
+export interface ClaimRequest {
+  chalan_image: string;
+  chalan_number: string;
+  customer_address: string;
+  customer_contact: string;
+  customer_name: string;
+  eng_no: string;
+  /** "1" when a mechanic's reference stands behind the sale */
+  is_lsp: string;
+  lsp_id: string;
+  product_id: string;
+  product_receive: string;
+  product_sale: string;
+  upazilla: string;
+  zilla: string;
   old_eng?: string;
   old_model?: string;
   old_photo?: string;
+  /** the reference the claim confirms, or "" */
   ref_id?: string;
   /** "1" for an exchange, else "0" */
   sale_type?: string;
@@ -21,22 +37,26 @@ export class DealerController {
   private readonly api = new ApiService();
   private readonly store = store;
 
-  async addClaim(
-    chalan_image: string,
-    chalan_number: string,
-    customer_address: string,
-    customer_contact: string,
-    customer_name: string,
-    eng_no: string,
-    is_lsp: string,
-    lsp_id: string,
-    product_id: string,
-    product_receive: string,
-    product_sale: string,
-    upazilla: string,
-    zilla: string,
-    { old_eng = '', old_model = '', old_photo = '', ref_id = '', sale_type = '0' }: ClaimOptions = {},
-  ): Promise<DefaultM> {
+  async addClaim({
+    chalan_image,
+    chalan_number,
+    customer_address,
+    customer_contact,
+    customer_name,
+    eng_no,
+    is_lsp,
+    lsp_id,
+    product_id,
+    product_receive,
+    product_sale,
+    upazilla,
+    zilla,
+    old_eng = '',
+    old_model = '',
+    old_photo = '',
+    ref_id = '',
+    sale_type = '0',
+  }: ClaimRequest): Promise<DefaultM> {
     try {
       const body = {
         dealer_id: this.store.read('id') ?? '',

@@ -7,7 +7,16 @@ import { CheckLspModel, checkLspModelFromJson } from '../models/LSP/check_lsp';
 import { MyLspModel, myLspModelFromJson } from '../models/LSP/my_lsp';
 import { isWritten, writeResult } from './outcome';
 
-export interface ReferenceOptions {
+/** A reference by the keys it fills in the body; the last four may be left out. */
+export interface ReferenceRequest {
+  chassis_no: string;
+  customer_address: string;
+  customer_name: string;
+  customer_phone: string;
+  eng_no: string;
+  model: string;
+  upazilla: string;
+  zilla: string;
   old_eng?: string;
   old_model?: string;
   /** Base64 JPEG of the exchanged machine, "" for none */
@@ -22,17 +31,20 @@ export class LspController {
   private readonly api = new ApiService();
   private readonly store = store;
 
-  async submitReference(
-    chassis_no: string,
-    customer_address: string,
-    customer_name: string,
-    customer_phone: string,
-    eng_no: string,
-    model: string,
-    upazilla: string,
-    zilla: string,
-    { old_eng = '', old_model = '', old_photo = '', sale_type = '0' }: ReferenceOptions = {},
-  ): Promise<DefaultM> {
+  async submitReference({
+    chassis_no,
+    customer_address,
+    customer_name,
+    customer_phone,
+    eng_no,
+    model,
+    upazilla,
+    zilla,
+    old_eng = '',
+    old_model = '',
+    old_photo = '',
+    sale_type = '0',
+  }: ReferenceRequest): Promise<DefaultM> {
     try {
       const body = {
         // the account number, not the sign-in id; the service decides what a missing one means

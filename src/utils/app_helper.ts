@@ -3,7 +3,7 @@ import { html, type TemplateResult } from 'lit';
 import type { Ref } from 'lit/directives/ref.js';
 import type { PartsM } from '../models/parts';
 import type { AppFrame } from './parts/app_frame';
-import { appInputField, type InputFieldOptions, type KeyboardKind } from './parts/input_field';
+import { appInputField, type FieldLines, type FieldSuffix, type InputFieldOptions, type KeyboardKind } from './parts/input_field';
 import { appSpaceVertical, cssVars } from './parts/css_vars';
 import { TextController } from './parts/text_controller';
 import { appButton } from './parts/button';
@@ -14,7 +14,7 @@ import './parts/photo';
 import './parts/rows';
 
 export { TextController };
-export type { InputFieldOptions, KeyboardKind };
+export type { FieldLines, FieldSuffix, InputFieldOptions, KeyboardKind };
 
 type Action = (() => void) | null | undefined;
 
@@ -23,16 +23,8 @@ export class AppHelper {
     return appButton(onPressed, text, options);
   }
 
-  static appInputField(
-    controller: TextController,
-    label: string,
-    obscure: boolean,
-    keyboardType: KeyboardKind,
-    maxLines: number,
-    minLines: number,
-    options: InputFieldOptions = {},
-  ): TemplateResult {
-    return appInputField(controller, label, obscure, keyboardType, maxLines, minLines, options);
+  static appInputField(controller: TextController, options: InputFieldOptions): TemplateResult {
+    return appInputField(controller, options);
   }
 
   static appSpaceVertical(n: number): TemplateResult {

@@ -82,7 +82,7 @@ describe('shared parts', () => {
 
   it('onTap answers a tap on the field and on the calendar button, never on the caption above it', async () => {
     const { page } = phone;
-    await showParts(page, `(make, act) => [make('app-input-field', { label: 'Date', onTap: act('tap') })]`);
+    await showParts(page, `(make, act) => [make('app-input-field', { label: 'Date', suffix: 'calendar', onTap: act('tap') })]`);
     await page.locator('app-input-field label').tap();
     expect(await calls(page)).toEqual([]);
     await page.getByRole('textbox', { name: 'Date' }).tap();

@@ -58,11 +58,11 @@ async function openForm(page: Page, close: boolean, { one = false } = {}): Promi
     openFormDialog({
       title: 'Form',
       // parts the app builds anyway, so the page needs no template tag of its own
-      fields: () => arg.one ? [AppHelper.appInputField(line, 'Line', false, 'text', 1, 1)] : [
-        AppHelper.appInputField(line, 'Line', false, 'text', 1, 1),
-        AppHelper.appInputField(off, 'Off', false, 'text', 1, 1, { isEnable: false }),
-        AppHelper.appInputField(box, 'Box', false, 'address', 4, 3),
-        AppHelper.appInputField(last, 'Last', false, 'number', 1, 1),
+      fields: () => arg.one ? [AppHelper.appInputField(line, { label: 'Line' })] : [
+        AppHelper.appInputField(line, { label: 'Line' }),
+        AppHelper.appInputField(off, { label: 'Off', isEnable: false }),
+        AppHelper.appInputField(box, { label: 'Box', kind: 'address', lines: { max: 4, min: 3 } }),
+        AppHelper.appInputField(last, { label: 'Last', kind: 'number' }),
       ],
       actions: (submit) => AppHelper.appButton(submit, 'Send'),
       onSubmit: async () => {

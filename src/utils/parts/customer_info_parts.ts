@@ -62,7 +62,7 @@ export class ModelColourChoice {
 
 /** Name, mobile and address of the customer, as every reference form asks them. */
 export function customerFields(name: TextController, mobile: TextController, address: TextController): TemplateResult {
-  return html`${AppHelper.appInputField(name, tr('customer_name'), false, 'text', 1, 1)}
-  ${AppHelper.appInputField(mobile, tr('customer_mobile'), false, 'phone', 1, 1)}
-  ${AppHelper.appInputField(address, tr('customer_address'), false, 'address', 4, 3)}`;
+  return html`${AppHelper.appInputField(name, { label: tr('customer_name') })}
+  ${AppHelper.appInputField(mobile, { label: tr('customer_mobile'), kind: 'phone' })}
+  ${AppHelper.appInputField(address, { label: tr('customer_address'), kind: 'address', lines: { max: 4, min: 3 } })}`;
 }

@@ -11,7 +11,7 @@ import { openDialog, type DialogHandle } from '../../platform/dialogs';
 import { tr } from '../../platform/translations';
 import { dialogStyles } from './screen_styles';
 import type { TextController } from './text_controller';
-import './input_field';
+import { appInputField } from './input_field';
 
 /** A form date: two-digit day, month and year joined by points, from the phone's local date. */
 export function formDate(day: Date): string {
@@ -171,7 +171,7 @@ export function dateField(controller: TextController, label: string, choice: Dat
       if (picked) opts.onPicked?.();
     });
   };
-  return html`<app-input-field .controller=${controller} .label=${label} .onTap=${onTap} .onIconTap=${opts.onIconTap}></app-input-field>`;
+  return appInputField(controller, { label, suffix: opts.onIconTap ? 'search' : 'calendar', onTap, onIconTap: opts.onIconTap });
 }
 
 declare global {

@@ -15,15 +15,38 @@ import { TextController } from './text_controller';
 
 export type KeyboardKind = 'text' | 'phone' | 'number' | 'address';
 
+/** The button at a field's end; without one the field shows an edit mark. */
+export type FieldSuffix = 'calendar' | 'search';
+
+/** Height in lines: at most `max`, at least `min` (an address box is 4 and 3). */
+export interface FieldLines {
+  max: number;
+  min: number;
+}
+
+/** Everything a field is placed with, by name; only the label is required. */
 export interface InputFieldOptions {
+  label: string;
+  /** The on-screen keyboard; plain text by default. */
+  kind?: KeyboardKind;
+  /** One line by default; an obscured field is always one line. */
+  lines?: FieldLines;
+  /** Hides the typed characters (the password). */
+  obscure?: boolean;
+  /** A calendar button does what a tap on the field does (`onTap`); a search button calls `onIconTap`. */
+  suffix?: FieldSuffix;
   isEnable?: boolean;
+  /** At most this many characters; 0 for no limit. */
   maxlength?: number;
   /** Called with the whole text after every change, not only when editing ends. */
   onEditingComplete?: (text: string) => void;
   onIconTap?: () => void;
+  /** A tap on the field itself (and on its calendar button). */
   onTap?: () => void;
   /** What the browser may fill in, e.g. "username" for a sign-in id. */
   autocomplete?: string;
+  /** On a white dialog: grey caption, underlined field, black text. */
+  light?: boolean;
 }
 
 const LINE_PX = 20;
@@ -82,6 +105,8 @@ export class AppInputField extends LitElement {
   @property() autocomplete = '';
   /** On a white ground: grey caption, underlined field, black text. */
   @property({ type: Boolean, reflect: true }) light = false;
+  /** The button at the end, else an edit mark. */
+  @property() suffix?: FieldSuffix;
   @property({ attribute: false }) onEditingComplete?: (text: string) => void;
   @property({ attribute: false }) onIconTap?: () => void;
   @property({ attribute: false }) onTap?: () => void;
@@ -148,8 +173,8 @@ export class AppInputField extends LitElement {
   }
 
   private _suffix() {
-    if (this.onIconTap) return this._suffixButton('search', tr('a11y_search'), searchIcon, this._onIconPress);
-    if (this.onTap) return this._suffixButton('calendar', tr('a11y_pick_date'), calendarIcon, this._onFieldTap);
+    if (this.suffix === 'search') return this._suffixButton('search', tr('a11y_search'), searchIcon, this._onIconPress);
+    if (this.suffix === 'calendar') return this._suffixButton('calendar', tr('a11y_pick_date'), calendarIcon, this._onFieldTap);
     return html`<span class="mark ${this.isEnable ? '' : 'hidden'}" aria-hidden="true">${unsafeSVG(editIcon)}</span>`;
   }
 
@@ -323,25 +348,28 @@ declare global {
   }
 }
 
-/** `AppHelper.appInputField`: the labelled field bound to its controller. */
+/**
+ * `AppHelper.appInputField`: the labelled field bound to its controller, the one way to place
+ * one. The sign-in takes it from here, so that it loads without the whole kit.
+ */
 export function appInputField(
   controller: TextController,
-  label: string,
-  obscure: boolean,
-  keyboardType: KeyboardKind,
-  maxLines: number,
-  minLines: number,
-  { isEnable = true, maxlength = 250, onEditingComplete, onIconTap, onTap, autocomplete = '' }: InputFieldOptions = {},
+  {
+    label, kind = 'text', lines = { max: 1, min: 1 }, obscure = false, suffix, isEnable = true, maxlength = 250,
+    onEditingComplete, onIconTap, onTap, autocomplete = '', light = false,
+  }: InputFieldOptions,
 ): TemplateResult {
   return html`<app-input-field
+    ?light=${light}
     .controller=${controller}
     .label=${label}
     .obscure=${obscure}
-    .keyboardType=${keyboardType}
-    .maxLines=${maxLines}
-    .minLines=${minLines}
+    .keyboardType=${kind}
+    .maxLines=${lines.max}
+    .minLines=${lines.min}
     .isEnable=${isEnable}
     .maxlength=${maxlength}
+    .suffix=${suffix}
     .onEditingComplete=${onEditingComplete}
     .onIconTap=${onIconTap}
     .onTap=${onTap}

@@ -100,7 +100,7 @@ export class SoldProduct extends LitElement {
 
   private _filter(controller: TextController, key: string, search: () => void) {
     return html`<div class="half">
-      ${AppHelper.appInputField(controller, tr(key), false, 'text', 1, 1, { onIconTap: search })}
+      ${AppHelper.appInputField(controller, { label: tr(key), suffix: 'search', onIconTap: search })}
     </div>`;
   }
 

@@ -81,8 +81,10 @@ export class SubmitCustomerInformation extends LitElement {
         <h1>${tr('appTitle')}</h1>
         <h2>${tr('info')}</h2>
       </header>
-      ${AppHelper.appInputField(this.customerNameController, tr('customer_name'), false, 'text', 1, 1)}
-      ${AppHelper.appInputField(this.customerMobileController, `${tr('customer_mobile')}${GivenTexts.elevenDigits}`, false, 'phone', 1, 1, {
+      ${AppHelper.appInputField(this.customerNameController, { label: tr('customer_name') })}
+      ${AppHelper.appInputField(this.customerMobileController, {
+        label: `${tr('customer_mobile')}${GivenTexts.elevenDigits}`,
+        kind: 'phone',
         maxlength: 11,
         onEditingComplete: (text) => this._onMobileChanged(text),
       })}
@@ -99,16 +101,16 @@ export class SubmitCustomerInformation extends LitElement {
         @pick=${(e: CustomEvent<{ index: number }>) => (this.selectedUpazila = this.upazillaItems[e.detail.index])}
       ></app-dropdown>
       ${dateField(this.manufactureController, tr('manufacture'), this.dateChoice, { onPicked: () => this.requestUpdate() })}
-      ${AppHelper.appInputField(this.saleDateController, tr('dob_pro_sel'), false, 'text', 1, 1, { isEnable: false })}
-      ${AppHelper.appInputField(this.chalanNumberController, tr('chalan_number'), false, 'text', 1, 1)}
+      ${AppHelper.appInputField(this.saleDateController, { label: tr('dob_pro_sel'), isEnable: false })}
+      ${AppHelper.appInputField(this.chalanNumberController, { label: tr('chalan_number') })}
       <app-photo-field
         .photo=${this.chalanPhoto}
         label=${tr('chalan_image')}
       ></app-photo-field>
       <section class="lsp" aria-labelledby="lsp-ref">
         <h3 id="lsp-ref">${tr('lsp_ref')}</h3>
-        ${AppHelper.appInputField(this.lspNameController, tr('name'), false, 'text', 1, 1, { isEnable: false })}
-        ${AppHelper.appInputField(this.lspMobileController, tr('mobile'), false, 'phone', 1, 1, { isEnable: false })}
+        ${AppHelper.appInputField(this.lspNameController, { label: tr('name'), isEnable: false })}
+        ${AppHelper.appInputField(this.lspMobileController, { label: tr('mobile'), kind: 'phone', isEnable: false })}
       </section>
       ${AppHelper.appSpaceVertical(20)}
       ${AppHelper.appButton(() => void this.handleSubmit(), tr('submit'))}
@@ -127,21 +129,21 @@ export class SubmitCustomerInformation extends LitElement {
         this.saleDateController.text,
       ],
       send: () =>
-        this.dealerController.addClaim(
-          this.chalanPhoto.value,
-          this.chalanNumberController.text,
-          '',
-          this.customerMobileController.text,
-          this.customerNameController.text,
-          this.productNumber,
-          this.isLsp,
-          textForm(this.checkReply?.data.id, ''),
-          this.productId,
-          this.manufactureController.text,
-          this.saleDateController.text,
-          this.selectedUpazila?.upazilla_id ?? '',
-          this.selectedDistrict?.district_id ?? '',
-        ),
+        this.dealerController.addClaim({
+          chalan_image: this.chalanPhoto.value,
+          chalan_number: this.chalanNumberController.text,
+          customer_address: '',
+          customer_contact: this.customerMobileController.text,
+          customer_name: this.customerNameController.text,
+          eng_no: this.productNumber,
+          is_lsp: this.isLsp,
+          lsp_id: textForm(this.checkReply?.data.id, ''),
+          product_id: this.productId,
+          product_receive: this.manufactureController.text,
+          product_sale: this.saleDateController.text,
+          upazilla: this.selectedUpazila?.upazilla_id ?? '',
+          zilla: this.selectedDistrict?.district_id ?? '',
+        }),
       succeeded: (result) => result.code === '200',
       onSuccess: () => void showSuccess(1, () => this.isConnected),
     });

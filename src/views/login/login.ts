@@ -38,8 +38,8 @@ export class Login extends LitElement {
   override render() {
     return html`<form class="page" novalidate ${appForm(() => this._signIn())}>
       <img class="logo" src=${logo} alt=${tr('appTitle')} width="512" height="512" />
-      ${appInputField(this.userIdController, tr('user_id'), false, 'text', 1, 1, { autocomplete: 'username' })}
-      ${appInputField(this.passwordController, tr('password'), true, 'text', 1, 1)}
+      ${appInputField(this.userIdController, { label: tr('user_id'), autocomplete: 'username' })}
+      ${appInputField(this.passwordController, { label: tr('password'), obscure: true })}
       ${appSpaceVertical(20)}
       ${appButton(() => void this._signIn(), tr('submit'), { color: AppColors.appRed })}
       ${appSpaceVertical(16)}

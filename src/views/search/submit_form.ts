@@ -59,9 +59,9 @@ export class SubmitForm extends LitElement {
         <h1>${tr('appTitle')}</h1>
       </header>
       <div class="fields">
-        ${AppHelper.appInputField(this.engineController, tr('engine_number'), false, 'text', 1, 1, { onIconTap: search })}
-        ${AppHelper.appInputField(this.chassisController, tr('chassis_number'), false, 'text', 1, 1, { onIconTap: search })}
-        ${AppHelper.appInputField(this.modelController, tr('model'), false, 'text', 1, 1, { onIconTap: search })}
+        ${AppHelper.appInputField(this.engineController, { label: tr('engine_number'), suffix: 'search', onIconTap: search })}
+        ${AppHelper.appInputField(this.chassisController, { label: tr('chassis_number'), suffix: 'search', onIconTap: search })}
+        ${AppHelper.appInputField(this.modelController, { label: tr('model'), suffix: 'search', onIconTap: search })}
       </div>
       ${AppHelper.appSpaceVertical(16)}
       ${AppHelper.appButton(search, tr('enter_info'))}

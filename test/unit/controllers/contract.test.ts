@@ -49,8 +49,11 @@ describe('the local web service speaks what the app reads', () => {
     // the new mechanic signs in and refers a customer for an unsold machine
     await signInAs(phone, phone);
     expect(mem.values.get('approver')).not.toBe('');
-    const form = ['CAC110S20004', 'Pallabi', 'Sabbir', '01700123456', 'EAE110S10004', 'OV-110 Street Red', '05', '01'] as const;
-    expect(await lsp().submitReference(...form)).toMatchObject({ code: '200' });
+    const form = {
+      chassis_no: 'CAC110S20004', customer_address: 'Pallabi', customer_name: 'Sabbir', customer_phone: '01700123456',
+      eng_no: 'EAE110S10004', model: 'OV-110 Street Red', upazilla: '05', zilla: '01',
+    };
+    expect(await lsp().submitReference(form)).toMatchObject({ code: '200' });
     expect((await lsp().myLsp())?.data.length).toBe(1);
 
     // a mechanic with points claims a gift
@@ -68,10 +71,12 @@ describe('the local web service speaks what the app reads', () => {
     expect(product, 'the unsold machine is found').toBeDefined();
     const reference = await lsp().checkLsp('E110S10004', '01700123456');
     expect(reference).toBeDefined();
-    const claim = await dealer().addClaim(
-      '', 'CH-5001', 'Pallabi', '01700123456', 'Sabbir', product!.engineNumber, '1', textForm(reference!.data.id),
-      textForm(product!.id), '2024-06-01', '2024-06-02', '05', '01', { ref_id: textForm(reference!.data.id) },
-    );
+    const claim = await dealer().addClaim({
+      chalan_image: '', chalan_number: 'CH-5001', customer_address: 'Pallabi', customer_contact: '01700123456',
+      customer_name: 'Sabbir', eng_no: product!.engineNumber, is_lsp: '1', lsp_id: textForm(reference!.data.id),
+      product_id: textForm(product!.id), product_receive: '2024-06-01', product_sale: '2024-06-02', upazilla: '05', zilla: '01',
+      ref_id: textForm(reference!.data.id),
+    });
     expect(claim).toMatchObject({ code: '200' });
     const sold = await dealer().soldProducts('', '', 'E110S10004', '');
     expect(sold.data).toHaveLength(1);

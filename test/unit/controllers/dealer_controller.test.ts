@@ -14,22 +14,22 @@ import { ADMIN, arrange, DEALER, json, READ_FAILURES, signIn, useService, WRITE_
 
 const svc = useService();
 
-// the thirteen positional texts, alphabetical by the key they fill
-const CLAIM_ARGS = [
-  'IMG64', // chalan_image
-  'CH-9', // chalan_number
-  'Mirpur 2', // customer_address
-  '01700000123', // customer_contact
-  'Karim', // customer_name
-  'E110S10004', // eng_no
-  '0', // is_lsp
-  '', // lsp_id
-  '4', // product_id
-  '2024-05-01', // product_receive
-  '2024-05-02', // product_sale
-  '05', // upazilla
-  '01', // zilla
-] as const;
+// the thirteen texts a claim must name
+const CLAIM = {
+  chalan_image: 'IMG64',
+  chalan_number: 'CH-9',
+  customer_address: 'Mirpur 2',
+  customer_contact: '01700000123',
+  customer_name: 'Karim',
+  eng_no: 'E110S10004',
+  is_lsp: '0',
+  lsp_id: '',
+  product_id: '4',
+  product_receive: '2024-05-01',
+  product_sale: '2024-05-02',
+  upazilla: '05',
+  zilla: '01',
+} as const;
 
 function claimBody(dealerId: string, tail: Record<string, string> = {}): string {
   return json({
@@ -59,7 +59,7 @@ function claimBody(dealerId: string, tail: Record<string, string> = {}): string 
 describe('addClaim', () => {
   it('with the thirteen texts only: defaults for the named values, keys in order, ref_id last', async () => {
     signIn(DEALER);
-    const r = await new DealerController().addClaim(...CLAIM_ARGS);
+    const r = await new DealerController().addClaim(CLAIM);
     expect(svc.bodies('addclaim')).toEqual([claimBody('3')]);
     expect(r).toMatchObject({ message: 'Claim Submited', code: '200' });
     expect(svc.dev.state.claims.some((c) => c.customer_name === 'Karim' && c.dealer_id === '3')).toBe(true);
@@ -67,8 +67,8 @@ describe('addClaim', () => {
 
   it('places the named values where they belong', async () => {
     signIn(DEALER);
-    await new DealerController().addClaim(...CLAIM_ARGS, {
-      old_eng: 'OE1', old_model: 'Old 100cc', old_photo: 'OLD64', ref_id: '2', sale_type: '1',
+    await new DealerController().addClaim({
+      ...CLAIM, old_eng: 'OE1', old_model: 'Old 100cc', old_photo: 'OLD64', ref_id: '2', sale_type: '1',
     });
     expect(svc.bodies('addclaim')).toEqual([
       claimBody('3', { old_eng: 'OE1', old_model: 'Old 100cc', old_photo: 'OLD64', sale_type: '1', ref_id: '2' }),
@@ -76,20 +76,20 @@ describe('addClaim', () => {
   });
 
   it('sends "dealer_id": "" (not null) when no id is stored', async () => {
-    await new DealerController().addClaim(...CLAIM_ARGS);
+    await new DealerController().addClaim(CLAIM);
     expect(svc.bodies('addclaim')).toEqual([claimBody('')]);
   });
 
   it.each(WRITE_ANSWERS)('$name: written=$written', async (answer) => {
     signIn(DEALER);
     arrange(svc, 'addclaim', answer);
-    const r = await new DealerController().addClaim(...CLAIM_ARGS);
+    const r = await new DealerController().addClaim(CLAIM);
     expect(r).toMatchObject(answer.written ? { message: 'Claim Submited', code: '200' } : { message: 'Invalid claim', code: '500' });
   });
 
   it('logs nothing of the photos it sends', async () => {
     signIn(DEALER);
-    await new DealerController().addClaim(...CLAIM_ARGS, { old_photo: 'OLDPHOTOBASE64' });
+    await new DealerController().addClaim({ ...CLAIM, old_photo: 'OLDPHOTOBASE64' });
     expect(svc.logs().join('\n')).not.toMatch(/IMG64|OLDPHOTOBASE64/);
   });
 });

@@ -26,7 +26,15 @@ const g = () => new GeneralController();
 const d = () => new DealerController();
 const e = () => new EngineerController();
 const l = () => new LspController();
-const t13 = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12', '13'] as const;
+const claim = {
+  chalan_image: '1', chalan_number: '2', customer_address: '3', customer_contact: '4', customer_name: '5',
+  eng_no: '6', is_lsp: '7', lsp_id: '8', product_id: '9', product_receive: '10',
+  product_sale: '11', upazilla: '12', zilla: '13',
+};
+const reference = {
+  chassis_no: '1', customer_address: '2', customer_name: '3', customer_phone: '4',
+  eng_no: '5', model: '6', upazilla: '7', zilla: '8',
+};
 
 interface Op {
   path: string;
@@ -54,7 +62,7 @@ const OPS: Op[] = [
   { path: 'mypoints', run: () => g().myPoints(), failure: undefined, error: true, ok: '{}' },
   { path: 'add/reward', run: () => g().addReward('x', '1'),
     failure: new DefaultM('Something Went Wrong Please try again!!!', '500'), result: '200', ok: '{}' },
-  { path: 'addclaim', run: () => d().addClaim(...t13), failure: new DefaultM('Invalid claim', '500'), ok: '{}' },
+  { path: 'addclaim', run: () => d().addClaim(claim), failure: new DefaultM('Invalid claim', '500'), ok: '{}' },
   { path: 'sold/product', run: () => d().soldProducts('', '', '', ''), failure: new ClaimM([]), ok: '{"data":[]}' },
   { path: 'dealer/spareparts', run: () => d().dealerSpareParts(), failure: undefined, ok: '{"data":[]}' },
   { path: 'dealerLsp', run: () => d().dealerLsp(), failure: undefined, ok: '{"data":[]}' },
@@ -71,7 +79,7 @@ const OPS: Op[] = [
   { path: 'all/others', run: () => e().allOther('1'), failure: new AllOtherModel([], []), ok: '{"parts":[],"photos":[]}' },
   { path: 'all/observation', run: () => e().allObservation('1'), failure: new AllObservationModel([]), error: true,
     ok: '{"data":[]}' },
-  { path: 'submit/reference', run: () => l().submitReference('1', '2', '3', '4', '5', '6', '7', '8'),
+  { path: 'submit/reference', run: () => l().submitReference(reference),
     failure: new DefaultM('Invalid UserId Found!!!', '500'), ok: '{}' },
   { path: 'lsp/update', run: () => l().lspUpdate('1', '0'), failure: '500', ok: '{}' },
   { path: 'check/lsp', run: () => l().checkLsp('e', 'p'), failure: undefined, ok: '{"data":{"r_users":{}}}' },

@@ -14,8 +14,11 @@ import { arrange, json, MECHANIC, READ_FAILURES, signIn, useService, WRITE_ANSWE
 const svc = useService();
 const REFUSED = { message: 'Invalid UserId Found!!!', code: '500' };
 
-// alphabetical by the key each fills: chassis_no, customer_address, customer_name, customer_phone, eng_no, model, upazilla, zilla
-const REF_ARGS = ['CH-77', 'Pallabi', 'Sabbir', '01700123456', 'EN-77', 'OV-150 Cruiser Red', '05', '01'] as const;
+// the eight texts a reference must name
+const REF = {
+  chassis_no: 'CH-77', customer_address: 'Pallabi', customer_name: 'Sabbir', customer_phone: '01700123456', eng_no: 'EN-77',
+  model: 'OV-150 Cruiser Red', upazilla: '05', zilla: '01',
+} as const;
 
 function referenceBody(userid: string | null, tail: Record<string, string> = {}): string {
   return json({
@@ -39,7 +42,7 @@ function referenceBody(userid: string | null, tail: Record<string, string> = {})
 describe('submitReference', () => {
   it('with the eight texts only: sale type "0", empty old values, the stored id as "userid"', async () => {
     signIn(MECHANIC); // its "userid" differs from its "id"
-    const r = await new LspController().submitReference(...REF_ARGS);
+    const r = await new LspController().submitReference(REF);
     expect(svc.bodies('submit/reference')).toEqual([referenceBody('5')]);
     expect(r.code).toBe('200');
     expect(svc.dev.state.references.some((x) => x.customer_name === 'Sabbir' && x.userid === '5')).toBe(true);
@@ -47,8 +50,8 @@ describe('submitReference', () => {
 
   it('an exchange puts the named values in their places', async () => {
     signIn(MECHANIC);
-    await new LspController().submitReference(...REF_ARGS, {
-      old_eng: 'OLD-1', old_model: 'Old 100cc', old_photo: 'UEhPVE8=', sale_type: '1',
+    await new LspController().submitReference({
+      ...REF, old_eng: 'OLD-1', old_model: 'Old 100cc', old_photo: 'UEhPVE8=', sale_type: '1',
     });
     expect(svc.bodies('submit/reference')).toEqual([
       referenceBody('5', { sale_type: '1', old_eng: 'OLD-1', old_model: 'Old 100cc', old_photo: 'UEhPVE8=' }),
@@ -58,7 +61,7 @@ describe('submitReference', () => {
 
   it('sends "userid": null when no id is stored, and the refusal is a failure', async () => {
     signIn({ userid: 'mechanic1', type: '5' });
-    const r = await new LspController().submitReference(...REF_ARGS, { sale_type: '2' });
+    const r = await new LspController().submitReference({ ...REF, sale_type: '2' });
     expect(svc.bodies('submit/reference')).toEqual([referenceBody(null, { sale_type: '2' })]);
     expect(r).toMatchObject(REFUSED);
   });
@@ -66,7 +69,7 @@ describe('submitReference', () => {
   it.each(WRITE_ANSWERS)('$name: written=$written', async (answer) => {
     signIn(MECHANIC);
     arrange(svc, 'submit/reference', answer);
-    const r = await new LspController().submitReference(...REF_ARGS);
+    const r = await new LspController().submitReference(REF);
     if (answer.written) expect(r.code).toBe('200');
     else expect(r).toMatchObject(REFUSED);
   });

@@ -45,7 +45,7 @@ export class LspExchangeCustomerinfo extends LitElement {
       ${this.choice.render()}
       ${AppHelper.appSpaceVertical(12)}
       ${customerFields(this.nameController, this.mobileController, this.addressController)}
-      ${AppHelper.appInputField(this.oldModelController, tr('old_model'), false, 'address', 1, 1)}
+      ${AppHelper.appInputField(this.oldModelController, { label: tr('old_model'), kind: 'address' })}
       <app-photo-field .photo=${this._photo} label=${tr('old_photo')}
         removeLabel=${tr('a11y_remove_photo')}></app-photo-field>
       ${AppHelper.appSpaceVertical(20)}
@@ -60,18 +60,21 @@ export class LspExchangeCustomerinfo extends LitElement {
       name,
       mobile,
       async () =>
-        this.lspController.submitReference(
-          'CA',
-          this.addressController.text,
-          name,
-          mobile,
-          'EA',
-          this.choice.modelText,
-          '',
-          '',
+        this.lspController.submitReference({
+          chassis_no: 'CA',
+          customer_address: this.addressController.text,
+          customer_name: name,
+          customer_phone: mobile,
+          eng_no: 'EA',
+          model: this.choice.modelText,
+          upazilla: '',
+          zilla: '',
+          old_eng: '',
+          old_model: this.oldModelController.text,
           // read once the photo is ready: one still being prepared is waited for
-          { old_eng: '', old_model: this.oldModelController.text, old_photo: this.oldPhoto, sale_type: '1' },
-        ),
+          old_photo: this.oldPhoto,
+          sale_type: '1',
+        }),
       { photos: [this._photo] },
     );
   }

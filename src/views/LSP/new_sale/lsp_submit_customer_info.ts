@@ -53,16 +53,16 @@ export class LspSubmitCustomerInfo extends LitElement {
       name,
       mobile,
       async () =>
-        this.lspController.submitReference(
-          `CA${this.chassisNo}`,
-          this.addressController.text,
-          name,
-          mobile,
-          `EA${this.engineNo}`,
-          this.choice.modelText,
-          await firstUpazillaId(),
-          await firstDistrictId(),
-        ),
+        this.lspController.submitReference({
+          chassis_no: `CA${this.chassisNo}`,
+          customer_address: this.addressController.text,
+          customer_name: name,
+          customer_phone: mobile,
+          eng_no: `EA${this.engineNo}`,
+          model: this.choice.modelText,
+          upazilla: await firstUpazillaId(),
+          zilla: await firstDistrictId(),
+        }),
       { logCode: true },
     );
   }

@@ -77,9 +77,9 @@ export class Registration extends LitElement {
   override render() {
     return html`<form class="page" novalidate ${appForm(() => this._submit())}>
       <img class="logo" src=${logo} alt=${tr('appTitle')} width="512" height="512" />
-      ${AppHelper.appInputField(this.nameController, tr('name'), false, 'text', 1, 1)}
-      ${AppHelper.appInputField(this.mobileController, tr('mobile'), false, 'text', 1, 1)}
-      ${AppHelper.appInputField(this.addressController, tr('address'), false, 'text', 1, 1)}
+      ${AppHelper.appInputField(this.nameController, { label: tr('name') })}
+      ${AppHelper.appInputField(this.mobileController, { label: tr('mobile') })}
+      ${AppHelper.appInputField(this.addressController, { label: tr('address') })}
       <show-zilla
         .areas=${this.areas}
         .selectedZilla=${this.selectedZilla}

@@ -32,17 +32,17 @@ export class LspSparePartsInfo extends LitElement {
     const name = this.nameController.text;
     const mobile = this.mobileController.text;
     return sendReference(name, mobile, async () =>
-      this.lspController.submitReference(
-        'CA',
-        this.addressController.text,
-        name,
-        mobile,
-        'EA',
-        'Spare Parts',
-        await firstUpazillaId(),
-        await firstDistrictId(),
-        { sale_type: '2' },
-      ),
+      this.lspController.submitReference({
+        chassis_no: 'CA',
+        customer_address: this.addressController.text,
+        customer_name: name,
+        customer_phone: mobile,
+        eng_no: 'EA',
+        model: 'Spare Parts',
+        upazilla: await firstUpazillaId(),
+        zilla: await firstDistrictId(),
+        sale_type: '2',
+      }),
     );
   }
 

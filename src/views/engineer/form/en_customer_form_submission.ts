@@ -71,15 +71,13 @@ export class EnCustomerFormSubmission extends LitElement {
       </header>
       <div class="content">
         ${FIELDS.map(([key, , lines], i) =>
-          AppHelper.appInputField(
-            this.controllers[i],
-            tr(key),
-            false,
-            lines === 'address' ? 'address' : 'text',
-            lines === 'address' ? 4 : 1,
-            lines === 'address' ? 3 : 1,
-            { isEnable: false, onTap: lines === 'date' ? () => undefined : undefined },
-          ),
+          AppHelper.appInputField(this.controllers[i], {
+            label: tr(key),
+            kind: lines === 'address' ? 'address' : 'text',
+            lines: lines === 'address' ? { max: 4, min: 3 } : undefined,
+            suffix: lines === 'date' ? 'calendar' : undefined,
+            isEnable: false,
+          }),
         )}
         ${AppHelper.addDetailsRow(tr('chalan_image'), '')}
         ${first && first.chalanImage !== ''

@@ -22,10 +22,10 @@ export class EngPartsFields extends LitElement {
 
   override render() {
     const i = this.input;
-    return html`${AppHelper.appInputField(i.name, tr('name'), false, 'text', 1, 1)}
-      ${AppHelper.appInputField(i.code, tr('parts_code'), false, 'text', 1, 1)}
-      ${AppHelper.appInputField(i.qnty, tr('qty'), false, 'number', 1, 1)}
-      ${AppHelper.appInputField(i.price, tr('price'), false, 'number', 1, 1)}`;
+    return html`${AppHelper.appInputField(i.name, { label: tr('name') })}
+      ${AppHelper.appInputField(i.code, { label: tr('parts_code') })}
+      ${AppHelper.appInputField(i.qnty, { label: tr('qty'), kind: 'number' })}
+      ${AppHelper.appInputField(i.price, { label: tr('price'), kind: 'number' })}`;
   }
 
   static override styles = css`

@@ -2,7 +2,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'lit';
-import { AppHelper, TextController, type InputFieldOptions, type KeyboardKind } from '../../../../src/utils/app_helper';
+import { AppHelper, TextController, type InputFieldOptions } from '../../../../src/utils/app_helper';
 import { limitText, type AppInputField } from '../../../../src/utils/parts/input_field';
 import { AppNames } from '../../../../src/locales/app_names';
 import { addTranslations, setLocale } from '../../../../src/platform/translations';
@@ -18,13 +18,10 @@ afterEach(() => {
   host = undefined;
 });
 
-async function field(
-  opts: InputFieldOptions = {},
-  { controller = new TextController(), obscure = false, kind = 'text' as KeyboardKind, maxLines = 1, minLines = 1 } = {},
-) {
+async function field(opts: Partial<InputFieldOptions> = {}, controller = new TextController()) {
   host = document.createElement('div');
   document.body.append(host);
-  render(AppHelper.appInputField(controller, 'Name', obscure, kind, maxLines, minLines, opts), host);
+  render(AppHelper.appInputField(controller, { label: 'Name', ...opts }), host);
   const el = host.querySelector('app-input-field') as AppInputField;
   await el.updateComplete;
   const root = el.shadowRoot!;
@@ -43,12 +40,13 @@ function type(control: HTMLInputElement | HTMLTextAreaElement, text: string) {
 describe('input field suffix', () => {
   const noop = () => undefined;
   it.each([
-    { name: 'search for onIconTap', opts: { onIconTap: noop }, button: names.a11y_search, disabled: false },
-    { name: 'search wins over onTap', opts: { onIconTap: noop, onTap: noop }, button: names.a11y_search, disabled: false },
-    { name: 'calendar for onTap', opts: { onTap: noop }, button: names.a11y_pick_date, disabled: false },
-    { name: 'disabled calendar', opts: { onTap: noop, isEnable: false }, button: names.a11y_pick_date, disabled: true },
-    { name: 'disabled search', opts: { onIconTap: noop, isEnable: false }, button: names.a11y_search, disabled: true },
-  ])('$name', async ({ opts, button, disabled }) => {
+    { name: 'search', opts: { suffix: 'search', onIconTap: noop }, button: names.a11y_search, disabled: false },
+    { name: 'search beside onTap', opts: { suffix: 'search', onIconTap: noop, onTap: noop }, button: names.a11y_search, disabled: false },
+    { name: 'calendar', opts: { suffix: 'calendar', onTap: noop }, button: names.a11y_pick_date, disabled: false },
+    { name: 'calendar without an action', opts: { suffix: 'calendar' }, button: names.a11y_pick_date, disabled: false },
+    { name: 'disabled calendar', opts: { suffix: 'calendar', onTap: noop, isEnable: false }, button: names.a11y_pick_date, disabled: true },
+    { name: 'disabled search', opts: { suffix: 'search', onIconTap: noop, isEnable: false }, button: names.a11y_search, disabled: true },
+  ] as const)('$name', async ({ opts, button, disabled }) => {
     const { root } = await field(opts);
     const buttons = [...root.querySelectorAll('button')];
     expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual([button]);
@@ -59,8 +57,8 @@ describe('input field suffix', () => {
   it.each([
     { isEnable: true, hidden: false },
     { isEnable: false, hidden: true },
-  ])('without actions a pencil mark, hidden when disabled ($isEnable)', async ({ isEnable, hidden }) => {
-    const { root } = await field({ isEnable });
+  ])('without a suffix a pencil mark, hidden when disabled ($isEnable), whatever actions it has', async ({ isEnable, hidden }) => {
+    const { root } = await field({ isEnable, onTap: noop, onIconTap: noop });
     expect(root.querySelectorAll('button')).toHaveLength(0);
     const mark = root.querySelector('.mark')!;
     expect(mark).not.toBeNull();
@@ -70,7 +68,7 @@ describe('input field suffix', () => {
   it('a tap on the field calls onTap, the search button onIconTap, each alone', async () => {
     const onTap = vi.fn();
     const onIconTap = vi.fn();
-    const { root, control } = await field({ onTap, onIconTap });
+    const { root, control } = await field({ suffix: 'search', onTap, onIconTap });
     control.click();
     expect([onTap.mock.calls.length, onIconTap.mock.calls.length]).toEqual([1, 0]);
     root.querySelector<HTMLButtonElement>('button')!.click();
@@ -80,7 +78,7 @@ describe('input field suffix', () => {
   it('a disabled field takes no tap, on the field or its calendar, and no input', async () => {
     const onTap = vi.fn();
     const onEditingComplete = vi.fn();
-    const { root, control, controller } = await field({ onTap, onEditingComplete, isEnable: false });
+    const { root, control, controller } = await field({ suffix: 'calendar', onTap, onEditingComplete, isEnable: false });
     expect(control.disabled).toBe(true);
     control.click();
     root.querySelector<HTMLButtonElement>('button')!.click();
@@ -138,13 +136,13 @@ describe('input field text', () => {
   });
 
   it.each([
-    { name: 'password', obscure: true, kind: 'text', maxLines: 1, minLines: 1, tag: 'INPUT', type: 'password' },
-    { name: 'phone', obscure: false, kind: 'phone', maxLines: 1, minLines: 1, tag: 'INPUT', type: 'tel' },
-    { name: 'number', obscure: false, kind: 'number', maxLines: 1, minLines: 1, tag: 'INPUT', inputmode: 'numeric' },
-    { name: 'address', obscure: false, kind: 'address', maxLines: 4, minLines: 3, tag: 'TEXTAREA', rows: '3' },
-    { name: 'obscured stays one line', obscure: true, kind: 'text', maxLines: 4, minLines: 3, tag: 'INPUT', type: 'password' },
+    { name: 'password', opts: { obscure: true }, tag: 'INPUT', type: 'password' },
+    { name: 'phone', opts: { kind: 'phone' }, tag: 'INPUT', type: 'tel' },
+    { name: 'number', opts: { kind: 'number' }, tag: 'INPUT', inputmode: 'numeric' },
+    { name: 'address', opts: { kind: 'address', lines: { max: 4, min: 3 } }, tag: 'TEXTAREA', rows: '3' },
+    { name: 'obscured stays one line', opts: { obscure: true, lines: { max: 4, min: 3 } }, tag: 'INPUT', type: 'password' },
   ] as const)('$name field', async (c) => {
-    const { control, root } = await field({}, { obscure: c.obscure, kind: c.kind, maxLines: c.maxLines, minLines: c.minLines });
+    const { control, root } = await field(c.opts);
     expect(control.tagName).toBe(c.tag);
     if ('type' in c) expect(control.getAttribute('type')).toBe(c.type);
     if ('inputmode' in c) expect(control.getAttribute('inputmode')).toBe(c.inputmode);

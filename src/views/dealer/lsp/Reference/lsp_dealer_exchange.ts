@@ -73,12 +73,12 @@ export class LspDealerExchange extends LitElement {
   override render() {
     return html`<form class="page" novalidate ${appForm(() => this.handleSubmit())}>
       <img class="logo" src=${logo} alt=${tr('appTitle')} />
-      ${AppHelper.appInputField(this.modelController, tr('model'), false, 'address', 1, 1)}
-      ${AppHelper.appInputField(this.nameController, tr('customer_name'), false, 'text', 1, 1)}
-      ${AppHelper.appInputField(this.mobileController, tr('customer_mobile'), false, 'phone', 1, 1, { isEnable: false })}
-      ${AppHelper.appInputField(this.addressController, tr('customer_address'), false, 'address', 4, 3)}
+      ${AppHelper.appInputField(this.modelController, { label: tr('model'), kind: 'address' })}
+      ${AppHelper.appInputField(this.nameController, { label: tr('customer_name') })}
+      ${AppHelper.appInputField(this.mobileController, { label: tr('customer_mobile'), kind: 'phone', isEnable: false })}
+      ${AppHelper.appInputField(this.addressController, { label: tr('customer_address'), kind: 'address', lines: { max: 4, min: 3 } })}
       <div class="old">
-        ${AppHelper.appInputField(this.oldModelController, tr('old_model'), false, 'address', 1, 1)}
+        ${AppHelper.appInputField(this.oldModelController, { label: tr('old_model'), kind: 'address' })}
         <app-photo-field .photo=${this._photo} label=${tr('old_photo')}></app-photo-field>
       </div>
       ${AppHelper.appSpaceVertical(20)}

@@ -95,9 +95,7 @@ export class CompletionDialogs {
       title,
       fields: () =>
         // one-line fields, the texts sent as typed: no length limit
-        html`${fields.map(
-          (f, i) => html`<app-input-field light .controller=${controllers[i]} .label=${f.label} .maxlength=${0}></app-input-field>`,
-        )}`,
+        html`${fields.map((f, i) => AppHelper.appInputField(controllers[i], { label: f.label, light: true, maxlength: 0 }))}`,
       actions: dialogSubmit,
       onSubmit: async () => (await send(values(), origin)) === 'sent',
     });

@@ -32,22 +32,25 @@ export interface ClaimValues {
 
 /** The claim of a reference, tied to its mechanic ("is_lsp" "1", "lsp_id") and to itself ("ref_id"). */
 export function referenceClaim(dealer: DealerController, d: Datum, v: ClaimValues): Promise<DefaultM> {
-  return dealer.addClaim(
-    v.chalan_image ?? '',
-    v.chalan_number ?? '',
-    v.customer_address ?? textForm(d.customerAddress, ''),
-    v.customer_contact ?? textForm(d.customerPhone, ''),
-    v.customer_name ?? textForm(d.customerName, ''),
-    v.eng_no ?? '',
-    '1',
-    textForm(d.rUsers.id, ''),
-    v.product_id ?? '',
-    v.product_receive ?? '',
-    v.product_sale ?? '',
-    '',
-    '',
-    { old_model: v.old_model ?? '', old_photo: v.old_photo ?? '', ref_id: textForm(d.id, ''), sale_type: v.sale_type ?? '0' },
-  );
+  return dealer.addClaim({
+    chalan_image: v.chalan_image ?? '',
+    chalan_number: v.chalan_number ?? '',
+    customer_address: v.customer_address ?? textForm(d.customerAddress, ''),
+    customer_contact: v.customer_contact ?? textForm(d.customerPhone, ''),
+    customer_name: v.customer_name ?? textForm(d.customerName, ''),
+    eng_no: v.eng_no ?? '',
+    is_lsp: '1',
+    lsp_id: textForm(d.rUsers.id, ''),
+    product_id: v.product_id ?? '',
+    product_receive: v.product_receive ?? '',
+    product_sale: v.product_sale ?? '',
+    upazilla: '',
+    zilla: '',
+    old_model: v.old_model ?? '',
+    old_photo: v.old_photo ?? '',
+    ref_id: textForm(d.id, ''),
+    sale_type: v.sale_type ?? '0',
+  });
 }
 
 /** Where a completion was sent from: the form or dialog that the dealer may leave meanwhile. */
