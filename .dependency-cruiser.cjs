@@ -4,6 +4,11 @@
 // and the layers below (utils, controllers, services, models, locales, data, platform, config,
 // assets), never another workspace's files: a screen of another workspace opens by name.
 //
+// The floors, top down: the views; `AppHelper` (utils/app_helper.ts), the kit of shared parts
+// that only views use; the shared parts (utils/parts/); the rest of utils/; then the data layers
+// (controllers, services, models, data), which know nothing of the screens, their parts or their
+// texts. A floor imports only floors below it.
+//
 // A workspace is the view folders whose screens load together, as one chunk of the route table
 // (src/app_routes.ts): the sign-in, the splash, the profile and the success page each load alone,
 // so each is a workspace of one folder; the mechanic's chunk module (views/LSP/mechanic_screens.ts)
@@ -60,6 +65,27 @@ module.exports = {
       comment: 'src/platform/ may import only itself and libraries.',
       from: { path: '^src/platform/' },
       to: { path: '^src/(utils|views|controllers|services|models|locales)/|^src/(my_app|app_routes|main)\\.ts$' },
+    },
+    {
+      name: 'data-layers-know-no-screens',
+      severity: 'error',
+      comment: 'controllers/, services/, models/ and data/ stand below the screens: nothing of utils/, views/ or locales/. Move what they need down into them, or have the screen pass it in.',
+      from: { path: '^src/(controllers|services|models|data)/' },
+      to: { path: '^src/(utils|views|locales)/' },
+    },
+    {
+      name: 'app-helper-only-for-views',
+      severity: 'error',
+      comment: 'AppHelper (utils/app_helper.ts) is the views\' kit over the shared parts: a part or a utility imports the part it needs itself.',
+      from: { path: '^src/', pathNot: '^src/views/' },
+      to: { path: '^src/utils/app_helper\\.ts$' },
+    },
+    {
+      name: 'utils-stand-below-the-parts',
+      severity: 'error',
+      comment: 'A utility of src/utils/ imports a screen part: the parts stand on the utilities, not the other way round; move it into utils/parts/.',
+      from: { path: '^src/utils/', pathNot: '^src/utils/(parts/|app_helper\\.ts$)' },
+      to: { path: '^src/utils/parts/' },
     },
     {
       name: 'views-through-routes',

@@ -16,7 +16,7 @@ import { tr } from '../../platform/translations';
 import { AppHelper, TextController } from '../../utils/app_helper';
 import { Loader, progressIndicator, progressStyles } from '../../utils/loader';
 import { confirmDelete } from '../../utils/parts/confirm_dialog';
-import { DateChoice, dateField } from '../../utils/parts/date_field';
+import { DateChoice, dateField } from './date_field';
 import { iconButtonStyles, lineClampStyles } from '../../utils/parts/screen_styles';
 import { isolated } from '../../utils/shown';
 import { virtualRows } from '../../utils/virtual_list';

@@ -16,7 +16,7 @@ import { AppLocal, type District, type Upazila } from '../../utils/app_local';
 import { showSuccess, submitForm } from '../../utils/form_submit';
 import { Loader } from '../../utils/loader';
 import { appForm } from '../../utils/parts/form';
-import { DateChoice, dateField, formDate } from '../../utils/parts/date_field';
+import { DateChoice, dateField, formDate } from './date_field';
 import '../../utils/parts/dropdown';
 import '../../utils/parts/photo_field';
 import type { AppInputField } from '../../utils/parts/input_field';

@@ -12,7 +12,7 @@ import { tr } from '../../platform/translations';
 import { AppHelper } from '../../utils/app_helper';
 import type { AppFrame } from '../../utils/parts/app_frame';
 import '../../utils/parts/app_frame';
-import { userAppBar } from '../../utils/parts/user_app_bar';
+import { userAppBar } from './user_app_bar';
 import { frameScreenStyles } from '../../utils/parts/screen_styles';
 import brand from '../../assets/tavrix.png';
 

@@ -9,7 +9,7 @@ import { tr } from '../../../platform/translations';
 import { AppColors } from '../../../utils/app_color';
 import { AppHelper, TextController } from '../../../utils/app_helper';
 import { pickInto } from '../../../utils/parts/photo_field';
-import { customerFields, ModelColourChoice } from '../../../utils/parts/customer_info_parts';
+import { customerFields, ModelColourChoice } from '../customer_info_parts';
 import { formStyles } from '../../../utils/parts/form_styles';
 import { sendReference } from '../reference_submit';
 import { appForm } from '../../../utils/parts/form';

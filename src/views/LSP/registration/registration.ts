@@ -13,7 +13,7 @@ import '../../../utils/parts/dropdown';
 import { submitForm } from '../../../utils/form_submit';
 import { Loader } from '../../../utils/loader';
 import { shown } from '../../../utils/shown';
-import { salesAreas } from '../../../utils/location_rows';
+import { salesAreas } from '../location_rows';
 import '../showzilla';
 import type { AreaRow } from '../showzilla';
 import logo from '../../../assets/playstore.png';

@@ -19,7 +19,7 @@ import { AppHelper, TextController } from '../../../utils/app_helper';
 import { showSuccess, submitForm } from '../../../utils/form_submit';
 import { appForm } from '../../../utils/parts/form';
 import { openFormDialog } from '../../../utils/parts/form_dialog';
-import { KeyedRows } from '../../../utils/parts/keyed_rows';
+import { KeyedRows } from './keyed_rows';
 import { focusNearRemoved } from '../../../utils/parts/rows';
 import smallLogo from '../../../assets/t_logo_sm.png';
 import { emptyPartsInput } from './parts_fields';

@@ -11,7 +11,7 @@ import { tr } from '../../../../platform/translations';
 import { AppColors } from '../../../../utils/app_color';
 import { AppHelper, TextController } from '../../../../utils/app_helper';
 import type { FormOutcome } from '../../../../utils/form_submit';
-import { formDate } from '../../../../utils/parts/date_field';
+import { formDate } from '../../date_field';
 import { appForm } from '../../../../utils/parts/form';
 import { pickInto } from '../../../../utils/parts/photo_field';
 import { fieldText, shown } from '../../../../utils/shown';

@@ -9,9 +9,8 @@ import { enUS } from 'date-fns/locale/en-US';
 import { GivenTexts } from '../../locales/given_texts';
 import { openDialog, type DialogHandle } from '../../platform/dialogs';
 import { tr } from '../../platform/translations';
-import { dialogStyles } from './screen_styles';
-import type { TextController } from './text_controller';
-import { appInputField } from './input_field';
+import { dialogStyles } from '../../utils/parts/screen_styles';
+import { AppHelper, type TextController } from '../../utils/app_helper';
 
 /** A form date: two-digit day, month and year joined by points, from the phone's local date. */
 export function formDate(day: Date): string {
@@ -171,7 +170,7 @@ export function dateField(controller: TextController, label: string, choice: Dat
       if (picked) opts.onPicked?.();
     });
   };
-  return appInputField(controller, { label, suffix: opts.onIconTap ? 'search' : 'calendar', onTap, onIconTap: opts.onIconTap });
+  return AppHelper.appInputField(controller, { label, suffix: opts.onIconTap ? 'search' : 'calendar', onTap, onIconTap: opts.onIconTap });
 }
 
 declare global {

@@ -2,8 +2,8 @@
 import { html, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import { colorsOf, INITIAL_COLOR_ROW, type CatalogueRow } from '../../data/catalogue';
 import { tr } from '../../platform/translations';
-import { AppHelper, type TextController } from '../app_helper';
-import './dropdown';
+import { AppHelper, type TextController } from '../../utils/app_helper';
+import '../../utils/parts/dropdown';
 
 /** The chosen model and colour; a new model offers only its own colours. */
 export class ModelColourChoice {

@@ -5,8 +5,8 @@ import { html, type TemplateResult } from 'lit';
 import type { GeneralController } from '../../controllers/general_controller';
 
 const BLOCKS = {
-  dealer: () => import('./dealer_app_bar'),
-  engineer: () => import('./engineer_app_bar'),
+  dealer: () => import('../../utils/parts/dealer_app_bar'),
+  engineer: () => import('../../utils/parts/engineer_app_bar'),
 };
 
 export type AppBarKind = keyof typeof BLOCKS;

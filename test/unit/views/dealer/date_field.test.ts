@@ -1,7 +1,7 @@
 // Form dates: the text of a day, the range the picker offers, and the day an input holds.
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { dayOfInput, formDate, pickerRange } from '../../../../src/utils/parts/date_field';
+import { dayOfInput, formDate, pickerRange } from '../../../../src/views/dealer/date_field';
 
 describe('form dates', () => {
   it.each([

@@ -1,5 +1,5 @@
 // What the forms take from the location tables, which load on first use.
-import { AppLocal, type SalesArea } from './app_local';
+import { AppLocal, type SalesArea } from '../../utils/app_local';
 
 export async function salesAreas(): Promise<readonly SalesArea[]> {
   // the registration needs no district or upazila: only the small sales-area chunk loads
