@@ -149,7 +149,7 @@ export class AppNotices extends LitElement {
       padding: 12px 16px;
       color: var(--app-white);
       font-size: 14px;
-      box-shadow: var(--shadow-notice);
+      box-shadow: var(--shadow-3);
       animation: slide-in 1s ease-out both;
     }
     .notice.leaving {

@@ -172,7 +172,7 @@ export class AppFrame extends LitElement {
       visibility: hidden;
       transition: transform 250ms ease-out, visibility 250ms;
       z-index: 11;
-      box-shadow: var(--shadow-menu);
+      box-shadow: var(--shadow-5);
     }
     .drawer.open {
       transform: none;

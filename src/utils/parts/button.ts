@@ -41,12 +41,12 @@ export class AppButton extends LitElement {
       justify-content: center;
       padding: 0;
       border: none;
-      border-radius: var(--radius-pill);
+      border-radius: var(--radius-full);
       background: var(--button-color);
       color: var(--app-white);
       font: inherit;
       cursor: pointer;
-      box-shadow: var(--shadow-button);
+      box-shadow: var(--shadow-4);
     }
     button:active {
       filter: brightness(0.9);

@@ -71,7 +71,7 @@ export class AppCard extends LitElement {
       color: var(--app-white);
       font: inherit;
       cursor: pointer;
-      box-shadow: var(--shadow-tile);
+      box-shadow: var(--shadow-2-indigo);
     }
     .icon svg {
       width: 56px;

@@ -32,8 +32,8 @@ export class AppConfirm extends LitElement {
     const o = this.options;
     if (!o) return html``;
     // the dialog starts on the button that changes nothing
-    const cancel = html`<button type="button" class="cancel" data-dialog-start @click=${() => this.handle?.close()}>${o.cancel}</button>`;
-    const confirm = html`<button type="button" class="confirm" ?disabled=${this._running} @click=${this._confirm}>${o.confirm}</button>`;
+    const cancel = html`<button type="button" class="text-button cancel" data-dialog-start @click=${() => this.handle?.close()}>${o.cancel}</button>`;
+    const confirm = html`<button type="button" class="text-button confirm" ?disabled=${this._running} @click=${this._confirm}>${o.confirm}</button>`;
     return html`<div class="box" role="alertdialog" aria-labelledby="t" aria-describedby="m">
       <h2 id="t">${o.title}</h2>
       <p id="m">${o.message}</p>

@@ -1,20 +1,15 @@
 // Title block of the dealer's app bar: menu icon, app logo, panel label; white on a dark bar.
-import { LitElement, css, html } from 'lit';
+import { LitElement, css } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import listIcon from '@material-design-icons/svg/filled/list.svg?raw';
 import { tr } from '../../platform/translations';
-import { menuButton, titleBlockStyles } from './title_block';
+import { titleBlock, titleBlockStyles } from './title_block';
 import logo from '../../assets/playstore.png';
 
 @customElement('dealer-app-bar')
 export class DealerAppBar extends LitElement {
   override render() {
-    return html`<div class="top">
-        ${menuButton(this, listIcon)}
-        <img class="logo" src=${logo} alt=${tr('appTitle')} />
-      </div>
-      <hr />
-      <div class="panel">${tr('dealer_panel')}</div>`;
+    return titleBlock(this, { icon: listIcon, logo, logoName: tr('appTitle'), panel: tr('dealer_panel') });
   }
 
   static override styles = [

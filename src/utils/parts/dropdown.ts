@@ -8,6 +8,14 @@ export interface DropdownPick {
   index: number;
 }
 
+/**
+ * A listener of the picker's `pick` event, typed by the event's one declaration (at the end of
+ * this file): `@pick=${onPick((index) => …)}`.
+ */
+export function onPick(handle: (index: number) => void): (e: HTMLElementEventMap['pick']) => void {
+  return (e) => handle(e.detail.index);
+}
+
 const ITEM_HEIGHT = 48;
 const MARGIN = 8;
 
@@ -214,7 +222,7 @@ export class AppDropdown extends LitElement {
       overflow-y: auto;
       background: var(--md-indigo-500);
       border-radius: var(--radius-small);
-      box-shadow: var(--shadow-menu);
+      box-shadow: var(--shadow-5);
     }
     .option {
       display: block;

@@ -1,10 +1,10 @@
 // Title block of the engineer's and administrator's app bar.
-import { LitElement, css, html } from 'lit';
+import { LitElement, css } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import listIcon from '@material-design-icons/svg/filled/format_list_bulleted.svg?raw';
 import type { GeneralController } from '../../controllers/general_controller';
 import { tr } from '../../platform/translations';
-import { menuButton, titleBlockStyles } from './title_block';
+import { titleBlock, titleBlockStyles } from './title_block';
 import logo from '../../assets/t_logo_sm.png';
 
 @customElement('engineer-app-bar')
@@ -19,13 +19,7 @@ export class EngineerAppBar extends LitElement {
 
   override render() {
     const panel = this.controller?.userType === '2' ? 'admin_panel' : 'eng_panel';
-    return html`<div class="top">
-        ${menuButton(this, listIcon)}
-        <img class="logo" src=${logo} alt="" />
-      </div>
-      <div class="title">${tr('appTitle')}</div>
-      <hr />
-      <div class="panel">${tr(panel)}</div>`;
+    return titleBlock(this, { icon: listIcon, logo, logoName: '', title: tr('appTitle'), panel: tr(panel) });
   }
 
   static override styles = [

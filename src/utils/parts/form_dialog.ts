@@ -4,12 +4,13 @@ import { LitElement, css, html, nothing, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { openDialog, type DialogHandle } from '../../platform/dialogs';
 import { appForm, type EnterHint } from './form';
+import { dialogActionStyles } from './screen_styles';
 
 export interface FormDialogOptions {
   title?: string;
   /** The fields; drawn again whenever the dialog redraws. */
   fields: () => TemplateResult;
-  /** The submit control; `submit` runs the form's submit. Default: none (Enter only). */
+  /** The submit control, `dialogActions` as a rule; `submit` runs the form's submit. Default: none (Enter only). */
   actions?: (submit: () => void) => TemplateResult;
   /** What the Enter key of the field the actions follow reads; default "send". */
   enterHint?: EnterHint;
@@ -29,7 +30,7 @@ export class AppFormDialog extends LitElement {
     if (!o) return nothing;
     return html`<form novalidate ${appForm(() => this.submit(), { enterHint: o.enterHint })}>
       ${o.title ? html`<h2>${o.title}</h2>` : nothing} ${o.fields()}
-      ${o.actions ? html`<div class="actions" data-form-button>${o.actions(() => this.submit())}</div>` : nothing}
+      ${o.actions ? html`<div class="end" data-form-button>${o.actions(() => this.submit())}</div>` : nothing}
     </form>`;
   }
 
@@ -49,7 +50,7 @@ export class AppFormDialog extends LitElement {
     else this.requestUpdate();
   }
 
-  static override styles = css`
+  static override styles = [dialogActionStyles, css`
     form {
       display: flex;
       flex-direction: column;
@@ -57,7 +58,7 @@ export class AppFormDialog extends LitElement {
       padding: 20px;
       min-width: min(320px, calc(100vw - 88px));
     }
-    .actions {
+    .end {
       display: contents;
     }
     h2 {
@@ -66,7 +67,20 @@ export class AppFormDialog extends LitElement {
       font-weight: 500;
       white-space: pre-wrap;
     }
-  `;
+  `];
+}
+
+/** One text button of a form dialog's actions. */
+export interface DialogAction {
+  label: string;
+  onPress: () => void;
+}
+
+/** A form dialog's actions: text buttons in a row at its end, as every dialog of the app has them. */
+export function dialogActions(actions: readonly DialogAction[]): TemplateResult {
+  return html`<div class="actions">
+    ${actions.map((a) => html`<button type="button" class="text-button" @click=${a.onPress}>${a.label}</button>`)}
+  </div>`;
 }
 
 /** Opens the form over the top screen; the screen keeps the fields' controllers. */

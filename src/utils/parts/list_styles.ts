@@ -10,7 +10,7 @@ export const listStyles = css`
     height: 100%;
   }
   app-frame {
-    --frame-appbar-shadow: var(--shadow-app-bar);
+    --frame-appbar-shadow: var(--shadow-2);
   }
   app-frame::part(body) {
     position: relative;

@@ -89,7 +89,7 @@ export abstract class PhotoSlotButton extends LitElement {
         border: none;
         border-radius: var(--radius-small);
         font: inherit;
-        box-shadow: var(--shadow-small-button);
+        box-shadow: var(--shadow-2);
         cursor: pointer;
       }
       button:disabled {

@@ -63,7 +63,7 @@ export const cardStyles = css`
     border: none;
     border-radius: var(--radius-small);
     background: var(--app-white);
-    box-shadow: var(--shadow-card);
+    box-shadow: var(--shadow-1);
     text-align: start;
     font: inherit;
     overflow-wrap: anywhere;
@@ -134,6 +134,41 @@ export const pageColumnStyles = css`
   }
 `;
 
+/**
+ * The text button: a label on no ground, in indigo, `class="text-button"`. A screen sets its own
+ * colour or spacing beside it where its button differs.
+ */
+export const textButtonStyles = css`
+  .text-button {
+    min-height: 40px;
+    padding: 0 12px;
+    border: none;
+    border-radius: var(--radius-small);
+    background: none;
+    font: inherit;
+    font-weight: 500;
+    color: var(--md-indigo-500);
+    cursor: pointer;
+  }
+  .text-button:disabled {
+    opacity: 0.38;
+    cursor: default;
+  }
+`;
+
+/** The row of text buttons at the end of a dialog. */
+export const dialogActionStyles = css`
+  ${textButtonStyles}
+  .actions {
+    display: flex;
+    justify-content: flex-end;
+    gap: 8px;
+  }
+  .actions .text-button:disabled {
+    opacity: 0.5;
+  }
+`;
+
 /** The app's small dialogs: a padded box, its title and message, and a row of text buttons. */
 export const dialogStyles = css`
   .box {
@@ -152,24 +187,5 @@ export const dialogStyles = css`
     white-space: pre-wrap;
     overflow-wrap: anywhere;
   }
-  .actions {
-    display: flex;
-    justify-content: flex-end;
-    gap: 8px;
-  }
-  .actions button {
-    min-height: 40px;
-    padding: 0 12px;
-    border: none;
-    border-radius: var(--radius-small);
-    background: none;
-    font: inherit;
-    font-weight: 500;
-    color: var(--md-indigo-500);
-    cursor: pointer;
-  }
-  .actions button:disabled {
-    opacity: 0.5;
-    cursor: default;
-  }
+  ${dialogActionStyles}
 `;

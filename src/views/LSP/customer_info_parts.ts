@@ -3,7 +3,7 @@ import { html, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import { colorsOf, INITIAL_COLOR_ROW, type CatalogueRow } from '../../data/catalogue';
 import { tr } from '../../platform/translations';
 import { AppHelper, type TextController } from '../../utils/app_helper';
-import '../../utils/parts/dropdown';
+import { onPick } from '../../utils/parts/dropdown';
 
 /** The chosen model and colour; a new model offers only its own colours. */
 export class ModelColourChoice {
@@ -39,13 +39,13 @@ export class ModelColourChoice {
         .label=${tr('model')}
         .items=${this.modelList.map((m) => m.bn)}
         .selected=${this.modelList.indexOf(this.selectedModel)}
-        @pick=${(e: CustomEvent<{ index: number }>) => this._pickModel(e.detail.index)}
+        @pick=${onPick((i) => this._pickModel(i))}
       ></app-dropdown>
       <app-dropdown
         .label=${tr('color')}
         .items=${this.shownColors.map((c) => c.en)}
         .selected=${this.shownColors.indexOf(this.selectedColor)}
-        @pick=${(e: CustomEvent<{ index: number }>) => this._pickColor(e.detail.index)}
+        @pick=${onPick((i) => this._pickColor(i))}
       ></app-dropdown>`;
   }
 

@@ -3,7 +3,7 @@ import { LitElement, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { tr } from '../../platform/translations';
 import type { SalesArea } from '../../utils/app_local';
-import '../../utils/parts/dropdown';
+import { onPick } from '../../utils/parts/dropdown';
 
 export type AreaRow = SalesArea;
 
@@ -23,7 +23,7 @@ export class Showzilla extends LitElement {
       .label=${tr('zilla')}
       .items=${this.areas.map((a) => a.name_bn)}
       .selected=${this.selectedZilla ? this.areas.indexOf(this.selectedZilla) : -1}
-      @pick=${(e: CustomEvent<{ index: number }>) => this.onChanged(this.areas[e.detail.index])}
+      @pick=${onPick((i) => this.onChanged(this.areas[i]))}
     ></app-dropdown>`;
   }
 }

@@ -9,7 +9,7 @@ import { tr } from '../../platform/translations';
 import { Loader } from '../../utils/loader';
 import { isolated } from '../../utils/shown';
 import '../../utils/parts/app_frame';
-import { listStyles } from '../../utils/parts/list_styles';
+import { cardListStyles } from '../LSP/card_list_styles';
 import { virtualRows } from '../../utils/virtual_list';
 
 @customElement('lsp-list')
@@ -39,32 +39,10 @@ export class LspList extends LitElement {
   }
 
   static override styles = [
-    listStyles,
+    cardListStyles,
     css`
-      app-frame {
-        --frame-appbar-bg: var(--app-grey);
-        --frame-appbar-fg: var(--app-grey-dark);
-      }
-      .cards {
-        position: relative;
-        list-style: none;
-        margin: 8px 0;
-        padding: 0;
-      }
-      /* placed by the virtualizer, which leaves the width to us: the list's own, the gap inside */
-      .cards > li {
-        box-sizing: border-box;
-        width: 100%;
-        padding: 0 4px;
-      }
       .card {
-        margin: 0 0 8px;
-        padding: 12px 16px;
-        border-radius: var(--radius-small);
-        background: var(--app-white);
-        box-shadow: var(--shadow-card);
         color: var(--app-black);
-        font-size: 14px;
       }
       p {
         margin: 2px 0;

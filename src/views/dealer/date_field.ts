@@ -68,8 +68,8 @@ export class AppDatePicker extends LitElement {
         @input=${() => (this._invalid = false)}
       />
       <div class="actions">
-        <button type="button" @click=${() => this.onDone?.(undefined)}>${GivenTexts.pickerCancel}</button>
-        <button type="submit">${GivenTexts.pickerOk}</button>
+        <button type="button" class="text-button" @click=${() => this.onDone?.(undefined)}>${GivenTexts.pickerCancel}</button>
+        <button type="submit" class="text-button">${GivenTexts.pickerOk}</button>
       </div>
     </form>`;
   }

@@ -11,6 +11,7 @@ import { AppHelper } from '../../utils/app_helper';
 import '../../utils/parts/app_frame';
 import '../../utils/parts/network_picture';
 import { shown } from '../../utils/shown';
+import { firstConnect } from '../../utils/first_connect';
 
 const SHOW_OVERLAY_MS = 1000;
 const HIDE_OVERLAY_MS = 5000;
@@ -21,7 +22,6 @@ export class SoldDetails extends LitElement {
   readonly generalController = find(GeneralController);
 
   private _timers: ReturnType<typeof setTimeout>[] = [];
-  private _opened = false;
 
   constructor(datum: Datum) {
     super();
@@ -30,8 +30,7 @@ export class SoldDetails extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    if (this._opened) return;
-    this._opened = true;
+    if (!firstConnect(this)) return;
     // the page covers itself from its first to its fifth second
     this._timers = [
       setTimeout(() => overlay.show(this), SHOW_OVERLAY_MS),

@@ -17,7 +17,7 @@ import { AppHelper, TextController } from '../../utils/app_helper';
 import { Loader, progressIndicator, progressStyles } from '../../utils/loader';
 import { confirmDelete } from '../../utils/parts/confirm_dialog';
 import { DateChoice, dateField } from './date_field';
-import { iconButtonStyles, lineClampStyles } from '../../utils/parts/screen_styles';
+import { iconButtonStyles, lineClampStyles, textButtonStyles } from '../../utils/parts/screen_styles';
 import { isolated } from '../../utils/shown';
 import { virtualRows } from '../../utils/virtual_list';
 import '../../utils/parts/app_frame';
@@ -122,12 +122,12 @@ export class SoldProduct extends LitElement {
               ${unsafeSVG(deleteIcon)}
             </button>`
           : nothing}
-        <button type="button" class="more" @click=${() => void openScreen('SoldDetails', d)}>${tr('view_more')}</button>
+        <button type="button" class="text-button more" @click=${() => void openScreen('SoldDetails', d)}>${tr('view_more')}</button>
       </div>
     </article>`;
   }
 
-  static override styles = [iconButtonStyles, lineClampStyles, css`
+  static override styles = [iconButtonStyles, lineClampStyles, textButtonStyles, css`
   ${progressStyles}
     :host {
       display: block;
@@ -168,7 +168,7 @@ export class SoldProduct extends LitElement {
       border-radius: var(--radius-medium);
       background: var(--app-white);
       color: var(--app-black);
-      box-shadow: var(--shadow-card-deep);
+      box-shadow: var(--shadow-1);
       font-size: 14px;
     }
     .number {
@@ -218,14 +218,8 @@ export class SoldProduct extends LitElement {
     }
     .more {
       margin-left: auto;
-      min-height: 40px;
       padding: 0 8px;
-      border: none;
-      background: none;
-      color: var(--md-indigo-500);
-      font: inherit;
-      font-weight: 500;
-      cursor: pointer;
+      border-radius: 0;
     }
   `];
 }

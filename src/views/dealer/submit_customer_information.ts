@@ -17,10 +17,12 @@ import { showSuccess, submitForm } from '../../utils/form_submit';
 import { Loader } from '../../utils/loader';
 import { appForm } from '../../utils/parts/form';
 import { DateChoice, dateField, formDate } from './date_field';
-import '../../utils/parts/dropdown';
+import { onPick } from '../../utils/parts/dropdown';
 import '../../utils/parts/photo_field';
 import type { AppInputField } from '../../utils/parts/input_field';
+import { formStyles } from '../../utils/parts/form_styles';
 import { shown } from '../../utils/shown';
+import { firstConnect } from '../../utils/first_connect';
 
 @customElement('submit-customer-information')
 export class SubmitCustomerInformation extends LitElement {
@@ -48,7 +50,6 @@ export class SubmitCustomerInformation extends LitElement {
   /** The mechanic check: only the reply for the number as it stands applies. */
   private readonly _check = new Loader<CheckLspModel>(this, async () => undefined, { manual: true });
   private _shownCheck?: CheckLspModel;
-  private _opened = false;
   private _closed = false;
 
   constructor(args: readonly string[] = []) {
@@ -58,8 +59,7 @@ export class SubmitCustomerInformation extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    if (this._opened) return;
-    this._opened = true;
+    if (!firstConnect(this)) return;
     this.productId = this.args[0] ?? '';
     this.productNumber = this.args[1] ?? '';
     console.log(`Product ID: ${this.productId}`);
@@ -92,13 +92,13 @@ export class SubmitCustomerInformation extends LitElement {
         .label=${tr('zilla')}
         .items=${districts.map((d) => d.district_bn)}
         .selected=${this.selectedDistrict ? districts.indexOf(this.selectedDistrict) : -1}
-        @pick=${(e: CustomEvent<{ index: number }>) => this._onDistrictPicked(districts[e.detail.index])}
+        @pick=${onPick((i) => this._onDistrictPicked(districts[i]))}
       ></app-dropdown>
       <app-dropdown
         .label=${tr('upazilla')}
         .items=${this.upazillaItems.map((u) => u.upazilla_bn)}
         .selected=${this.selectedUpazila ? this.upazillaItems.indexOf(this.selectedUpazila) : -1}
-        @pick=${(e: CustomEvent<{ index: number }>) => (this.selectedUpazila = this.upazillaItems[e.detail.index])}
+        @pick=${onPick((i) => (this.selectedUpazila = this.upazillaItems[i]))}
       ></app-dropdown>
       ${dateField(this.manufactureController, tr('manufacture'), this.dateChoice, { onPicked: () => this.requestUpdate() })}
       ${AppHelper.appInputField(this.saleDateController, { label: tr('dob_pro_sel'), isEnable: false })}
@@ -221,19 +221,7 @@ export class SubmitCustomerInformation extends LitElement {
     this.requestUpdate();
   }
 
-  static override styles = css`
-    :host {
-      display: block;
-      height: 100%;
-      overflow-y: auto;
-      background: var(--md-indigo-700);
-      color: var(--app-white);
-    }
-    .page {
-      display: flex;
-      flex-direction: column;
-      padding: 0 16px 32px;
-    }
+  static override styles = [formStyles, css`
     .band {
       margin: 0 -16px 8px;
       padding: 16px;
@@ -252,9 +240,6 @@ export class SubmitCustomerInformation extends LitElement {
       margin-top: 6px;
       font-size: 16px;
     }
-    app-dropdown {
-      margin-top: 12px;
-    }
     app-photo-field {
       margin-top: 4px;
     }
@@ -269,7 +254,7 @@ export class SubmitCustomerInformation extends LitElement {
       font-size: 16px;
       font-weight: 700;
     }
-  `;
+  `];
 }
 
 declare global {

@@ -17,17 +17,16 @@ import '../../utils/parts/engineer_app_bar';
 import bigLogo from '../../assets/t_logo.png';
 import { openScreen, preload } from '../../platform/routes';
 import { afterNextPaint } from '../../utils/services';
+import { firstConnect } from '../../utils/first_connect';
 
 @customElement('eng-home')
 export class EngHome extends LitElement implements BackAware {
   /** The frame holding app bar, body and side menu; the menu closes itself through it. */
   readonly frameKey = createRef<AppFrame>();
-  private _opened = false;
 
   override connectedCallback(): void {
     super.connectedCallback();
-    if (this._opened) return;
-    this._opened = true;
+    if (!firstConnect(this)) return;
     overlay.hide();
     find(GeneralController);
   }
@@ -102,7 +101,7 @@ export class EngHome extends LitElement implements BackAware {
       font: inherit;
       font-size: 20px;
       cursor: pointer;
-      box-shadow: var(--shadow-home-button);
+      box-shadow: var(--shadow-3);
     }
     .big span {
       white-space: pre-wrap;

@@ -66,7 +66,7 @@ export class Profile extends LitElement {
       padding: 12px 16px;
       border-radius: var(--radius-small);
       background: var(--app-white);
-      box-shadow: var(--shadow-panel);
+      box-shadow: var(--shadow-1);
     }
     .label {
       font-size: 12px;

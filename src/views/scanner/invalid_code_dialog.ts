@@ -14,7 +14,7 @@ export class InvalidCodeDialog extends LitElement {
       <h2 id="t">${GivenTexts.invalidCodeTitle}</h2>
       <p id="m">${GivenTexts.invalidCodeMessage}</p>
       <div class="actions">
-        <button type="button" @click=${() => this.goBack()}>${GivenTexts.invalidCodeBack}</button>
+        <button type="button" class="text-button" @click=${() => this.goBack()}>${GivenTexts.invalidCodeBack}</button>
       </div>
     </div>`;
   }

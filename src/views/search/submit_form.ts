@@ -12,7 +12,9 @@ import { MaterialColors } from '../../utils/app_color';
 import { AppHelper, TextController } from '../../utils/app_helper';
 import { failureNotice, submitForm } from '../../utils/form_submit';
 import { appForm } from '../../utils/parts/form';
-import smallLogo from '../../assets/t_logo_sm.png';
+import { formStyles } from '../../utils/parts/form_styles';
+import { formBand, formBandStyles } from '../engineer/form_band';
+import { firstConnect } from '../../utils/first_connect';
 import bigLogo from '../../assets/logo.png';
 
 @customElement('submit-form')
@@ -29,7 +31,6 @@ export class SubmitForm extends LitElement {
   readonly engineController = new TextController();
   readonly chassisController = new TextController();
   readonly modelController = new TextController();
-  private _opened = false;
 
   constructor(engine = '', chassis = '', model = '') {
     super();
@@ -40,8 +41,7 @@ export class SubmitForm extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    if (this._opened) return;
-    this._opened = true;
+    if (!firstConnect(this)) return;
     this.userType = this.generalController.userType;
     // a label without an engine number fills nothing
     if (this.engine !== '') {
@@ -54,10 +54,7 @@ export class SubmitForm extends LitElement {
   override render() {
     const search = () => void this.searchProduct();
     return html`<form class="page" novalidate ${appForm(search)}>
-      <header class=${this.userType === '1' ? 'engineer' : 'other'}>
-        <img src=${smallLogo} alt="" />
-        <h1>${tr('appTitle')}</h1>
-      </header>
+      ${formBand(this.userType, { logo: true })}
       <div class="fields">
         ${AppHelper.appInputField(this.engineController, { label: tr('engine_number'), suffix: 'search', onIconTap: search })}
         ${AppHelper.appInputField(this.chassisController, { label: tr('chassis_number'), suffix: 'search', onIconTap: search })}
@@ -118,42 +115,12 @@ export class SubmitForm extends LitElement {
     });
   }
 
-  static override styles = css`
-    :host {
-      display: block;
-      height: 100%;
-      overflow-y: auto;
-      background: var(--md-indigo-700);
-      color: var(--app-white);
-    }
+  static override styles = [formStyles, formBandStyles, css`
     .page {
-      display: flex;
-      flex-direction: column;
-      padding-bottom: 32px;
+      padding: 0 0 32px;
     }
-    header {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 8px;
-      padding: 24px 16px 16px;
-      color: var(--app-dark-blue);
-    }
-    header.engineer {
-      background: var(--md-light-blue-200);
-    }
-    header.other {
+    .band.other {
       background: color-mix(in srgb, var(--md-amber-500) 70%, transparent);
-    }
-    header img {
-      height: 48px;
-    }
-    h1 {
-      margin: 0;
-      font-size: 22px;
-      font-weight: bold;
-      text-align: center;
-      white-space: pre-wrap;
     }
     .fields {
       padding: 16px 16px 0;
@@ -165,7 +132,7 @@ export class SubmitForm extends LitElement {
       height: auto;
       margin-top: 32px;
     }
-  `;
+  `];
 }
 
 declare global {

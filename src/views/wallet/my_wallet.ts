@@ -233,7 +233,7 @@ export class MyWallet extends LitElement {
         font: inherit;
         font-weight: 500;
         white-space: pre;
-        box-shadow: var(--shadow-raised);
+        box-shadow: var(--shadow-2);
         cursor: pointer;
       }
     `,

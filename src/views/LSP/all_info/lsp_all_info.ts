@@ -9,7 +9,7 @@ import { tr } from '../../../platform/translations';
 import { Loader } from '../../../utils/loader';
 import { isolated } from '../../../utils/shown';
 import '../../../utils/parts/app_frame';
-import { listStyles } from '../../../utils/parts/list_styles';
+import { cardListStyles } from '../card_list_styles';
 import { virtualRows } from '../../../utils/virtual_list';
 import { cardTypeLine, statusLine } from './reference_rules';
 import { openScreen } from '../../../platform/routes';
@@ -48,38 +48,16 @@ export class LspAllInfo extends LitElement {
   }
 
   static override styles = [
-    listStyles,
+    cardListStyles,
     css`
-      app-frame {
-        --frame-appbar-bg: var(--app-grey);
-        --frame-appbar-fg: var(--app-grey-dark);
-      }
-      .cards {
-        position: relative;
-        list-style: none;
-        margin: 8px 0;
-        padding: 0;
-      }
-      /* placed by the virtualizer, which leaves the width to us: the list's own, the gap inside */
-      .cards > li {
-        box-sizing: border-box;
-        width: 100%;
-        padding: 0 4px;
-      }
+      /* a card is the button that opens its reference */
       .card {
         display: flex;
         flex-direction: column;
         align-items: flex-start;
         width: 100%;
-        margin: 0 0 8px;
-        padding: 12px 16px;
         border: none;
-        border-radius: var(--radius-small);
-        background: var(--app-white);
-        box-shadow: var(--shadow-card);
         text-align: left;
-        font: inherit;
-        font-size: 14px;
         cursor: pointer;
       }
       .card > span {

@@ -10,8 +10,8 @@ import { AppColors } from '../../../utils/app_color';
 import { AppHelper, TextController } from '../../../utils/app_helper';
 import { pickInto } from '../../../utils/parts/photo_field';
 import { customerFields, ModelColourChoice } from '../customer_info_parts';
-import { formStyles } from '../../../utils/parts/form_styles';
-import { sendReference } from '../reference_submit';
+import { referenceFormStyles } from '../reference_form_styles';
+import { customerPart, sendReference } from '../reference_submit';
 import { appForm } from '../../../utils/parts/form';
 
 @customElement('lsp-exchange-customer-info')
@@ -61,11 +61,7 @@ export class LspExchangeCustomerinfo extends LitElement {
       mobile,
       async () =>
         this.lspController.submitReference({
-          chassis_no: 'CA',
-          customer_address: this.addressController.text,
-          customer_name: name,
-          customer_phone: mobile,
-          eng_no: 'EA',
+          ...customerPart(name, mobile, this.addressController.text),
           model: this.choice.modelText,
           upazilla: '',
           zilla: '',
@@ -80,7 +76,7 @@ export class LspExchangeCustomerinfo extends LitElement {
   }
 
   static override styles = [
-    formStyles,
+    ...referenceFormStyles,
     css`
       app-photo-field {
         margin-top: 8px;

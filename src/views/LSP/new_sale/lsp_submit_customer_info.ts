@@ -9,8 +9,8 @@ import { AppColors } from '../../../utils/app_color';
 import { AppHelper, TextController } from '../../../utils/app_helper';
 import { firstDistrictId, firstUpazillaId } from '../location_rows';
 import { customerFields, ModelColourChoice } from '../customer_info_parts';
-import { formStyles } from '../../../utils/parts/form_styles';
-import { sendReference } from '../reference_submit';
+import { referenceFormStyles } from '../reference_form_styles';
+import { customerPart, sendReference } from '../reference_submit';
 import { appForm } from '../../../utils/parts/form';
 
 @customElement('lsp-submit-customer-info')
@@ -54,11 +54,7 @@ export class LspSubmitCustomerInfo extends LitElement {
       mobile,
       async () =>
         this.lspController.submitReference({
-          chassis_no: `CA${this.chassisNo}`,
-          customer_address: this.addressController.text,
-          customer_name: name,
-          customer_phone: mobile,
-          eng_no: `EA${this.engineNo}`,
+          ...customerPart(name, mobile, this.addressController.text, { chassis: this.chassisNo, engine: this.engineNo }),
           model: this.choice.modelText,
           upazilla: await firstUpazillaId(),
           zilla: await firstDistrictId(),
@@ -67,7 +63,7 @@ export class LspSubmitCustomerInfo extends LitElement {
     );
   }
 
-  static override styles = formStyles;
+  static override styles = referenceFormStyles;
 }
 
 declare global {

@@ -9,7 +9,7 @@ import { find } from '../../../platform/registry';
 import { tr } from '../../../platform/translations';
 import { AppColors, MaterialColors } from '../../../utils/app_color';
 import { AppHelper, TextController } from '../../../utils/app_helper';
-import '../../../utils/parts/dropdown';
+import { onPick } from '../../../utils/parts/dropdown';
 import { submitForm } from '../../../utils/form_submit';
 import { Loader } from '../../../utils/loader';
 import { shown } from '../../../utils/shown';
@@ -19,6 +19,7 @@ import type { AreaRow } from '../showzilla';
 import logo from '../../../assets/playstore.png';
 import { openScreen } from '../../../platform/routes';
 import { appForm } from '../../../utils/parts/form';
+import { firstConnect } from '../../../utils/first_connect';
 
 @customElement('registration-screen')
 export class Registration extends LitElement {
@@ -39,12 +40,10 @@ export class Registration extends LitElement {
     { manual: true, failed: (reply) => reply.data.length === 0 },
   );
   private _shownDealers: RefDealerModel | undefined;
-  private _started = false;
 
   override connectedCallback(): void {
     super.connectedCallback();
-    if (this._started) return;
-    this._started = true;
+    if (!firstConnect(this)) return;
     void this._start();
   }
 
@@ -90,7 +89,7 @@ export class Registration extends LitElement {
             .label=${tr('dealer')}
             .items=${this.dealerList.map((d) => shown(textForm(d.bnName)))}
             .selected=${this.dealerList.indexOf(this.selectedDealer)}
-            @pick=${(e: CustomEvent<{ index: number }>) => (this.selectedDealer = this.dealerList[e.detail.index])}
+            @pick=${onPick((i) => (this.selectedDealer = this.dealerList[i]))}
           ></app-dropdown>`
         : nothing}
       ${AppHelper.appSpaceVertical(24)}

@@ -8,8 +8,8 @@ import { AppColors } from '../../../utils/app_color';
 import { AppHelper, TextController } from '../../../utils/app_helper';
 import { firstDistrictId, firstUpazillaId } from '../location_rows';
 import { customerFields } from '../customer_info_parts';
-import { formStyles } from '../../../utils/parts/form_styles';
-import { sendReference } from '../reference_submit';
+import { referenceFormStyles } from '../reference_form_styles';
+import { customerPart, sendReference } from '../reference_submit';
 import { appForm } from '../../../utils/parts/form';
 
 @customElement('lsp-spare-parts-info')
@@ -33,11 +33,7 @@ export class LspSparePartsInfo extends LitElement {
     const mobile = this.mobileController.text;
     return sendReference(name, mobile, async () =>
       this.lspController.submitReference({
-        chassis_no: 'CA',
-        customer_address: this.addressController.text,
-        customer_name: name,
-        customer_phone: mobile,
-        eng_no: 'EA',
+        ...customerPart(name, mobile, this.addressController.text),
         model: 'Spare Parts',
         upazilla: await firstUpazillaId(),
         zilla: await firstDistrictId(),
@@ -46,7 +42,7 @@ export class LspSparePartsInfo extends LitElement {
     );
   }
 
-  static override styles = formStyles;
+  static override styles = referenceFormStyles;
 }
 
 declare global {

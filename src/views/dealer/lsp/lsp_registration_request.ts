@@ -18,7 +18,7 @@ import { AppHelper } from '../../../utils/app_helper';
 import '../../../utils/parts/app_frame';
 import { failureNotice } from '../../../utils/form_submit';
 import { Loader, progressIndicator } from '../../../utils/loader';
-import { cardStyles, lineClampStyles } from '../../../utils/parts/screen_styles';
+import { cardStyles, lineClampStyles, textButtonStyles } from '../../../utils/parts/screen_styles';
 import { isolated } from '../../../utils/shown';
 import { virtualRows } from '../../../utils/virtual_list';
 import { dealerListStyles } from './Reference/reference_card';
@@ -74,10 +74,10 @@ export class LspRegistrationRequest extends LitElement {
         </div>
         ${status === '0'
           ? html`<div class="actions">
-              <button type="button" class="text reject" ?disabled=${busy} @click=${() => void this._decide(l, '2')}>
+              <button type="button" class="text-button reject" ?disabled=${busy} @click=${() => void this._decide(l, '2')}>
                 ${tr('reject')}
               </button>
-              <button type="button" class="text approve" ?disabled=${busy} @click=${() => void this._decide(l, '1')}>
+              <button type="button" class="text-button approve" ?disabled=${busy} @click=${() => void this._decide(l, '1')}>
                 ${tr('approve')}
               </button>
             </div>`
@@ -114,6 +114,7 @@ export class LspRegistrationRequest extends LitElement {
   static override styles = [
     cardStyles,
     lineClampStyles,
+    textButtonStyles,
     dealerListStyles,
     css`
       .total {
@@ -170,20 +171,6 @@ export class LspRegistrationRequest extends LitElement {
         display: flex;
         gap: 8px;
         align-self: stretch;
-      }
-      .text {
-        min-height: 40px;
-        padding: 0 12px;
-        border: none;
-        border-radius: var(--radius-small);
-        background: none;
-        font: inherit;
-        font-weight: 500;
-        cursor: pointer;
-      }
-      .text:disabled {
-        opacity: 0.38;
-        cursor: default;
       }
       .reject {
         color: var(--md-red-500);

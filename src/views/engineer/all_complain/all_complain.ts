@@ -16,7 +16,7 @@ import { tr } from '../../../platform/translations';
 import { KeyedLoader, Loader, progressIndicator, progressStyles } from '../../../utils/loader';
 import { confirmDelete } from '../../../utils/parts/confirm_dialog';
 import { virtualRows } from '../../../utils/virtual_list';
-import { iconButtonStyles } from '../../../utils/parts/screen_styles';
+import { iconButtonStyles, textButtonStyles } from '../../../utils/parts/screen_styles';
 import '../../../utils/parts/app_frame';
 import './summary_claim';
 
@@ -58,7 +58,7 @@ export class AllComplain extends LitElement {
           ? html`<button type="button" class="delete icon-button" aria-label=${tr('a11y_delete')}
               @click=${() => this._showConfirmationDialog(textForm(entry.id, ''))}>${unsafeSVG(deleteIcon)}</button>`
           : nothing}
-        <button type="button" class="more" @click=${() => void openScreen('ComplainDetails', claimIdOf(entry))}>
+        <button type="button" class="text-button more" @click=${() => void openScreen('ComplainDetails', claimIdOf(entry))}>
           ${tr('view_more')}
         </button>
       </div>
@@ -74,7 +74,7 @@ export class AllComplain extends LitElement {
     confirmDelete(() => this._eng.deleteObservation(id));
   }
 
-  static override styles = [iconButtonStyles, css`
+  static override styles = [iconButtonStyles, textButtonStyles, css`
   ${progressStyles}
     :host {
       display: block;
@@ -101,7 +101,7 @@ export class AllComplain extends LitElement {
       padding: 12px 16px 4px;
       border-radius: var(--radius-small);
       background: var(--app-white);
-      box-shadow: var(--shadow-card);
+      box-shadow: var(--shadow-1);
     }
     .no {
       margin: 0 0 8px;
@@ -125,14 +125,7 @@ export class AllComplain extends LitElement {
     }
     .more {
       margin-left: auto;
-      min-height: 40px;
-      padding: 0 12px;
-      border: none;
-      background: none;
-      font: inherit;
-      font-weight: 500;
-      color: var(--md-indigo-500);
-      cursor: pointer;
+      border-radius: 0;
     }
   `];
 }

@@ -12,6 +12,8 @@ import { tr } from '../../../platform/translations';
 import { AppHelper, TextController } from '../../../utils/app_helper';
 import '../../../utils/parts/network_picture';
 import { shown } from '../../../utils/shown';
+import { firstConnect } from '../../../utils/first_connect';
+import { formBand, formBandStyles } from '../form_band';
 import { warrantyLeft } from './warranty';
 
 /** Label key, value of the first claim, and whether it is an address (three to four lines). */
@@ -40,7 +42,6 @@ export class EnCustomerFormSubmission extends LitElement {
 
   readonly generalController = find(GeneralController);
   readonly controllers = FIELDS.map(() => new TextController());
-  private _opened = false;
 
   constructor(claims: readonly Datum[] = []) {
     super();
@@ -50,8 +51,7 @@ export class EnCustomerFormSubmission extends LitElement {
   /** Filled and worked out once, when the page opens. */
   override connectedCallback(): void {
     super.connectedCallback();
-    if (this._opened) return;
-    this._opened = true;
+    if (!firstConnect(this)) return;
     this.userType = this.generalController.userType;
     const first = this.claims[0];
     if (!first) return;
@@ -65,10 +65,7 @@ export class EnCustomerFormSubmission extends LitElement {
     // the page scrolls itself and may hold no control at all (no warranty left): a keyboard
     // reaches it as a region named by its heading
     return html`<div class="page" tabindex="0" role="region" aria-labelledby="info">
-      <header class=${this.userType === '1' ? 'engineer' : 'other'}>
-        <h1>${tr('appTitle')}</h1>
-        <p id="info">${tr('info')}</p>
-      </header>
+      ${formBand(this.userType, { info: true })}
       <div class="content">
         ${FIELDS.map(([key, , lines], i) =>
           AppHelper.appInputField(this.controllers[i], {
@@ -103,7 +100,7 @@ export class EnCustomerFormSubmission extends LitElement {
     void openScreen('EngObsForm', textForm(first.id));
   }
 
-  static override styles = css`
+  static override styles = [formBandStyles, css`
     :host {
       display: block;
       height: 100%;
@@ -118,27 +115,14 @@ export class EnCustomerFormSubmission extends LitElement {
       outline: 2px solid var(--app-white);
       outline-offset: -2px;
     }
-    header {
-      padding: 24px 16px 16px;
-      text-align: center;
-      color: var(--app-dark-blue);
+    .band {
+      gap: 6px;
     }
-    header.engineer {
-      background: var(--md-light-blue-200);
-    }
-    header.other {
+    .band.other {
       background: var(--md-lime-100);
     }
-    h1 {
-      margin: 0;
-      font-size: 22px;
-      font-weight: bold;
-      white-space: pre-wrap;
-    }
-    header p {
-      margin: 6px 0 0;
+    .band p {
       font-size: 16px;
-      white-space: pre-wrap;
     }
     .content {
       display: flex;
@@ -163,7 +147,7 @@ export class EnCustomerFormSubmission extends LitElement {
       font-size: 20px;
       font-weight: bold;
       text-align: center;
-      box-shadow: var(--shadow-raised);
+      box-shadow: var(--shadow-2);
     }
     .card.some {
       background: var(--md-green-500);
@@ -174,7 +158,7 @@ export class EnCustomerFormSubmission extends LitElement {
     .card.unknown {
       background: var(--md-blue-grey-500);
     }
-  `;
+  `];
 }
 
 declare global {

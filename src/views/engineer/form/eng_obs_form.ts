@@ -7,6 +7,7 @@ import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
 import addIcon from '@material-design-icons/svg/filled/add_circle.svg?raw';
 import { EngineerController } from '../../../controllers/eng_controller';
 import { GeneralController } from '../../../controllers/general_controller';
+import { GivenTexts } from '../../../locales/given_texts';
 import { ObservationM } from '../../../models/observation';
 import { PartsM } from '../../../models/parts';
 import { PhotoM } from '../../../models/photo';
@@ -18,10 +19,11 @@ import { MaterialColors } from '../../../utils/app_color';
 import { AppHelper, TextController } from '../../../utils/app_helper';
 import { showSuccess, submitForm } from '../../../utils/form_submit';
 import { appForm } from '../../../utils/parts/form';
-import { openFormDialog } from '../../../utils/parts/form_dialog';
+import { dialogActions, openFormDialog } from '../../../utils/parts/form_dialog';
+import { formBand, formBandStyles } from '../form_band';
 import { KeyedRows } from './keyed_rows';
 import { focusNearRemoved } from '../../../utils/parts/rows';
-import smallLogo from '../../../assets/t_logo_sm.png';
+import { firstConnect } from '../../../utils/first_connect';
 import { emptyPartsInput } from './parts_fields';
 import './slot_button';
 
@@ -51,7 +53,6 @@ export class EngObsForm extends LitElement {
   /** When each slot's current photo was picked: the records go in the order of picking. */
   private readonly _pickedAt = new Map<PhotoSlot, { value: string; order: number }>();
   private _picks = 0;
-  private _opened = false;
 
   constructor(claimId = '') {
     super();
@@ -60,8 +61,7 @@ export class EngObsForm extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    if (this._opened) return;
-    this._opened = true;
+    if (!firstConnect(this)) return;
     this.userType = this.generalController.userType;
     this.reportClaimId = this.claimId;
   }
@@ -74,11 +74,7 @@ export class EngObsForm extends LitElement {
 
   override render() {
     return html`<form class="page" novalidate ${appForm(() => this._submit())}>
-      <header class=${this.userType === '1' ? 'engineer' : 'other'}>
-        <img src=${smallLogo} alt="" />
-        <h1>${tr('appTitle')}</h1>
-        <p>${tr('info')}</p>
-      </header>
+      ${formBand(this.userType, { logo: true, info: true })}
       <div class="content">
         ${this._heading('visual_observation', () => this.addTextField())}
         ${this._rows('visual_observation', repeat(this.observationFields.rows, (r) => r.key, (r) =>
@@ -240,7 +236,10 @@ export class EngObsForm extends LitElement {
       // the part only joins the list: nothing is sent yet
       enterHint: 'done',
       fields: () => html`<eng-parts-fields .input=${input}></eng-parts-fields>`,
-      actions: (submit) => html`<eng-parts-actions .onCancel=${() => handle?.close()} .onSubmit=${submit}></eng-parts-actions>`,
+      actions: (submit) => dialogActions([
+        { label: GivenTexts.partsCancel, onPress: () => handle?.close() },
+        { label: GivenTexts.partsSubmit, onPress: submit },
+      ]),
       onSubmit: () => {
         const outsourced = type !== 1;
         const part = new PartsM(
@@ -287,7 +286,7 @@ export class EngObsForm extends LitElement {
     });
   }
 
-  static override styles = css`
+  static override styles = [formBandStyles, css`
     :host {
       display: block;
       height: 100%;
@@ -296,33 +295,15 @@ export class EngObsForm extends LitElement {
       color: var(--app-black);
       --row-bg: var(--md-lime-100);
     }
-    header {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
+    .band {
       gap: 6px;
-      padding: 20px 16px 16px;
-      color: var(--app-dark-blue);
-      text-align: center;
+      padding-top: 20px;
     }
-    header.engineer {
-      background: var(--md-light-blue-200);
-    }
-    header.other {
+    .band.other {
       background: var(--md-lime-500);
     }
-    header img {
+    .band img {
       height: 44px;
-    }
-    h1 {
-      margin: 0;
-      font-size: 22px;
-      font-weight: bold;
-      white-space: pre-wrap;
-    }
-    header p {
-      margin: 0;
-      white-space: pre-wrap;
     }
     .content {
       display: flex;
@@ -369,7 +350,7 @@ export class EngObsForm extends LitElement {
       align-self: center;
       margin: 4px 0 8px;
       border: 1px solid var(--md-indigo-700);
-      border-radius: var(--radius-toggle);
+      border-radius: var(--radius-xlarge);
       overflow: hidden;
     }
     .toggle label {
@@ -395,7 +376,7 @@ export class EngObsForm extends LitElement {
       outline: 2px solid var(--md-indigo-900);
       outline-offset: -2px;
     }
-  `;
+  `];
 }
 
 declare global {

@@ -1,7 +1,6 @@
 // The four fields of the parts dialog, on the dark ground their white captions need.
 import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { GivenTexts } from '../../../locales/given_texts';
 import { tr } from '../../../platform/translations';
 import { AppHelper, TextController } from '../../../utils/app_helper';
 
@@ -39,41 +38,8 @@ export class EngPartsFields extends LitElement {
 }
 
 
-/** The dialog's two text buttons, at its end. */
-@customElement('eng-parts-actions')
-export class EngPartsActions extends LitElement {
-  @property({ attribute: false }) onCancel?: () => void;
-  @property({ attribute: false }) onSubmit?: () => void;
-
-  override render() {
-    return html`<button type="button" @click=${() => this.onCancel?.()}>${GivenTexts.partsCancel}</button>
-      <button type="button" @click=${() => this.onSubmit?.()}>${GivenTexts.partsSubmit}</button>`;
-  }
-
-  static override styles = css`
-    :host {
-      display: flex;
-      justify-content: flex-end;
-      gap: 8px;
-    }
-    button {
-      min-width: 64px;
-      min-height: 40px;
-      padding: 0 12px;
-      border: none;
-      border-radius: var(--radius-small);
-      background: none;
-      color: var(--md-indigo-700);
-      font: inherit;
-      font-weight: 500;
-      cursor: pointer;
-    }
-  `;
-}
-
 declare global {
   interface HTMLElementTagNameMap {
     'eng-parts-fields': EngPartsFields;
-    'eng-parts-actions': EngPartsActions;
   }
 }

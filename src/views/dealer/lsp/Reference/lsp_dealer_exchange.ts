@@ -14,6 +14,7 @@ import type { FormOutcome } from '../../../../utils/form_submit';
 import { formDate } from '../../date_field';
 import { appForm } from '../../../../utils/parts/form';
 import { pickInto } from '../../../../utils/parts/photo_field';
+import { formStyles } from '../../../../utils/parts/form_styles';
 import { fieldText, shown } from '../../../../utils/shown';
 import logo from '../../../../assets/playstore.png';
 import { completeReference } from './reference_claim';
@@ -115,18 +116,12 @@ export class LspDealerExchange extends LitElement {
     });
   }
 
-  static override styles = css`
+  static override styles = [formStyles, css`
     :host {
-      display: block;
-      height: 100%;
-      overflow-y: auto;
       background: var(--md-indigo-900);
-      color: var(--app-white);
     }
     .page {
-      display: flex;
-      flex-direction: column;
-      padding: 16px 16px 32px;
+      padding-top: 16px;
     }
     .logo {
       align-self: center;
@@ -136,7 +131,7 @@ export class LspDealerExchange extends LitElement {
     .old {
       margin-top: 8px;
     }
-  `;
+  `];
 }
 
 declare global {

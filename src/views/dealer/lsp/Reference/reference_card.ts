@@ -1,7 +1,6 @@
 // What the dealer's two reference lists share: a reference's card, their completion dialogs, and
 // the list looks.
-import { LitElement, css, html } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { css, html } from 'lit';
 import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
 import arrowIcon from '@material-design-icons/svg/filled/arrow_forward.svg?raw';
 import { GivenTexts } from '../../../../locales/given_texts';
@@ -10,8 +9,7 @@ import { tr } from '../../../../platform/translations';
 import { AppHelper, TextController } from '../../../../utils/app_helper';
 import type { FormOutcome } from '../../../../utils/form_submit';
 import { progressStyles, type Loader } from '../../../../utils/loader';
-import { openFormDialog } from '../../../../utils/parts/form_dialog';
-import '../../../../utils/parts/input_field';
+import { dialogActions, openFormDialog } from '../../../../utils/parts/form_dialog';
 import { isolated, shown } from '../../../../utils/shown';
 import { virtualRows } from '../../../../utils/virtual_list';
 import type { ClaimOrigin, OfferedReferences } from './reference_claim';
@@ -63,7 +61,7 @@ export function referenceCard(d: Datum, otherKind: string, onComplete?: () => vo
 
 /** The submit button of a completion dialog. */
 export function dialogSubmit(submit: () => void) {
-  return html`<dealer-dialog-submit .label=${tr('submit')} .onPressed=${submit}></dealer-dialog-submit>`;
+  return dialogActions([{ label: tr('submit'), onPress: submit }]);
 }
 
 /** One field of a completion dialog: its label, and its text at a fresh opening. */
@@ -103,36 +101,6 @@ export class CompletionDialogs {
   }
 }
 
-/** The dialog's one action, a text button at the end. */
-@customElement('dealer-dialog-submit')
-export class DealerDialogSubmit extends LitElement {
-  @property() label = '';
-  @property({ attribute: false }) onPressed?: () => void;
-
-  override render() {
-    return html`<button type="button" @click=${() => this.onPressed?.()}>${this.label}</button>`;
-  }
-
-  static override styles = css`
-    :host {
-      display: flex;
-      justify-content: flex-end;
-    }
-    button {
-      min-height: 40px;
-      padding: 0 16px;
-      border: none;
-      border-radius: var(--radius-small);
-      background: none;
-      color: var(--md-indigo-500);
-      font: inherit;
-      font-weight: 500;
-      cursor: pointer;
-      white-space: pre-wrap;
-    }
-  `;
-}
-
 /** The dealer's lists: a padded column of cards under the app bar, the centred indicator. */
 export const dealerListStyles = css`
   ${progressStyles}
@@ -167,7 +135,7 @@ export const dealerListStyles = css`
     color: var(--app-white);
     font: inherit;
     font-weight: 500;
-    box-shadow: var(--shadow-small-button);
+    box-shadow: var(--shadow-2);
     cursor: pointer;
   }
   .complete:disabled {
@@ -184,9 +152,3 @@ export const dealerListStyles = css`
     fill: currentColor;
   }
 `;
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'dealer-dialog-submit': DealerDialogSubmit;
-  }
-}
