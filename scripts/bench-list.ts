@@ -1,9 +1,11 @@
-// The long lists in headless Chromium at 4x CPU slow-down: the production build against the local
-// web service told to answer N rows. For each list: from the tap that opens it (a side-menu entry,
-// a home tile, or the search button) to the end of the first frame with rows; then the list's
-// scroller is scrolled to its last row, one step per frame, counting frames over 50 ms; DOM nodes
-// of the document before and after that scroll. Medians of the runs, one table.
-//   npx tsx scripts/bench-list.ts [list ...] [--rows 2000] [--runs 3] [--throttle 4] [--step 200]
+// The long lists in headless Chromium at the low-end phone's CPU rate (BENCH_CPU, see
+// scripts/bench/app_build.ts): the production build against the local web service told to answer
+// N rows. For each list: from the tap that opens it (a side-menu entry, a home tile, or the search
+// button) to the end of the first frame with rows; then the list's scroller is scrolled to its
+// last row, one step per frame, counting frames over 50 ms; DOM nodes of the document before and
+// after that scroll. Medians of the runs, one table; times in ms.
+//   npx tsx scripts/bench-list.ts [list ...] [--rows 2000] [--runs 3] [--step 200]
+// BENCH_APP=DIR measures another checkout of the app.
 // Lists: history mechanics requests references spareparts sold search complaints complaints-eng
 // (none named: all nine). "screen's wait" is the second that the sold products and the complaints
 // wait before their first request; "beyond it" is tap to rows less that wait.
@@ -15,7 +17,7 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { AppNames } from '../src/locales/app_names';
 import { BnBD } from '../src/locales/bn_BD';
 import { RECORDS } from '../test/e2e/records';
-import { buildAndServe, chromiumPath, DEEP, median, phoneContext, printProfile, printTable, startProfile } from './bench/app_build';
+import { buildAndServe, chromiumPath, cpuRate, DEEP, median, phoneContext, printProfile, printTable, settingsLine, startProfile, type CpuRate } from './bench/app_build';
 
 const bn = BnBD.map();
 const ADMIN_ID = RECORDS.admin.id;
@@ -144,7 +146,6 @@ const { values: opt, positionals } = parseArgs({
   options: {
     rows: { type: 'string', default: '2000' },
     runs: { type: 'string', default: '3' },
-    throttle: { type: 'string', default: '4' },
     /** Pixels scrolled per frame: 200 at 60 frames a second is a quick fling. */
     step: { type: 'string', default: '200' },
   },
@@ -154,7 +155,6 @@ const names = positionals.length ? positionals : Object.keys(CASES);
 for (const name of names) if (!CASES[name]) throw new Error(`unknown list ${name}: one of ${Object.keys(CASES).join(', ')}`);
 const count = Math.max(1, Number(opt.rows) || 2000);
 const runs = Math.max(1, Number(opt.runs) || 3);
-const throttle = Math.max(1, Number(opt.throttle) || 4);
 const step = Math.max(1, Number(opt.step) || 200);
 
 interface Run {
@@ -240,7 +240,7 @@ async function openTarget(page: Page, c: ListCase): Promise<() => Promise<void>>
   return () => tile.click();
 }
 
-async function once(page: Page, dev: DevServer, c: ListCase): Promise<Run> {
+async function once(page: Page, dev: DevServer, c: ListCase, throttle: number): Promise<Run> {
   let tap = await openTarget(page, c);
   if (c.search) {
     // the list opens with its first reply; the timed tap is a search answered with other rows
@@ -373,7 +373,10 @@ const browser = await chromium.launch({
 });
 
 const table: string[][] = [];
+let cpu: CpuRate | undefined;
 try {
+  cpu = await cpuRate(browser, 'phone');
+  console.log(settingsLine(cpu));
   for (const name of names) {
     const c = CASES[name];
     const body = JSON.stringify(c.reply(count));
@@ -388,7 +391,7 @@ try {
       const page = await context.newPage();
       if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log(`page: ${m.text()}`));
       await page.goto(appUrl);
-      results.push(await once(page, dev, c));
+      results.push(await once(page, dev, c, cpu.rate));
       await context.close();
     }
     const m = (k: keyof Run) => median(results.map((x) => Number(x[k])));
@@ -406,7 +409,8 @@ try {
   await dev.close();
 }
 
-console.log(`\n${count} rows, CPU slow-down ${throttle}x, ${step} px a frame, median of ${runs} runs, viewport 412x915`);
+console.log(`\n${settingsLine(cpu!)}`);
+console.log(`${count} rows, ${step} px a frame, median of ${runs} runs, viewport 412x915; times in ms`);
 printTable(
   ['list', 'screen', 'reply', 'tap→rows ms', "screen's wait", 'beyond it', 'frames', '>50 ms', 'max ms', 'nodes before', 'nodes after', 'last row'],
   table,
