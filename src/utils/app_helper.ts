@@ -9,7 +9,7 @@ import { appSpaceVertical, cssVars } from './parts/css_vars';
 import { TextController } from './parts/text_controller';
 import { appButton } from './parts/button';
 import './parts/card';
-import './parts/details_row';
+import { detailsRow } from './parts/details_row';
 import './parts/photo';
 import './parts/rows';
 
@@ -57,8 +57,9 @@ export class AppHelper {
     return html`<app-drawer slot="drawer" .frameKey=${frameKey}></app-drawer>`;
   }
 
-  static addDetailsRow(label: string, value: string): TemplateResult {
-    return html`<app-details-row .label=${label} .value=${value}></app-details-row>`;
+  /** The row's look comes with the screen's styles: `detailsRowStyles`. */
+  static addDetailsRow(label: string, value: string | TemplateResult): TemplateResult {
+    return detailsRow(label, value);
   }
 
   static dynamicPhoto(button: TemplateResult, _context: HTMLElement, onRemove: Action, base64: string): TemplateResult {

@@ -42,7 +42,7 @@ function card(page: Page, customer: string): Locator {
 }
 
 async function rows(c: Locator): Promise<string[]> {
-  return c.locator('app-details-row').evaluateAll((els) => els.map((e) => (e.shadowRoot?.textContent ?? '').trim()));
+  return c.locator('.details-row').evaluateAll((els) => els.map((e) => (e.textContent ?? '').trim()));
 }
 
 const dialog = (page: Page) => page.locator('dialog[open]');

@@ -10,6 +10,7 @@ import { find } from '../../../platform/registry';
 import { openScreen } from '../../../platform/routes';
 import { tr } from '../../../platform/translations';
 import { AppHelper, TextController } from '../../../utils/app_helper';
+import { detailsRowStyles } from '../../../utils/parts/details_row';
 import '../../../utils/parts/network_picture';
 import { shown } from '../../../utils/shown';
 import { warrantyLeft } from './warranty';
@@ -103,7 +104,7 @@ export class EnCustomerFormSubmission extends LitElement {
     void openScreen('EngObsForm', textForm(first.id));
   }
 
-  static override styles = css`
+  static override styles = [detailsRowStyles, css`
     :host {
       display: block;
       height: 100%;
@@ -167,7 +168,7 @@ export class EnCustomerFormSubmission extends LitElement {
     .card.unknown {
       background: var(--md-blue-grey-500);
     }
-  `;
+  `];
 }
 
 declare global {

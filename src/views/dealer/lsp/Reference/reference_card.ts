@@ -10,6 +10,7 @@ import { tr } from '../../../../platform/translations';
 import { AppHelper, TextController } from '../../../../utils/app_helper';
 import type { FormOutcome } from '../../../../utils/form_submit';
 import { progressStyles, type Loader } from '../../../../utils/loader';
+import { detailsRowStyles } from '../../../../utils/parts/details_row';
 import { openFormDialog } from '../../../../utils/parts/form_dialog';
 import '../../../../utils/parts/input_field';
 import { shown } from '../../../../utils/shown';
@@ -136,6 +137,7 @@ export class DealerDialogSubmit extends LitElement {
 /** The dealer's lists: a padded column of cards under the app bar, the centred indicator. */
 export const dealerListStyles = css`
   ${progressStyles}
+  ${detailsRowStyles}
   :host {
     display: block;
     height: 100%;
