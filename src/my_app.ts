@@ -10,8 +10,10 @@ import { overlay } from './platform/overlay';
 import { openScreen } from './platform/routes';
 import './platform/notices';
 import './platform/overlay';
+import { BnBD } from './locales/bn_BD';
 import {
   addTranslations,
+  addTranslationsOnDemand,
   followPhoneLanguage,
   setFallbackLocale,
   setLocale,
@@ -19,7 +21,6 @@ import {
 } from './platform/translations';
 import { applyPalette } from './utils/app_color';
 import { applyStyleTokens } from './utils/app_style';
-import { AppTranslation, changeLanguage } from './utils/app_translation';
 
 const START_LOCALE = 'bn_BD';
 
@@ -31,7 +32,7 @@ export class MyApp extends LitElement {
 
   /** Switches to English until the app ends; there is no way back to Bengali. */
   static changeLanguage(): void {
-    changeLanguage();
+    void import('./utils/app_translation').then((m) => m.changeLanguage());
   }
 
   override connectedCallback(): void {
@@ -40,7 +41,9 @@ export class MyApp extends LitElement {
     this._started = true;
     setLocale(START_LOCALE);
     setFallbackLocale(START_LOCALE);
-    addTranslations(new AppTranslation().keys);
+    // the tables of `AppTranslation`: English, which a start never shows, once it is chosen
+    addTranslations({ bn_BD: BnBD.map() });
+    addTranslationsOnDemand('en_US', () => import('./locales/en_US').then((m) => m.EnUS.map()));
     addTranslations(AppNames);
     addTranslations(AppTexts);
     applyPalette(document.documentElement);

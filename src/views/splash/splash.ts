@@ -6,7 +6,7 @@ import { build, preload, type PlainRoute } from '../../platform/routes';
 import { store } from '../../platform/store';
 import { tr } from '../../platform/translations';
 import { homeFor } from '../../utils/home_for';
-import { afterFirstPaint, registerServices } from '../../utils/services';
+import { afterFirstPaint, afterNextPaint, registerServices } from '../../utils/services';
 import { gradientPageStyles } from '../../utils/parts/screen_styles';
 import logo from '../../assets/playstore.png';
 
@@ -33,6 +33,19 @@ export class Splash extends LitElement {
       // the sign-in fetches the operations it needs once it is shown
       if (next !== 'Login') void registerServices().catch(() => undefined);
     });
+  }
+
+  /**
+   * The page drew a splash before any script ran (index.html): this one covers the same pixels,
+   * its bar where that bar was, and the page's goes once this one is painted.
+   */
+  override firstUpdated(): void {
+    const drawn = document.getElementById('splash');
+    if (!drawn) return;
+    const [before] = drawn.querySelector('.bar span')?.getAnimations() ?? [];
+    const [mine] = this.renderRoot.querySelector('.bar span')?.getAnimations() ?? [];
+    if (mine && before?.startTime != null) mine.startTime = before.startTime;
+    afterNextPaint(() => drawn.remove());
   }
 
   override disconnectedCallback(): void {
@@ -98,16 +111,18 @@ export class Splash extends LitElement {
         position: absolute;
         top: 0;
         bottom: 0;
+        left: 0;
         width: 40%;
         background: var(--app-white);
         animation: move 1.4s ease-in-out infinite;
       }
+      /* from just before the bar to just past it: moved, not laid out again, so nothing shifts */
       @keyframes move {
         from {
-          left: -40%;
+          transform: translateX(-100%);
         }
         to {
-          left: 100%;
+          transform: translateX(250%);
         }
       }
     `,
