@@ -4,7 +4,6 @@ import { customElement, query } from 'lit/decorators.js';
 import './app_routes';
 import { AppNames } from './locales/app_names';
 import { AppTexts } from './locales/app_texts';
-import { closeTopDialog } from './platform/dialogs';
 import { nav } from './platform/navigator';
 import { overlay } from './platform/overlay';
 import { openScreen } from './platform/routes';
@@ -48,9 +47,9 @@ export class MyApp extends LitElement {
     addTranslations(AppTexts);
     applyPalette(document.documentElement);
     applyStyleTokens(document.documentElement);
-    // a request in a sign-in or mechanic screen holds back; then an open dialog takes it
+    // a request in a sign-in or mechanic screen holds back; then an open dialog takes it (the
+    // dialogs register that with their module, which the first screen with a dialog loads)
     nav.interceptBack(() => overlay.holdsBack);
-    nav.interceptBack(() => closeTopDialog());
     followPhoneLanguage();
   }
 

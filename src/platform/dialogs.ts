@@ -81,3 +81,7 @@ export function closeTopDialog(): boolean {
   top.finish();
   return true;
 }
+
+// back closes the dialog opened last; the root app's own hold on back (an overlay) comes first,
+// as it registered at start
+nav.interceptBack(() => closeTopDialog());

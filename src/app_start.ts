@@ -1,0 +1,8 @@
+// The app itself: its page-wide styles, the root app, and the offline worker once start-up has
+// settled.
+import './app.css';
+import { registerServiceWorker } from './platform/service_worker';
+import './my_app';
+
+document.body.append(document.createElement('my-app'));
+registerServiceWorker();
