@@ -7,7 +7,8 @@
 // body's size, the longest main-thread task (from a CDP trace) and the longest gap between frames
 // from the press to the body received, and that time. All times in ms.
 //   npx tsx scripts/bench-report.ts [runs]   (BENCH_APP=DIR measures another checkout;
-//                                             BENCH_PROFILE=1: where the press's time goes, unminified)
+//                                             BENCH_PROFILE=1: where the press's time goes, unminified;
+//                                             BENCH_TRACE=1: the main thread's work by kind)
 import { join } from 'node:path';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,7 +16,7 @@ import { chromium, type Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { BnBD } from '../src/locales/bn_BD';
 import { RECORDS } from '../test/e2e/records';
-import { buildAndServe, chromiumPath, cpuRate, longestTask, median, printProfile, printTable, settingsLine, startProfile, traceTasks } from './bench/app_build';
+import { buildAndServe, chromiumPath, cpuRate, longestTask, median, printProfile, printTable, settingsLine, startProfile, traceTasks, traceWork } from './bench/app_build';
 
 const runs = Math.max(1, Number(process.argv[2] ?? 3) || 3);
 const PHOTOS = 10;
@@ -139,7 +140,7 @@ try {
       }, 2);
     });
     if (process.env.BENCH_PROFILE) await startProfile(cdp);
-    const stopTrace = await traceTasks(cdp);
+    const stopTrace = process.env.BENCH_TRACE ? await traceWork(cdp) : await traceTasks(cdp);
     const pressed = performance.now();
     await form.locator('app-button').last().click();
     const t2 = await received;

@@ -166,20 +166,36 @@ export interface Task {
   ms: number;
 }
 
-/**
- * Records the tasks of the page's main thread from now until the returned stop(): a CDP trace,
- * which sees every task (a longtask observer misses those that input from CDP starts).
- */
-export async function traceTasks(cdp: CDPSession): Promise<() => Promise<Task[]>> {
+/** Collects the page's trace events of `categories` from now until the returned stop(). */
+async function collectTrace(cdp: CDPSession, categories: string): Promise<() => Promise<TraceEvent[]>> {
   const events: TraceEvent[] = [];
   const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', { categories: 'toplevel,__metadata', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
   return async () => {
     const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
     await cdp.send('Tracing.end');
     await done;
     cdp.off('Tracing.dataCollected', collect);
+    return events;
+  };
+}
+
+/**
+ * Records the tasks of the page's main thread from now until the returned stop(): a CDP trace,
+ * which sees every task (a longtask observer misses those that input from CDP starts).
+ */
+export async function traceTasks(cdp: CDPSession): Promise<() => Promise<Task[]>> {
+  const stop = await collectTrace(cdp, 'toplevel,__metadata');
+  return async () => mainThreadTasks(await stop());
+}
+
+/** As traceTasks, and the returned stop() prints the main thread's work by kind, and its longest tasks. */
+export async function traceWork(cdp: CDPSession): Promise<() => Promise<Task[]>> {
+  const stop = await collectTrace(cdp, 'toplevel,__metadata,devtools.timeline,disabled-by-default-devtools.timeline');
+  return async () => {
+    const events = await stop();
+    printTrace(events as unknown as Record<string, unknown>[]);
     return mainThreadTasks(events);
   };
 }
@@ -277,4 +293,29 @@ export async function printProfile(cdp: CDPSession, top: number, indent = '    '
     self.set(name, (self.get(name) ?? 0) + (dt[i] ?? 0) / 1000);
   });
   for (const [name, t] of [...self].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`${indent}${t.toFixed(1)} ms  ${name}`);
+}
+
+/** The renderer main thread's work by kind, and its longest tasks. */
+function printTrace(events: Record<string, unknown>[]): void {
+  const main = events.filter((e) => e.ph === 'X' && typeof e.dur === 'number' && e.name === 'RunTask');
+  const tid = main.length ? [...main.reduce((m, e) => m.set(e.tid, (m.get(e.tid) ?? 0) + (e.dur as number)), new Map<unknown, number>())].sort((a, b) => b[1] - a[1])[0][0] : undefined;
+  const by = new Map<string, number>();
+  for (const e of events) {
+    if (e.tid !== tid || e.ph !== 'X' || typeof e.dur !== 'number') continue;
+    if (['RunTask', 'ThreadControllerImpl::RunTask'].includes(e.name as string)) continue;
+    by.set(e.name as string, (by.get(e.name as string) ?? 0) + (e.dur as number) / 1000);
+  }
+  const mine = main.filter((e) => e.tid === tid).sort((a, b) => (a.ts as number) - (b.ts as number));
+  const t0 = mine.length ? (mine[0].ts as number) : 0;
+  for (const task of mine) {
+    const dur = (task.dur as number) / 1000;
+    if (dur < 10) continue;
+    const end = (task.ts as number) + (task.dur as number);
+    const inside = events.filter((e) => e.tid === tid && e.ph === 'X' && e !== task && (e.ts as number) >= (task.ts as number) && (e.ts as number) < end && (e.dur as number) > 3000);
+    const kinds = new Map<string, number>();
+    for (const e of inside) kinds.set(e.name as string, (kinds.get(e.name as string) ?? 0) + (e.dur as number) / 1000);
+    const top = [...kinds].sort((a, b) => b[1] - a[1]).slice(0, 5).map(([n, t]) => `${n} ${t.toFixed(0)}`).join(', ');
+    console.log(`    +${(((task.ts as number) - t0) / 1000).toFixed(0)} ms task ${dur.toFixed(0)} ms: ${top}`);
+  }
+  for (const [name, t] of [...by].sort((a, b) => b[1] - a[1]).slice(0, 14)) console.log(`    ${t.toFixed(1)} ms  ${name} (nested kinds overlap)`);
 }
