@@ -1,5 +1,5 @@
 // The first screen and the way back home: logo and a moving bar, then routing by the stored user.
-import { LitElement, css, html } from 'lit';
+import { LitElement, html, unsafeCSS } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { nav } from '../../platform/navigator';
 import { build, preload, type PlainRoute } from '../../platform/routes';
@@ -9,6 +9,7 @@ import { homeFor } from '../../utils/home_for';
 import { afterFirstPaint, afterNextPaint, registerServices } from '../../utils/services';
 import { gradientPageStyles } from '../../utils/parts/screen_styles';
 import logo from '../../assets/playstore.png';
+import splashStyles from '../../splash.css?inline';
 
 const WAIT_MS = 2000;
 
@@ -80,53 +81,16 @@ export class Splash extends LitElement {
   }
 
   override render() {
-    return html`<div class="page">
-      <img class="logo" src=${logo} alt=${tr('appTitle')} width="512" height="512" />
-      <div class="bar" role="progressbar" aria-label=${tr('a11y_loading')}><span></span></div>
+    return html`<div class="splash">
+      <div class="page">
+        <img class="logo" src=${logo} alt=${tr('appTitle')} width="512" height="512" />
+        <div class="bar" role="progressbar" aria-label=${tr('a11y_loading')}><span></span></div>
+      </div>
     </div>`;
   }
 
-  static override styles = [
-    gradientPageStyles,
-    css`
-      .page {
-        align-items: center;
-        padding: 120px 32px 32px;
-      }
-      .logo {
-        width: 70%;
-        max-width: 300px;
-        height: auto;
-      }
-      .bar {
-        position: relative;
-        width: 70%;
-        max-width: 300px;
-        height: 4px;
-        margin-top: 32px;
-        overflow: hidden;
-        background: rgba(255, 255, 255, 0.3);
-      }
-      .bar span {
-        position: absolute;
-        top: 0;
-        bottom: 0;
-        left: 0;
-        width: 40%;
-        background: var(--app-white);
-        animation: move 1.4s ease-in-out infinite;
-      }
-      /* from just before the bar to just past it: moved, not laid out again, so nothing shifts */
-      @keyframes move {
-        from {
-          transform: translateX(-100%);
-        }
-        to {
-          transform: translateX(250%);
-        }
-      }
-    `,
-  ];
+  // the page's own rules for the splash it draws before the app
+  static override styles = [gradientPageStyles, unsafeCSS(splashStyles)];
 }
 
 declare global {
