@@ -1,6 +1,7 @@
 // Modal dialogs over the top screen: native <dialog> in the top layer, styled by src/app.css.
 import { render, type TemplateResult } from 'lit';
 import { nav } from './navigator';
+import { overlay } from './overlay';
 
 export interface DialogHandle {
   close(): void;
@@ -82,6 +83,6 @@ export function closeTopDialog(): boolean {
   return true;
 }
 
-// back closes the dialog opened last; the root app's own hold on back (an overlay) comes first,
-// as it registered at start
-nav.interceptBack(() => closeTopDialog());
+// back closes the dialog opened last, once this module is in; an overlay that holds back comes
+// first, wherever its own interceptor stands
+nav.interceptBack(() => !overlay.holdsBack && closeTopDialog());
