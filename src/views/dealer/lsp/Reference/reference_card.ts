@@ -2,7 +2,6 @@
 // the list looks.
 import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
 import arrowIcon from '@material-design-icons/svg/filled/arrow_forward.svg?raw';
 import { GivenTexts } from '../../../../locales/given_texts';
 import type { DealerLspModel, Datum } from '../../../../models/dealer_lsp';
@@ -16,6 +15,7 @@ import '../../../../utils/parts/input_field';
 import { shown } from '../../../../utils/shown';
 import { virtualRows } from '../../../../utils/virtual_list';
 import type { ClaimOrigin, OfferedReferences } from './reference_claim';
+import { icon } from '../../../../utils/parts/icon';
 
 /** sale_type "0" is a general sale; any other value, "" included, is the list's other kind. */
 export function isGeneralSale(d: Datum): boolean {
@@ -54,7 +54,7 @@ export function referenceCard(d: Datum, otherKind: string, onComplete: () => voi
       ${AppHelper.addDetailsRow(tr('customer_address'), shown(d.customerAddress))}
       ${AppHelper.addDetailsRow(tr('model'), shown(d.model))}
       <button type="button" class="complete" @click=${onComplete}>
-        <span class="icon" aria-hidden="true">${unsafeSVG(arrowIcon)}</span><span class="label">${GivenTexts.completeSale}</span>
+        <span class="icon" aria-hidden="true">${icon(arrowIcon)}</span><span class="label">${GivenTexts.completeSale}</span>
       </button>
     </div>
   </div>`;
