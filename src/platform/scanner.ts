@@ -9,11 +9,12 @@ export type { FoundCode };
 export const REPORT_INTERVAL_MS = 250;
 
 /**
- * Most pixels a frame's decode takes, about as many as a quick decode allows: the region the view
- * shows is scaled down to this when it is larger. The middle 600x600 of a frame at the camera's
- * own resolution read a label held far away (code squares 2 pixels wide) quickly.
+ * Most pixels a frame's decode takes: the region the view shows is scaled down to this when it is
+ * larger. Scaling costs a little of its own, so this is less than the 600x600 middle the scanner
+ * once decoded at the camera's resolution, and the whole view still decodes faster than that did;
+ * a label held far away (code squares 2 pixels wide in the frame) still reads.
  */
-export const DECODE_PIXELS = 600 * 600;
+export const DECODE_PIXELS = 520 * 520;
 
 export interface Size {
   width: number;
