@@ -8,8 +8,9 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
     assetsInlineLimit: 0,
-    // the phones' browsers preload modules themselves: no polyfill in the first script
-    modulePreload: { polyfill: false },
+    // no lists of each chunk's imports in the first script: a chunk fetches its own, and the
+    // splash loads the next screen during its wait
+    modulePreload: false,
   },
   // the scanner's worker imports these only once it runs: known up front, the dev server does
   // not reload the page to add them mid-session

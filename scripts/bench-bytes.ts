@@ -2,14 +2,18 @@
 // with its size and its gzip size (what a server that compresses sends), the JS and the total, and
 // whether any of it holds dealer or engineer code. Then the same for the other first screens. A
 // file counts when its request started before the frame in which the screen first had a box.
-//   npx tsx scripts/bench-bytes.ts
+// Sizes in bytes (B); the first start's JS is held to its budget.
+//   npx tsx scripts/bench-bytes.ts      (BENCH_APP=DIR measures another checkout)
 import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import type { Plugin } from 'vite';
 import { RECORDS } from '../test/e2e/records';
-import { buildAndServe, chromiumPath, printTable, root } from './bench/app_build';
+import { appRoot, buildAndServe, chromiumPath, printTable } from './bench/app_build';
+
+/** Gzip bytes of JS a first start may fetch before the sign-in shows. */
+const FIRST_JS_BUDGET = 25_000;
 
 /** Modules of the dealer's and the engineer's workspaces, services included. */
 const WORKSPACE = /^src\/(views\/(dealer|engineer|search|scanner)\/|controllers\/(dealer|eng)_controller)/;
@@ -19,7 +23,7 @@ const chunks: Plugin = {
   name: 'bench-chunks',
   generateBundle(_options, bundle) {
     for (const out of Object.values(bundle)) {
-      if (out.type === 'chunk') modules.set(out.fileName, out.moduleIds.map((id) => relative(root, id.replace(/\?.*$/, ''))));
+      if (out.type === 'chunk') modules.set(out.fileName, out.moduleIds.map((id) => relative(appRoot, id.replace(/\?.*$/, ''))));
     }
   },
 };
@@ -77,22 +81,24 @@ try {
       const workspace = held.filter((m) => WORKSPACE.test(m));
       return { name, raw: bytes.length, gz: gzipSync(bytes).length, js: path.endsWith('.js'), workspace };
     });
-    const kb = (n: number) => (n / 1024).toFixed(1);
+    const b = (n: number) => n.toLocaleString('en-US');
     const sum = (xs: typeof rows, k: 'raw' | 'gz') => xs.reduce((a, r) => a + r[k], 0);
     const js = rows.filter((r) => r.js);
     if (start.who === 'nobody') {
       console.log(`first start, nothing stored: what is fetched until the login screen shows`);
       printTable(
-        ['file', 'KB', 'KB gzip', 'dealer or engineer code'],
-        rows.map((r) => [r.name, kb(r.raw), kb(r.gz), r.workspace.length ? r.workspace.join(', ') : '-']),
+        ['file', 'B', 'B gzip', 'dealer or engineer code'],
+        rows.map((r) => [r.name, b(r.raw), b(r.gz), r.workspace.length ? r.workspace.join(', ') : '-']),
       );
       console.log('');
     }
     const workspace = js.flatMap((r) => r.workspace);
     console.log(
-      `${start.who.padEnd(8)} until ${start.screen}: JS ${kb(sum(js, 'gz'))} KB gzip in ${js.length} files (${kb(sum(js, 'raw'))} KB), ` +
-        `all ${kb(sum(rows, 'gz'))} KB gzip in ${rows.length} files` +
-        (start.who === 'nobody' ? `; dealer or engineer code: ${workspace.length ? workspace.join(', ') : 'none'}` : ''),
+      `${start.who.padEnd(8)} until ${start.screen}: JS ${b(sum(js, 'gz'))} B gzip in ${js.length} files (${b(sum(js, 'raw'))} B), ` +
+        `all ${b(sum(rows, 'gz'))} B gzip in ${rows.length} files` +
+        (start.who === 'nobody'
+          ? `; budget ${b(FIRST_JS_BUDGET)} B gzip of JS: ${sum(js, 'gz') <= FIRST_JS_BUDGET ? 'within' : 'OVER'}; dealer or engineer code: ${workspace.length ? workspace.join(', ') : 'none'}`
+          : ''),
     );
   }
 } finally {

@@ -1,21 +1,24 @@
-// The long lists in headless Chromium at 4x CPU slow-down: the production build against the local
-// web service told to answer N rows. For each list: from the tap that opens it (a side-menu entry,
-// a home tile, or the search button) to the end of the first frame with rows; then the list's
-// scroller is scrolled to its last row, one step per frame, counting frames over 50 ms; DOM nodes
-// of the document before and after that scroll. Medians of the runs, one table.
-//   npx tsx scripts/bench-list.ts [list ...] [--rows 2000] [--runs 3] [--throttle 4] [--step 200]
+// The long lists in headless Chromium at the low-end phone's CPU rate (BENCH_CPU, see
+// scripts/bench/app_build.ts): the production build against the local web service told to answer
+// N rows. For each list: from the tap that opens it (a side-menu entry, a home tile, or the search
+// button) to the end of the first frame with rows; then the list's scroller is scrolled to its
+// last row, one step per frame, counting frames over 50 ms; DOM nodes of the document before and
+// after that scroll. Medians of the runs, one table; times in ms.
+//   npx tsx scripts/bench-list.ts [list ...] [--rows 2000] [--runs 3] [--step 200]
+// BENCH_APP=DIR measures another checkout of the app.
 // Lists: history mechanics requests references spareparts sold search complaints complaints-eng
 // (none named: all nine). "screen's wait" is the second that the sold products and the complaints
 // wait before their first request; "beyond it" is tap to rows less that wait.
 // BENCH_PROFILE=1 prints the functions that took longest from the tap to the rows (=scroll: while
-// scrolling; the build is then not minified), BENCH_DEBUG=1 the page's console.
+// scrolling; the build is then not minified), BENCH_TRACE=1 the main thread's work from the tap
+// to the rows by kind, BENCH_DEBUG=1 the page's console.
 import { parseArgs } from 'node:util';
 import { chromium, type Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { AppNames } from '../src/locales/app_names';
 import { BnBD } from '../src/locales/bn_BD';
 import { RECORDS } from '../test/e2e/records';
-import { buildAndServe, chromiumPath, DEEP, median, phoneContext, printProfile, printTable, startProfile } from './bench/app_build';
+import { buildAndServe, chromiumPath, cpuRate, DEEP, median, phoneContext, printProfile, printTable, settingsLine, startProfile, traceWork, type CpuRate } from './bench/app_build';
 
 const bn = BnBD.map();
 const ADMIN_ID = RECORDS.admin.id;
@@ -144,7 +147,6 @@ const { values: opt, positionals } = parseArgs({
   options: {
     rows: { type: 'string', default: '2000' },
     runs: { type: 'string', default: '3' },
-    throttle: { type: 'string', default: '4' },
     /** Pixels scrolled per frame: 200 at 60 frames a second is a quick fling. */
     step: { type: 'string', default: '200' },
   },
@@ -154,7 +156,6 @@ const names = positionals.length ? positionals : Object.keys(CASES);
 for (const name of names) if (!CASES[name]) throw new Error(`unknown list ${name}: one of ${Object.keys(CASES).join(', ')}`);
 const count = Math.max(1, Number(opt.rows) || 2000);
 const runs = Math.max(1, Number(opt.runs) || 3);
-const throttle = Math.max(1, Number(opt.throttle) || 4);
 const step = Math.max(1, Number(opt.step) || 200);
 
 interface Run {
@@ -200,31 +201,6 @@ const PAGE_HELPERS = `
   };
 `;
 
-/** The renderer main thread's work by kind, and its longest tasks. */
-function printTrace(events: Record<string, unknown>[]): void {
-  const main = events.filter((e) => e.ph === 'X' && typeof e.dur === 'number' && e.name === 'RunTask');
-  const tid = main.length ? [...main.reduce((m, e) => m.set(e.tid, (m.get(e.tid) ?? 0) + (e.dur as number)), new Map<unknown, number>())].sort((a, b) => b[1] - a[1])[0][0] : undefined;
-  const by = new Map<string, number>();
-  for (const e of events) {
-    if (e.tid !== tid || e.ph !== 'X' || typeof e.dur !== 'number') continue;
-    if (['RunTask', 'ThreadControllerImpl::RunTask'].includes(e.name as string)) continue;
-    by.set(e.name as string, (by.get(e.name as string) ?? 0) + (e.dur as number) / 1000);
-  }
-  const mine = main.filter((e) => e.tid === tid).sort((a, b) => (a.ts as number) - (b.ts as number));
-  const t0 = mine.length ? (mine[0].ts as number) : 0;
-  for (const task of mine) {
-    const dur = (task.dur as number) / 1000;
-    if (dur < 10) continue;
-    const end = (task.ts as number) + (task.dur as number);
-    const inside = events.filter((e) => e.tid === tid && e.ph === 'X' && e !== task && (e.ts as number) >= (task.ts as number) && (e.ts as number) < end && (e.dur as number) > 3000);
-    const kinds = new Map<string, number>();
-    for (const e of inside) kinds.set(e.name as string, (kinds.get(e.name as string) ?? 0) + (e.dur as number) / 1000);
-    const top = [...kinds].sort((a, b) => b[1] - a[1]).slice(0, 5).map(([n, t]) => `${n} ${t.toFixed(0)}`).join(', ');
-    console.log(`    +${(((task.ts as number) - t0) / 1000).toFixed(0)} ms task ${dur.toFixed(0)} ms: ${top}`);
-  }
-  for (const [name, t] of [...by].sort((a, b) => b[1] - a[1]).slice(0, 14)) console.log(`    ${t.toFixed(1)} ms  ${name} (nested kinds overlap)`);
-}
-
 async function openTarget(page: Page, c: ListCase): Promise<() => Promise<void>> {
   if ('menu' in c.open) {
     const menu = page.getByRole('button', { name: AppNames.bn_BD.a11y_open_menu, exact: true });
@@ -240,7 +216,7 @@ async function openTarget(page: Page, c: ListCase): Promise<() => Promise<void>>
   return () => tile.click();
 }
 
-async function once(page: Page, dev: DevServer, c: ListCase): Promise<Run> {
+async function once(page: Page, dev: DevServer, c: ListCase, throttle: number): Promise<Run> {
   let tap = await openTarget(page, c);
   if (c.search) {
     // the list opens with its first reply; the timed tap is a search answered with other rows
@@ -283,11 +259,7 @@ async function once(page: Page, dev: DevServer, c: ListCase): Promise<Run> {
     [c.screen, c.marker(1)] as const,
   );
   if (process.env.BENCH_PROFILE && process.env.BENCH_PROFILE !== 'scroll') await startProfile(cdp);
-  const trace: Record<string, unknown>[] = [];
-  if (process.env.BENCH_TRACE) {
-    cdp.on('Tracing.dataCollected', (e) => trace.push(...(e.value as Record<string, unknown>[])));
-    await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
-  }
+  const stopTrace = process.env.BENCH_TRACE ? await traceWork(cdp) : undefined;
   const shown = cdp.send('Runtime.evaluate', { expression: 'window.__rowsShown', awaitPromise: true, timeout: 60_000 });
   await tap();
   await shown;
@@ -295,12 +267,7 @@ async function once(page: Page, dev: DevServer, c: ListCase): Promise<Run> {
     console.log(`  ${c.screen}: tap to rows`);
     await printProfile(cdp, 25);
   }
-  if (process.env.BENCH_TRACE) {
-    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-    await cdp.send('Tracing.end');
-    await done;
-    printTrace(trace);
-  }
+  if (stopTrace) await stopTrace();
   const tapToRows = await page.evaluate(() => {
     const w = globalThis as unknown as { __tap: number; __rows: number };
     return w.__rows - w.__tap;
@@ -373,7 +340,10 @@ const browser = await chromium.launch({
 });
 
 const table: string[][] = [];
+let cpu: CpuRate | undefined;
 try {
+  cpu = await cpuRate(browser, 'phone');
+  console.log(settingsLine(cpu));
   for (const name of names) {
     const c = CASES[name];
     const body = JSON.stringify(c.reply(count));
@@ -388,7 +358,7 @@ try {
       const page = await context.newPage();
       if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log(`page: ${m.text()}`));
       await page.goto(appUrl);
-      results.push(await once(page, dev, c));
+      results.push(await once(page, dev, c, cpu.rate));
       await context.close();
     }
     const m = (k: keyof Run) => median(results.map((x) => Number(x[k])));
@@ -406,7 +376,8 @@ try {
   await dev.close();
 }
 
-console.log(`\n${count} rows, CPU slow-down ${throttle}x, ${step} px a frame, median of ${runs} runs, viewport 412x915`);
+console.log(`\n${settingsLine(cpu!)}`);
+console.log(`${count} rows, ${step} px a frame, median of ${runs} runs, viewport 412x915; times in ms`);
 printTable(
   ['list', 'screen', 'reply', 'tap→rows ms', "screen's wait", 'beyond it', 'frames', '>50 ms', 'max ms', 'nodes before', 'nodes after', 'last row'],
   table,

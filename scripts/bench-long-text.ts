@@ -1,15 +1,16 @@
 // Opens every list and details screen, and the exchange confirmation, with a long Bengali text
 // (1 MB as sent) in each text field of its reply, in headless Chromium at phone size, no CPU
-// slow-down: when the screen's data is first drawn and first on screen, the longest frame from the
-// tap until the screen has settled, how long a back pressed then takes to show the screen below,
-// and the same back pressed half a second after the screen's reply has arrived (while a page that
-// lays the text out is still busy with it). The form filled from the reply is also typed into: a
+// slow-down: when the screen's data is first drawn and first on screen, the longest frame and the
+// longest main-thread task (from a CDP trace) from the tap until the screen has settled, how long
+// a back pressed then takes to show the screen below, and the same back pressed half a second
+// after the screen's reply has arrived (while a page that lays the text out is still busy with
+// it). The form filled from the reply is also typed into: a
 // tap in a filled field, then one letter, each timed to the frame that shows what it did.
 //   npx tsx scripts/bench-long-text.ts [--bytes 1000000] [--rows 1] [--throttle 1] [--limit 60]
 //                                      [--only requests,sold-details,...]
 // --limit: seconds a step may take before it counts as "more than that" (a frozen page is closed).
 // BENCH_PROFILE=1 prints the functions that took longest while each screen opened.
-// BENCH_APP_ROOT=<another checkout> measures that checkout's app with these scripts (before and after).
+// BENCH_APP=<another checkout> measures that checkout's app with these scripts (before and after).
 import { parseArgs } from 'node:util';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
@@ -17,7 +18,7 @@ import { AppNames } from '../src/locales/app_names';
 import { BnBD } from '../src/locales/bn_BD';
 import { RECORDS } from '../test/e2e/records';
 import { longBengali } from '../test/e2e/long_text';
-import { buildAndServe, chromiumPath, DEEP, phoneContext, printProfile, startProfile } from './bench/app_build';
+import { buildAndServe, chromiumPath, DEEP, longestTask, phoneContext, printProfile, startProfile, traceTasks } from './bench/app_build';
 
 const bn = BnBD.map();
 
@@ -134,7 +135,7 @@ const sold: Case = {
 const soldDetails: Case = {
   ...sold, name: 'sold-details', path: undefined, reach: through(sold),
   tap: (page) => page.locator('sold-product article.card .more').first().click(),
-  screen: 'sold-details', drawn: 'app-details-row', below: 'sold-product',
+  screen: 'sold-details', drawn: 'app-details-row, .details-row', below: 'sold-product',
 };
 const historyList: Case = {
   name: 'history', user: 'mechanic', rules: [reply('my/lsp', { data: rows(historyRow) })], path: 'my/lsp',
@@ -162,7 +163,7 @@ const complaints: Case = {
     reply('all/others', { parts: [...rows(part('0')), ...rows(part('1'))], photos: [] }),
   ],
   // drawn once a card's summary has come, a second after the cards
-  tap: homeButton('all_complain'), screen: 'all-complain', drawn: 'app-details-row', filled: true, below: 'eng-home',
+  tap: homeButton('all_complain'), screen: 'all-complain', drawn: 'app-details-row, .details-row', filled: true, below: 'eng-home',
 };
 const complaintDetails: Case = {
   ...complaints, name: 'complaint-details', path: 'all/others', reach: through(complaints),
@@ -197,15 +198,13 @@ const CASES = [
 
 const homes: Record<keyof typeof RECORDS, string> = { mechanic: 'lsp-home', dealer: 'dealer-home', engineer: 'eng-home', admin: 'eng-home' };
 
-/** In-page, from the first script: every frame's time, long tasks, and the first tap's time. */
+/** In-page, from the first script: every frame's time and the first tap's time. */
 const WATCH = `(() => {
   const w = globalThis;
   w.__frames = [];
-  w.__long = [];
   w.__tap = 0;
   const frame = (t) => { w.__frames.push(t); requestAnimationFrame(frame); };
   requestAnimationFrame(frame);
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__long.push([e.startTime, e.duration]); }).observe({ type: 'longtask' });
   addEventListener('click', () => { if (w.__armed && !w.__tap) w.__tap = performance.now(); }, { capture: true });
   // the typing step: when each input began and when the page had handled it
   w.__typed = {};
@@ -247,7 +246,10 @@ async function waitDrawn(page: Page, c: Case): Promise<number> {
       };
       const found = search((globalThis as unknown as { __deep(x: string): Element | undefined }).__deep(s)?.shadowRoot);
       // a row's value reads ": " until it comes; a field holds its text from the start
-      const value = found instanceof HTMLInputElement ? found.value : found && (found.shadowRoot?.querySelector('.value') ?? found).textContent?.replace(/^: /, '');
+      const value =
+        found instanceof HTMLInputElement
+          ? found.value
+          : found && (found.shadowRoot?.querySelector('.value') ?? found.querySelector('.value') ?? found).textContent?.replace(/^: /, '');
       return found && (!filled || (value ?? '').length > 0) ? performance.now() : 0;
     },
     [c.screen, c.drawn, c.filled ?? false] as const,
@@ -374,6 +376,7 @@ async function opening(browser: Browser, dev: DevServer, appUrl: string, c: Case
     }
     await page.evaluate(() => ((globalThis as unknown as { __armed: boolean }).__armed = true));
     const profile = process.env.BENCH_PROFILE ? await profilePage(page) : undefined;
+    const stopTrace = await traceTasks(await page.context().newCDPSession(page));
     await c.tap(page);
     let drawnAt = 0;
     let shownAt: number;
@@ -391,19 +394,23 @@ async function opening(browser: Browser, dev: DevServer, appUrl: string, c: Case
     }
     const seen = await within(
       page.evaluate(() => {
-        const w = globalThis as unknown as { __frames: number[]; __long: [number, number][]; __tap: number };
+        const w = globalThis as unknown as { __frames: number[]; __tap: number };
         const frames = w.__frames.filter((t) => t >= w.__tap);
         let longest = frames.length ? frames[0] - w.__tap : 0;
         for (let i = 1; i < frames.length; i++) longest = Math.max(longest, frames[i] - frames[i - 1]);
         longest = Math.max(longest, performance.now() - (frames.at(-1) ?? w.__tap));
-        const tasks = w.__long.filter(([start]) => start >= w.__tap - 50).map(([, d]) => d);
-        return { tap: w.__tap, longest, longestTask: tasks.length ? Math.max(...tasks) : 0 };
+        return { tap: w.__tap, longest };
       }),
     ).catch((e: unknown) => {
       if (late(e)) return undefined;
       throw e;
     });
     if (!seen) return { note: 'frozen after drawing' };
+    // the tasks from the tap to the end of the settle time
+    const tasks = await within(stopTrace()).catch((e: unknown) => {
+      if (late(e)) return undefined;
+      throw e;
+    });
     const typed = c.typeInto ? await typing(page, c.typeInto(page)) : undefined;
     let backMs: number | undefined;
     try {
@@ -411,7 +418,14 @@ async function opening(browser: Browser, dev: DevServer, appUrl: string, c: Case
     } catch (e) {
       if (!late(e)) throw e;
     }
-    return { drawnMs: drawnAt - seen.tap, shownMs: shownAt - seen.tap, longestFrameMs: seen.longest, longestTaskMs: seen.longestTask, backMs, typing: typed };
+    return {
+      drawnMs: drawnAt - seen.tap,
+      shownMs: shownAt - seen.tap,
+      longestFrameMs: seen.longest,
+      longestTaskMs: tasks && longestTask(tasks),
+      backMs,
+      typing: typed,
+    };
   } finally {
     await close();
   }

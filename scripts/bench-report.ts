@@ -1,10 +1,14 @@
 // The inspection report's send with 10 photos of 12 megapixels, production build, in headless
 // Chromium against the local web service: the form is reached as an engineer reaches it (search,
 // claim, add claim), the photos are picked and compressed (in the photo worker, which the CPU
-// slow-down does not reach: that column is at 1x), then at 4x CPU slow-down of the main thread the
-// submit button is pressed. Prints, as medians of the runs: the body's size, the longest main-thread
-// task and the longest gap between frames from the press to the body received, and that time.
-//   npx tsx scripts/bench-report.ts [runs] [throttle]   (BENCH_PROFILE=1: where the press's time goes, unminified)
+// slow-down does not reach: that column is at 1x), then with the main thread slowed (BENCH_CPU,
+// 4x unless set; see scripts/bench/app_build.ts) the submit button is pressed. The service holds
+// its reply, so what is timed ends with the body received. Prints, as medians of the runs: the
+// body's size, the longest main-thread task (from a CDP trace) and the longest gap between frames
+// from the press to the body received, and that time. All times in ms.
+//   npx tsx scripts/bench-report.ts [runs]   (BENCH_APP=DIR measures another checkout;
+//                                             BENCH_PROFILE=1: where the press's time goes, unminified;
+//                                             BENCH_TRACE=1: the main thread's work by kind)
 import { join } from 'node:path';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,10 +16,9 @@ import { chromium, type Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { BnBD } from '../src/locales/bn_BD';
 import { RECORDS } from '../test/e2e/records';
-import { buildAndServe, chromiumPath, median, printProfile, printTable, startProfile } from './bench/app_build';
+import { buildAndServe, chromiumPath, cpuRate, longestTask, median, printProfile, printTable, settingsLine, startProfile, traceTasks, traceWork } from './bench/app_build';
 
 const runs = Math.max(1, Number(process.argv[2] ?? 3) || 3);
-const throttle = Math.max(1, Number(process.argv[3] ?? 4) || 4);
 const PHOTOS = 10;
 const t = (key: string) => BnBD.map()[key].trim();
 
@@ -55,6 +58,7 @@ const dev = await startDevServer({ host: '127.0.0.1', port: 0 });
 const built = await buildAndServe({ env: { VITE_API_BASE_URL: `${dev.url}api/` }, minify: !process.env.BENCH_PROFILE });
 const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
 const dir = mkdtempSync(join(tmpdir(), 'bench-report-'));
+const cpu = await cpuRate(browser, 4);
 
 interface Run {
   lastCompress: number;
@@ -112,13 +116,9 @@ try {
       t1 = performance.now();
     }
     await page.evaluate(() => {
-      const w = window as unknown as { __long: number[]; __frame: number; __frames: boolean };
-      w.__long = [];
+      const w = window as unknown as { __frame: number; __frames: boolean };
       w.__frame = 0;
       w.__frames = true;
-      new PerformanceObserver((l) => {
-        for (const e of l.getEntries()) w.__long.push(e.duration);
-      }).observe({ type: 'longtask' });
       let last = performance.now();
       const tick = (now: number) => {
         w.__frame = Math.max(w.__frame, now - last);
@@ -128,7 +128,9 @@ try {
       requestAnimationFrame(tick);
     });
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu.rate });
+    // the reply waits: nothing the app does after the send is timed
+    dev.rule({ path: 'submitreport', hold: true, times: 1 });
     const received = new Promise<number>((ok) => {
       const timer = setInterval(() => {
         if (dev.requests('submitreport').length > 0) {
@@ -138,18 +140,20 @@ try {
       }, 2);
     });
     if (process.env.BENCH_PROFILE) await startProfile(cdp);
+    const stopTrace = process.env.BENCH_TRACE ? await traceWork(cdp) : await traceTasks(cdp);
     const pressed = performance.now();
     await form.locator('app-button').last().click();
     const t2 = await received;
-    if (process.env.BENCH_PROFILE) await printProfile(cdp, 15);
-    // long-task entries arrive after their task
-    await page.waitForTimeout(300);
-    const { longest, frame } = await page.evaluate(() => {
-      const w = window as unknown as { __long: number[]; __frame: number; __frames: boolean };
+    const frame = await page.evaluate(() => {
+      const w = window as unknown as { __frame: number; __frames: boolean };
       w.__frames = false;
-      return { longest: Math.max(0, ...w.__long), frame: w.__frame };
+      return w.__frame;
     });
+    const tasks = await stopTrace();
+    if (process.env.BENCH_PROFILE) await printProfile(cdp, 15);
+    const longest = longestTask(tasks);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    dev.release('submitreport');
     const bytes = Buffer.byteLength(dev.requests('submitreport')[0].body, 'utf8');
     const sent = JSON.parse(dev.requests('submitreport')[0].body) as { photos: unknown[] };
     if (sent.photos.length !== PHOTOS) throw new Error(`sent ${sent.photos.length} photos`);
@@ -157,7 +161,8 @@ try {
     await context.close();
   }
   const f = (k: keyof Run) => median(results.map((r) => r[k]));
-  console.log(`${results.length} runs after a warm-up, main thread slowed ${throttle}x from the press`);
+  console.log(settingsLine(cpu));
+  console.log(`${results.length} runs after a warm-up, the main thread slowed from the press; times in ms`);
   printTable(
     ['body', 'last pick to its photo (worker, 1x)', 'press to body received', 'longest main-thread task', 'longest frame'],
     [[`${(f('bytes') / 1e6).toFixed(2)} MB`, `${f('lastCompress').toFixed(0)} ms`, `${f('submitToBody').toFixed(0)} ms`, `${f('longestTask').toFixed(0)} ms`, `${f('longestFrame').toFixed(0)} ms`]],

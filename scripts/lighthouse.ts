@@ -1,19 +1,19 @@
 // Lighthouse benchmark of the production build (not part of the tests): builds the app, previews
 // it, and audits the start page three times with Lighthouse's mobile settings in Debian's
 // Chromium, each run in a fresh browser profile. Prints the median of each figure.
-// Usage: npm run lighthouse   (CHROMIUM_PATH overrides /usr/bin/chromium; RUNS overrides 3)
-// Lighthouse throttles as its mobile preset does (simulated slow 4G, 4x CPU).
+// Usage: npm run lighthouse   (CHROMIUM_PATH overrides /usr/bin/chromium; RUNS overrides 3;
+// BENCH_APP=DIR audits another checkout)
+// Lighthouse throttles as its mobile preset does (simulated slow 4G, 4x CPU, simulated: the page
+// itself loads at full speed). FCP and LCP in s, TBT in ms.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import lighthouse from 'lighthouse';
 import { build, preview } from 'vite';
+import { appRoot as root, chromiumPath, settingsLine } from './bench/app_build';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const runs = Number(process.env.RUNS ?? 3);
 
 interface Figures {
@@ -84,6 +84,7 @@ const server = await preview({
   preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
 });
 const url = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}/`;
+console.log(settingsLine({ rate: 4, text: "Lighthouse's simulated 4x" }));
 console.log(`Auditing ${url} (${runs} runs, Lighthouse mobile settings)`);
 
 const results: Figures[] = [];

@@ -1,9 +1,10 @@
-// Entry point: the store is in memory before anything can read it, then the root app.
-import './app.css';
+// Entry point: the page draws the splash itself (index.html); the app loads behind it once that
+// is painted, so none of the app's script holds up the first paint. The store is in memory
+// before anything can read it; the root app's element stands in the page at once and comes to
+// life when its module arrives.
 import { store } from './platform/store';
-import { registerServiceWorker } from './platform/service_worker';
-import './my_app';
+import { afterFirstPaint } from './utils/services';
 
 store.load();
 document.body.append(document.createElement('my-app'));
-registerServiceWorker();
+afterFirstPaint(() => void import('./app_start'));

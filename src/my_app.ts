@@ -4,14 +4,15 @@ import { customElement, query } from 'lit/decorators.js';
 import './app_routes';
 import { AppNames } from './locales/app_names';
 import { AppTexts } from './locales/app_texts';
-import { closeTopDialog } from './platform/dialogs';
 import { nav } from './platform/navigator';
 import { overlay } from './platform/overlay';
 import { openScreen } from './platform/routes';
 import './platform/notices';
 import './platform/overlay';
+import { BnBD } from './locales/bn_BD';
 import {
   addTranslations,
+  addTranslationsOnDemand,
   followPhoneLanguage,
   setFallbackLocale,
   setLocale,
@@ -19,7 +20,6 @@ import {
 } from './platform/translations';
 import { applyPalette } from './utils/app_color';
 import { applyStyleTokens } from './utils/app_style';
-import { AppTranslation, changeLanguage } from './utils/app_translation';
 
 const START_LOCALE = 'bn_BD';
 
@@ -31,7 +31,7 @@ export class MyApp extends LitElement {
 
   /** Switches to English until the app ends; there is no way back to Bengali. */
   static changeLanguage(): void {
-    changeLanguage();
+    void import('./utils/app_translation').then((m) => m.changeLanguage());
   }
 
   override connectedCallback(): void {
@@ -40,14 +40,16 @@ export class MyApp extends LitElement {
     this._started = true;
     setLocale(START_LOCALE);
     setFallbackLocale(START_LOCALE);
-    addTranslations(new AppTranslation().keys);
+    // the tables of `AppTranslation`: English, which a start never shows, once it is chosen
+    addTranslations({ bn_BD: BnBD.map() });
+    addTranslationsOnDemand('en_US', () => import('./locales/en_US').then((m) => m.EnUS.map()));
     addTranslations(AppNames);
     addTranslations(AppTexts);
     applyPalette(document.documentElement);
     applyStyleTokens(document.documentElement);
-    // a request in a sign-in or mechanic screen holds back; then an open dialog takes it
+    // a request in a sign-in or mechanic screen holds back; then an open dialog takes it (the
+    // dialogs register that with their module, which the first screen with a dialog loads)
     nav.interceptBack(() => overlay.holdsBack);
-    nav.interceptBack(() => closeTopDialog());
     followPhoneLanguage();
   }
 

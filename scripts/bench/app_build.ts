@@ -1,18 +1,26 @@
 // The production build the benchmarks measure: the app as `vite build` writes it, or a bench page
 // built the same way (minified, its wasm and worker as assets), served by Vite's preview server;
-// and what the benchmarks do with it alike: the phone they open it in, the page's CPU profile.
+// and what the benchmarks do with it alike: the phone they open it in, its CPU rate, the page's
+// CPU profile and its main thread's tasks from a trace.
+//
+// Settings every benchmark takes from the environment:
+//   BENCH_APP=DIR  the app measured: a checkout of this project with its node_modules (default this
+//                  one), so that the same script measures two versions side by side
+//   BENCH_CPU=N    the main thread slowed N times; "phone" for the low-end phone's rate (below)
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { build, preview, type Plugin } from 'vite';
-import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { pageFunctions } from 'lighthouse/core/lib/page-functions.js';
 
+/** This checkout: the benchmarks, their bench pages and fixtures. */
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-
-/** The app the benchmarks build: this checkout's, or BENCH_APP_ROOT's (another checkout, to measure before and after with one script). */
-const appRoot = process.env.BENCH_APP_ROOT ? resolve(process.env.BENCH_APP_ROOT) : root;
+/** The app measured. */
+export const appRoot = resolve(process.env.BENCH_APP ?? root);
 
 export interface Built {
   /** The preview's address, ending in "/". */
@@ -40,14 +48,14 @@ export async function buildAndServe({ env = {}, page, plugins = [], minify = tru
     saved.set(k, process.env[k]);
     process.env[k] = v;
   }
-  const from = page ? root : appRoot;
   try {
     await build({
-      root: from,
+      root: page ? root : appRoot,
       mode: 'production',
       logLevel: 'warn',
       plugins,
-      ...(page && { configFile: false, worker: { format: 'es' as const } }),
+      // a bench page here imports the app's modules as "../../src/...": those of the app measured
+      ...(page && { configFile: false, worker: { format: 'es' as const }, resolve: { alias: [{ find: /^\.\.\/\.\.\/src\//, replacement: `${appRoot}/src/` }] } }),
       build: {
         outDir,
         emptyOutDir: true,
@@ -62,7 +70,7 @@ export async function buildAndServe({ env = {}, page, plugins = [], minify = tru
     }
   }
   const server = await preview({
-    root: from,
+    root: page ? root : appRoot,
     logLevel: 'warn',
     ...(page && { configFile: false }),
     build: { outDir },
@@ -95,6 +103,133 @@ export function printTable(head: string[], rows: string[][]): void {
 }
 
 export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+/** The settings a table was measured with, for its header: the app, its commit, the machine's load. */
+export function settingsLine(cpu: CpuRate): string {
+  let commit = '?';
+  try {
+    commit = execFileSync('git', ['-C', appRoot, 'log', '-1', '--format=%h %s'], { encoding: 'utf8' }).trim();
+    if (execFileSync('git', ['-C', appRoot, 'status', '--porcelain', 'src'], { encoding: 'utf8' }).trim()) commit += ', src changed since';
+  } catch {
+    // not a git checkout
+  }
+  return `app ${appRoot} (${commit}); CPU ${cpu.text}; load average ${loadavg().map((x) => x.toFixed(2)).join(' ')}, ${cpus().length} cores`;
+}
+
+/**
+ * Lighthouse's benchmark index (its own fixed workload: a string built and an array copied, each
+ * for half a second; higher is faster) of the phone the benchmarks stand for. Lighthouse's mobile
+ * audit slows the main thread 4x and counts a host below index 1000 as too slow for that, so the
+ * slowest phone it emulates scores 1000 / 4 = 250: in its device classes (page-functions.js) a
+ * mid-tier phone of the Moto G4 kind scores 125 and more, a budget one less.
+ */
+export const PHONE_INDEX = 250;
+
+export interface CpuRate {
+  rate: number;
+  /** How the rate was chosen, for a table's header. */
+  text: string;
+}
+
+/** Lighthouse's benchmark index of this page's main thread at its current rate (median of three). */
+async function benchmarkIndex(page: Page): Promise<number> {
+  const runs: number[] = [];
+  for (let i = 0; i < 3; i++) runs.push(await page.evaluate(`(${pageFunctions.computeBenchmarkIndex.toString()})()`));
+  return median(runs);
+}
+
+/**
+ * The main thread's slow-down: BENCH_CPU if it is a number, else (BENCH_CPU=phone, or unset where
+ * `fallback` is "phone") this machine's index at 1x over `PHONE_INDEX`, timed in a blank page of
+ * `browser` now, so the rate follows the machine and its load.
+ */
+export async function cpuRate(browser: Browser, fallback: number | 'phone'): Promise<CpuRate> {
+  const asked = process.env.BENCH_CPU ?? String(fallback);
+  if (asked !== 'phone') {
+    const rate = Number(asked);
+    if (!(rate >= 1)) throw new Error(`BENCH_CPU=${asked}: a number from 1, or "phone"`);
+    return { rate, text: `${rate}x slow-down (${process.env.BENCH_CPU ? 'BENCH_CPU' : "this benchmark's default"})` };
+  }
+  const page = await browser.newPage();
+  try {
+    const index = await benchmarkIndex(page);
+    const rate = Math.max(1, Math.round((index / PHONE_INDEX) * 10) / 10);
+    return { rate, text: `${rate}x slow-down, the low-end phone's: benchmark index ${index.toFixed(0)} at 1x / ${PHONE_INDEX} the phone's` };
+  } finally {
+    await page.close();
+  }
+}
+
+/** A top-level task of the renderer's main thread: start and length in ms, on the trace's clock. */
+export interface Task {
+  start: number;
+  ms: number;
+}
+
+/** Collects the page's trace events of `categories` from now until the returned stop(). */
+async function collectTrace(cdp: CDPSession, categories: string): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = [];
+  const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
+  return async () => {
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+    return events;
+  };
+}
+
+/**
+ * Records the tasks of the page's main thread from now until the returned stop(): a CDP trace,
+ * which sees every task (a longtask observer misses those that input from CDP starts).
+ */
+export async function traceTasks(cdp: CDPSession): Promise<() => Promise<Task[]>> {
+  const stop = await collectTrace(cdp, 'toplevel,__metadata');
+  return async () => mainThreadTasks(await stop());
+}
+
+/** As traceTasks, and the returned stop() prints the main thread's work by kind, and its longest tasks. */
+export async function traceWork(cdp: CDPSession): Promise<() => Promise<Task[]>> {
+  const stop = await collectTrace(cdp, 'toplevel,__metadata,devtools.timeline,disabled-by-default-devtools.timeline');
+  return async () => {
+    const events = await stop();
+    printTrace(events as unknown as Record<string, unknown>[]);
+    return mainThreadTasks(events);
+  };
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The tasks of the busiest renderer main thread (the page's; others are blank or idle). */
+function mainThreadTasks(events: TraceEvent[]): Task[] {
+  const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}/${e.tid}`));
+  const byThread = new Map<string, Task[]>();
+  for (const e of events) {
+    const thread = `${e.pid}/${e.tid}`;
+    if (e.ph !== 'X' || e.name !== 'ThreadControllerImpl::RunTask' || !mains.has(thread)) continue;
+    const tasks = byThread.get(thread) ?? [];
+    tasks.push({ start: e.ts / 1000, ms: (e.dur ?? 0) / 1000 });
+    byThread.set(thread, tasks);
+  }
+  const total = (ts: Task[]) => ts.reduce((a, t) => a + t.ms, 0);
+  const [busiest] = [...byThread.values()].sort((a, b) => total(b) - total(a));
+  return (busiest ?? []).sort((a, b) => a.start - b.start);
+}
+
+/** The longest of `tasks`, 0 when there is none. */
+export function longestTask(tasks: Task[]): number {
+  return tasks.reduce((a, t) => Math.max(a, t.ms), 0);
+}
 
 /** In-page, as text (tsx names functions through a helper the page lacks): `__deep(sel, from)`, the
  * last element matching `sel` under `from` (the document unless given), searched through shadow roots. */
@@ -158,4 +293,29 @@ export async function printProfile(cdp: CDPSession, top: number, indent = '    '
     self.set(name, (self.get(name) ?? 0) + (dt[i] ?? 0) / 1000);
   });
   for (const [name, t] of [...self].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`${indent}${t.toFixed(1)} ms  ${name}`);
+}
+
+/** The renderer main thread's work by kind, and its longest tasks. */
+function printTrace(events: Record<string, unknown>[]): void {
+  const main = events.filter((e) => e.ph === 'X' && typeof e.dur === 'number' && e.name === 'RunTask');
+  const tid = main.length ? [...main.reduce((m, e) => m.set(e.tid, (m.get(e.tid) ?? 0) + (e.dur as number)), new Map<unknown, number>())].sort((a, b) => b[1] - a[1])[0][0] : undefined;
+  const by = new Map<string, number>();
+  for (const e of events) {
+    if (e.tid !== tid || e.ph !== 'X' || typeof e.dur !== 'number') continue;
+    if (['RunTask', 'ThreadControllerImpl::RunTask'].includes(e.name as string)) continue;
+    by.set(e.name as string, (by.get(e.name as string) ?? 0) + (e.dur as number) / 1000);
+  }
+  const mine = main.filter((e) => e.tid === tid).sort((a, b) => (a.ts as number) - (b.ts as number));
+  const t0 = mine.length ? (mine[0].ts as number) : 0;
+  for (const task of mine) {
+    const dur = (task.dur as number) / 1000;
+    if (dur < 10) continue;
+    const end = (task.ts as number) + (task.dur as number);
+    const inside = events.filter((e) => e.tid === tid && e.ph === 'X' && e !== task && (e.ts as number) >= (task.ts as number) && (e.ts as number) < end && (e.dur as number) > 3000);
+    const kinds = new Map<string, number>();
+    for (const e of inside) kinds.set(e.name as string, (kinds.get(e.name as string) ?? 0) + (e.dur as number) / 1000);
+    const top = [...kinds].sort((a, b) => b[1] - a[1]).slice(0, 5).map(([n, t]) => `${n} ${t.toFixed(0)}`).join(', ');
+    console.log(`    +${(((task.ts as number) - t0) / 1000).toFixed(0)} ms task ${dur.toFixed(0)} ms: ${top}`);
+  }
+  for (const [name, t] of [...by].sort((a, b) => b[1] - a[1]).slice(0, 14)) console.log(`    ${t.toFixed(1)} ms  ${name} (nested kinds overlap)`);
 }

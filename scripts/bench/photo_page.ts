@@ -11,15 +11,11 @@ export interface Timing {
   compress: number;
   total: number;
   length: number;
-  /** Main-thread tasks over 50 ms between the pick and the result. */
-  longTasks: number[];
   /** The longest gap between animation frames meanwhile. */
   longestFrame: number;
 }
 
 const w = window as unknown as { __compressor: string; __result?: Timing; __makePhoto: () => Promise<string>; __ready: boolean };
-const long: PerformanceEntry[] = [];
-new PerformanceObserver((l) => long.push(...l.getEntries())).observe({ type: 'longtask' });
 
 const toBase64 = (blob: Blob) =>
   new Promise<string>((ok) => {
@@ -59,11 +55,7 @@ document.getElementById('pick')!.addEventListener('click', async () => {
   const text = file ? await compressors[w.__compressor](file) : '';
   const t2 = performance.now();
   frames = false;
-  // long-task entries arrive after their task: give them a moment
-  await new Promise((ok) => setTimeout(ok, 100));
-  const longTasks = long.filter((e) => e.startTime + e.duration >= t1 && e.startTime <= t2).map((e) => e.duration);
-  long.length = 0;
-  w.__result = { pick: t1 - t0, compress: t2 - t1, total: t2 - t0, length: text.length, longTasks, longestFrame };
+  w.__result = { pick: t1 - t0, compress: t2 - t1, total: t2 - t0, length: text.length, longestFrame };
 });
 
 // a photo-like picture: soft gradients, shapes and fine grain, so the decoder has real work

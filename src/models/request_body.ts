@@ -10,8 +10,8 @@ export function stringifyJson(value: unknown): string {
 
 /** Text collected before it goes into the body as one slice. */
 const SLICE_CHARS = 256 * 1024;
-/** The longest a run of slices may hold the page before it lets other work in. */
-const SLICE_RUN_MS = 30;
+/** The longest a run of slices may hold the page before it lets a frame be drawn. */
+const SLICE_RUN_MS = 16;
 
 /**
  * The JSON text of a request value, as stringifyJson writes it: the text itself when it is short,
@@ -20,21 +20,48 @@ const SLICE_RUN_MS = 30;
  */
 export async function jsonBody(value: unknown): Promise<string | Blob> {
   const slices: Blob[] = [];
-  let text = '';
-  let since = performance.now();
+  // the text not yet in a slice, in parts: joined by the Blob, never copied into one string first
+  let parts: string[] = [];
+  let length = 0;
+  // a long body lets a frame be drawn before its first slice: the press that sends it has had
+  // its own task already
+  let since = -Infinity;
   for (const piece of pieces(value)) {
-    text += piece;
-    if (text.length < SLICE_CHARS) continue;
-    slices.push(new Blob([text]));
-    text = '';
-    if (performance.now() - since > SLICE_RUN_MS) {
-      await nextTask();
-      since = performance.now();
+    let at = 0;
+    // a photo's text is longer than a slice: cut, so that no slice holds the page long
+    while (length + piece.length - at >= SLICE_CHARS) {
+      if (performance.now() - since > SLICE_RUN_MS) {
+        await nextFrame();
+        since = performance.now();
+      }
+      let cut = at + SLICE_CHARS - length;
+      // never between the two halves of a character beyond U+FFFF
+      const high = piece.charCodeAt(cut - 1);
+      if (high >= 0xd800 && high <= 0xdbff) cut--;
+      parts.push(piece.slice(at, cut));
+      slices.push(new Blob(parts));
+      parts = [];
+      length = 0;
+      at = cut;
     }
+    const rest = at === 0 ? piece : piece.slice(at);
+    parts.push(rest);
+    length += rest.length;
   }
+  const text = parts.join('');
   if (slices.length === 0) return text;
   slices.push(new Blob([text]));
   return new Blob(slices);
+}
+
+/**
+ * A task that waits for the frames due: a run of tasks that only hand over to each other would
+ * keep the browser from drawing for a tenth of a second. Where the browser has no task
+ * priorities, a task.
+ */
+function nextFrame(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { postTask?: (cb: () => void, o: { priority: string }) => Promise<void> } }).scheduler;
+  return scheduler?.postTask ? scheduler.postTask(() => undefined, { priority: 'background' }) : nextTask();
 }
 
 /** A task of its own, without the clamping that nested timers get. */

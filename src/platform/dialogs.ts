@@ -4,6 +4,7 @@
 // does not look inside the content's shadow roots. Closing hands the focus back to the opener.
 import { render, type TemplateResult } from 'lit';
 import { nav } from './navigator';
+import { overlay } from './overlay';
 
 /** Marks a dialog's starting control where it is not the first one (a confirm's safe button). */
 const START_ATTRIBUTE = 'data-dialog-start';
@@ -129,3 +130,7 @@ export function closeTopDialog(): boolean {
   top.finish();
   return true;
 }
+
+// back closes the dialog opened last, once this module is in; an overlay that holds back comes
+// first, wherever its own interceptor stands
+nav.interceptBack(() => !overlay.holdsBack && closeTopDialog());

@@ -9,17 +9,46 @@ export type { FoundCode };
 export const REPORT_INTERVAL_MS = 250;
 
 /**
- * Longest side of the middle of a frame that is decoded, at the camera's own resolution: a label
- * held far from the camera, its code squares 2 pixels wide, still reads, and a frame decodes
- * quickly. The camera view shows about this part of a frame.
+ * Most pixels a frame's decode takes: the region the view shows is scaled down to this when it is
+ * larger. Scaling costs a little of its own, so this is less than the 600x600 middle the scanner
+ * once decoded at the camera's resolution, and the whole view still decodes faster than that did;
+ * a label held far away (code squares 2 pixels wide in the frame) still reads.
  */
-export const DECODE_SIDE = 600;
+export const DECODE_PIXELS = 520 * 520;
 
-/** The part of a camera frame that is decoded: its middle, at full resolution. */
-export function frameBitmap(source: ImageBitmapSource, width: number, height: number): Promise<ImageBitmap> {
-  const w = Math.min(width, DECODE_SIDE);
-  const h = Math.min(height, DECODE_SIDE);
-  return createImageBitmap(source, Math.floor((width - w) / 2), Math.floor((height - h) / 2), w, h);
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export interface Region extends Size {
+  x: number;
+  y: number;
+}
+
+/**
+ * The part of a frame that a view of `view` size shows when it fills itself with the frame
+ * (object-fit: cover): the frame scaled to cover the view, cut evenly on the sides that overhang.
+ * A view with no size yet takes the whole frame.
+ */
+export function shownRegion(frame: Size, view: Size): Region {
+  if (!(view.width > 0 && view.height > 0)) return { x: 0, y: 0, ...frame };
+  const scale = Math.max(view.width / frame.width, view.height / frame.height);
+  const width = Math.min(frame.width, Math.round(view.width / scale));
+  const height = Math.min(frame.height, Math.round(view.height / scale));
+  return { x: Math.floor((frame.width - width) / 2), y: Math.floor((frame.height - height) / 2), width, height };
+}
+
+/** The part of a camera frame that is decoded: what the view shows, no larger than `DECODE_PIXELS`. */
+export function frameBitmap(source: ImageBitmapSource, width: number, height: number, view: Size): Promise<ImageBitmap> {
+  const r = shownRegion({ width, height }, view);
+  const scale = Math.sqrt(DECODE_PIXELS / (r.width * r.height));
+  if (scale >= 1) return createImageBitmap(source, r.x, r.y, r.width, r.height);
+  return createImageBitmap(source, r.x, r.y, r.width, r.height, {
+    resizeWidth: Math.round(r.width * scale),
+    resizeHeight: Math.round(r.height * scale),
+    resizeQuality: 'low',
+  });
 }
 
 export type CameraState = 'waiting' | 'running' | 'failed';
@@ -38,9 +67,11 @@ export class CodeScanner {
   private _closed = false;
   private _frameId = 0;
 
+  /** `shown` gives the size the view draws the camera at, filled as object-fit: cover fills it. */
   constructor(
     private readonly video: HTMLVideoElement,
     private readonly events: ScannerEvents,
+    private readonly shown: () => Size,
   ) {}
 
   get running(): boolean {
@@ -104,7 +135,7 @@ export class CodeScanner {
     if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0) {
       let codes: FoundCode[] | undefined;
       try {
-        codes = await this._decode(await frameBitmap(video, video.videoWidth, video.videoHeight));
+        codes = await this._decode(await frameBitmap(video, video.videoWidth, video.videoHeight, this.shown()));
       } catch (e) {
         console.log(`scan: ${e instanceof Error ? e.name : 'failed'}`);
       }

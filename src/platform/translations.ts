@@ -2,6 +2,8 @@
 import { LitElement } from 'lit';
 
 const tables = new Map<string, Map<string, string>>();
+/** Tables fetched when their language is first chosen, by locale name. */
+const onDemand = new Map<string, () => Promise<Record<string, string>>>();
 let locale = 'bn_BD';
 let fallbackLocale = 'bn_BD';
 let following = false;
@@ -20,6 +22,34 @@ export function addTranslations(given: Record<string, Record<string, string>>): 
   updateLang();
 }
 
+/**
+ * A table that is fetched the first time its language is chosen, so that the first screen does
+ * without it; until it is there the lookup serves the others, then every screen is drawn again.
+ */
+export function addTranslationsOnDemand(name: string, load: () => Promise<Record<string, string>>): void {
+  onDemand.set(name, load);
+  fetchTables();
+}
+
+function fetchTables(): void {
+  const language = languageOf(locale);
+  for (const [name, load] of onDemand) {
+    if (languageOf(name) !== language) continue;
+    onDemand.delete(name);
+    load().then(
+      (entries) => {
+        addTranslations({ [name]: entries });
+        redrawAll();
+      },
+      () => {
+        // the network dropped: tried again at the next change of language
+        onDemand.set(name, load);
+        console.log(`translations ${name}: not loaded`);
+      },
+    );
+  }
+}
+
 export function getLocale(): string {
   return locale;
 }
@@ -34,6 +64,7 @@ export function setLocale(name: string): void {
   locale = name;
   updateLang();
   if (changed) redrawAll();
+  fetchTables();
 }
 
 export function tr(key: string): string {

@@ -9,7 +9,7 @@ import { TextController } from './parts/text_controller';
 import { appButton } from './parts/button';
 import { showSnack } from './snack';
 import './parts/card';
-import './parts/details_row';
+import { detailsRow } from './parts/details_row';
 import './parts/photo';
 import './parts/rows';
 
@@ -49,8 +49,9 @@ export class AppHelper {
     return html`<app-drawer slot="drawer" .frameKey=${frameKey}></app-drawer>`;
   }
 
+  /** The row's look comes with the screen's styles: `detailsRowStyles`. */
   static addDetailsRow(label: string, value: string | TemplateResult): TemplateResult {
-    return html`<app-details-row .label=${label} .value=${value}></app-details-row>`;
+    return detailsRow(label, value);
   }
 
   static dynamicPhoto(button: TemplateResult, _context: HTMLElement, onRemove: Action, base64: string): TemplateResult {

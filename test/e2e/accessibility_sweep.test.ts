@@ -29,7 +29,7 @@ type Colour = keyof typeof AppColors | keyof typeof MaterialColors | keyof typeo
  */
 const ALLOWED: readonly (readonly [where: string, fg: Colour, bg: Colour])[] = [
   // the shared parts: detail-row labels, the standard button in its red 500 or in appRed, notices
-  ['app-details-row .label', 'appGray', 'appWhite'],
+  ['.details-row .label', 'appGray', 'appWhite'],
   ['app-button .label', 'appWhite', 'red500'],
   ['app-button .label', 'appWhite', 'appRed'],
   ['app-notices .title', 'appWhite', 'red500'],

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { names, openHome, useApp, useDevApp } from './harness';
+import { bn, names, openHome, useApp, useDevApp } from './harness';
 
 const JPEG = readFileSync(fileURLToPath(new URL('../fixtures/exif-rotated.jpg', import.meta.url))).toString('base64');
 
@@ -39,6 +39,15 @@ async function showParts(page: Page, build: string): Promise<void> {
   })()`);
   await page.locator('scratch-screen').waitFor();
 }
+
+/** A sold product as the service lists it, at `address`. */
+const sold = (address: string) => ({
+  id: 1, dealer_id: '3', product_id: '1', customer_name: 'Customer', customer_contact: '01700000000', customer_address: address,
+  product_receive: '02.01.24', product_sale: '05.01.24', status: '1', chalan_number: 'CH-1', chalan_image: '',
+  updated_at: '2024-02-11T09:15:00.000000Z', created_at: '2024-02-11T09:15:00.000000Z',
+  r_users: { id: 3, name: 'Rahman Motors', userid: 'dealer1', location: 'Mirpur', contact: '01711000001' },
+  r_products: { id: 1, engine_number: 'E1', chassis_number: 'C1', model: 'M1' },
+});
 
 const calls = (page: Page) => page.evaluate(() => (window as unknown as { calls: string[] }).calls);
 
@@ -170,8 +179,16 @@ describe('shared parts', () => {
   it('a details row keeps the value as text and cuts it after five lines', async () => {
     const { page } = phone;
     const long = Array.from({ length: 12 }, (_, i) => `line ${i} <b>not bold</b>`).join('\n');
-    await showParts(page, `(make) => [make('app-details-row', { label: 'Address', value: ${JSON.stringify(long)} })]`);
-    const value = page.locator('app-details-row .value');
+    // a sold product's details, as the list opens them, with that address
+    await page.evaluate(`(async () => {
+      const { openScreen } = await import('/src/platform/routes.ts');
+      const { claimMFromJson } = await import('/src/models/claim.ts');
+      await import('/src/app_routes.ts');
+      const [datum] = claimMFromJson(JSON.stringify({ data: [${JSON.stringify(sold(long))}] })).data;
+      await openScreen('SoldDetails', datum);
+    })()`);
+    const row = page.locator('sold-details .details-row').filter({ hasText: bn.customer_address });
+    const value = row.locator('.value');
     const shown = await value.evaluate((el) => ({
       lines: Math.round(el.clientHeight / parseFloat(getComputedStyle(el).lineHeight)),
       cut: el.scrollHeight > el.clientHeight,
@@ -179,5 +196,11 @@ describe('shared parts', () => {
       bold: el.querySelector('b') !== null,
     }));
     expect(shown).toEqual({ lines: 5, cut: true, text: `: ${long}`, bold: false });
+    // the grey label at its own width, the value filling the rest of the row beside it
+    const [label, box, whole] = await Promise.all([row.locator('.label').boundingBox(), value.boundingBox(), row.boundingBox()]);
+    expect(box!.x).toBeCloseTo(label!.x + label!.width, 0);
+    expect(box!.x + box!.width).toBeCloseTo(whole!.x + whole!.width, 0);
+    expect(box!.y).toBeCloseTo(label!.y, 0);
+    expect(await row.locator('.label').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(152, 152, 152)');
   });
 });

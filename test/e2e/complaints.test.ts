@@ -59,7 +59,7 @@ function readLines(root: Element): string[] {
     const block = !display.startsWith('inline') && display !== 'contents';
     if (block) flush();
     // a details row is one line: its label and ": value"
-    if (n.localName === 'app-details-row') line += n.shadowRoot?.textContent ?? '';
+    if (n.classList.contains('details-row')) line += n.textContent ?? '';
     else {
       const kids = n.shadowRoot ? n.shadowRoot.childNodes : n instanceof HTMLSlotElement ? n.assignedNodes({ flatten: true }) : n.childNodes;
       for (const k of kids) walk(k);
@@ -453,7 +453,7 @@ describe('complaint details', () => {
     return {
       chalan: [...root.querySelectorAll('section')].slice(0, 1).map((s) => ({
         section: box(s),
-        lastRow: box([...s.querySelectorAll('app-details-row')].at(-1)!),
+        lastRow: box([...s.querySelectorAll('.details-row')].at(-1)!),
         pictures: [...s.querySelectorAll('app-network-picture')].map(box),
         next: after(s),
       })),

@@ -42,7 +42,7 @@ function card(page: Page, customer: string): Locator {
 }
 
 async function rows(c: Locator): Promise<string[]> {
-  return c.locator('app-details-row').evaluateAll((els) => els.map((e) => (e.shadowRoot?.textContent ?? '').trim()));
+  return c.locator('.details-row').evaluateAll((els) => els.map((e) => (e.textContent ?? '').trim()));
 }
 
 const dialog = (page: Page) => page.locator('dialog[open]');
@@ -133,12 +133,12 @@ describe('sale references', () => {
       }),
     });
     const page = await openList('lsp_request');
-    const row = card(page, 'Bidi Test').locator('app-details-row').nth(1);
+    const row = card(page, 'Bidi Test').locator('.details-row').nth(1);
     await expect.poll(async () => (await rows(card(page, 'Bidi Test')))[1]).toContain(`(${contact})`);
     // where each character of "(01911234567)" is drawn, in reading order (a long name pushes them
     // below the row's five lines, where they are laid out all the same)
     const lefts = await row.evaluate((el, text) => {
-      const value = el.shadowRoot!.querySelector('.value')!;
+      const value = el.querySelector('.value')!;
       const nodes: Text[] = [];
       const walk = document.createTreeWalker(value, NodeFilter.SHOW_TEXT);
       while (walk.nextNode()) nodes.push(walk.currentNode as Text);

@@ -348,8 +348,12 @@ describe('sold-product details', () => {
   }
 
   const rows = (details: Locator) =>
-    details.locator('h2, app-details-row').evaluateAll((els) =>
-      els.map((el) => (el.tagName === 'H2' ? `## ${el.textContent}` : `${(el as HTMLElement & { label: string }).label}|${(el as HTMLElement & { value: string }).value}`)),
+    details.locator('h2, .details-row').evaluateAll((els) =>
+      els.map((el) => {
+        if (el.tagName === 'H2') return `## ${el.textContent}`;
+        const text = (sel: string) => el.querySelector(sel)!.textContent ?? '';
+        return `${text('.label')}|${text('.value').replace(/^: /, '')}`;
+      }),
     );
 
   it('shows the machine, the customer and, for the administrator, the dealer, with the chalan picture', async () => {

@@ -13,20 +13,25 @@ export interface FrameOptions {
   /** Largest random change of a pixel's brightness (sensor noise), 0 for none. */
   noise?: number;
   seed?: number;
+  /** Where the code's middle stands, in pixels of the frame; its middle by default. */
+  at?: { x: number; y: number };
 }
 
-/** The brightness plane of one grey frame with the label's QR code in its middle. */
+/** The brightness plane of one grey frame with the label's QR code (in its middle unless `at` says). */
 export function labelFrame(
   text: string,
-  { width = FRAME_WIDTH, height = FRAME_HEIGHT, scale = 6, noise = 0, seed = 1 }: FrameOptions = {},
+  { width = FRAME_WIDTH, height = FRAME_HEIGHT, scale = 6, noise = 0, seed = 1, at }: FrameOptions = {},
 ): Uint8Array {
   const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
   const w = width;
   const h = height;
   const luma = new Uint8Array(w * h).fill(200);
   const side = modules.size * scale;
-  const left = Math.floor((w - side) / 2);
-  const top = Math.floor((h - side) / 2);
+  const left = Math.floor((at?.x ?? w / 2) - side / 2);
+  const top = Math.floor((at?.y ?? h / 2) - side / 2);
+  if (left - 4 * scale < 0 || top - 4 * scale < 0 || left + side + 4 * scale > w || top + side + 4 * scale > h) {
+    throw new Error('the label does not fit in the frame there');
+  }
   // a white label with a quiet zone of four modules around the code
   const quiet = 4 * scale;
   for (let y = top - quiet; y < top + side + quiet; y++) {
@@ -55,10 +60,11 @@ export function labelFrame(
 }
 
 /** A one-frame Y4M file (4:2:0, grey) of the label, for --use-file-for-fake-video-capture. */
-export function writeLabelVideo(file: string, text: string, options?: Omit<FrameOptions, 'width' | 'height'>): void {
+export function writeLabelVideo(file: string, text: string, options: FrameOptions = {}): void {
+  const { width = FRAME_WIDTH, height = FRAME_HEIGHT } = options;
   const luma = labelFrame(text, options);
-  const chroma = new Uint8Array((FRAME_WIDTH / 2) * (FRAME_HEIGHT / 2) * 2).fill(128);
-  const header = Buffer.from(`YUV4MPEG2 W${FRAME_WIDTH} H${FRAME_HEIGHT} F10:1 Ip A1:1 C420jpeg\nFRAME\n`, 'ascii');
+  const chroma = new Uint8Array((width / 2) * (height / 2) * 2).fill(128);
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\nFRAME\n`, 'ascii');
   writeFileSync(file, Buffer.concat([header, luma, chroma]));
 }
 

@@ -86,6 +86,44 @@ describe('manifest', () => {
   });
 });
 
+describe('first paint', () => {
+  it('the page draws the splash before any script runs; the app takes over the same pixels, nothing shifting', async () => {
+    const phone = await app.open({ splash: 'wait' });
+    const { page, context } = phone;
+    // the page alone: its scripts never come
+    const bare = await context.newPage();
+    await bare.route(/\.js$/, (r) => r.abort());
+    await bare.goto(app.appUrl);
+    const boxes = async (p: typeof page, at: string) => {
+      await p.locator(`${at} .logo`).evaluate((img) => (img as HTMLImageElement).decode());
+      const [logo, bar] = await Promise.all([p.locator(`${at} .logo`).boundingBox(), p.locator(`${at} .bar`).boundingBox()]);
+      return { logo, bar };
+    };
+    const drawn = await boxes(bare, '#splash');
+    expect(drawn.logo!.width).toBeGreaterThan(200);
+    const app_ = await boxes(page, 'splash-screen');
+    expect(app_).toEqual(drawn);
+    // pixel for pixel, the bar at rest in both
+    const [before, after] = await Promise.all([bare.screenshot({ animations: 'disabled' }), page.screenshot({ animations: 'disabled' })]);
+    expect(after.equals(before)).toBe(true);
+    // the page's splash goes once the app's is drawn, and nothing moved
+    await expect.poll(() => page.locator('#splash').count()).toBe(0);
+    const shifted = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          let sum = 0;
+          new PerformanceObserver((l) => {
+            for (const e of l.getEntries()) sum += (e as PerformanceEntry & { value: number }).value;
+          }).observe({ type: 'layout-shift', buffered: true });
+          requestAnimationFrame(() => setTimeout(() => done(sum)));
+        }),
+    );
+    expect(shifted).toBe(0);
+    await bare.close();
+    await phone.close();
+  });
+});
+
 describe('dev server', () => {
   it('runs the app without a worker', async () => {
     const devApp = await startDevApp(app.dev);

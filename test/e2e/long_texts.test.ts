@@ -73,11 +73,11 @@ describe('a megabyte of Bengali in a reply', () => {
     const page = await openDealerTile('lsp_request', 'lsp-reference');
     const card = page.locator('lsp-reference .card');
     await card.waitFor({ timeout: DRAWN_WITHIN });
-    const rows = await card.locator('app-details-row').evaluateAll((els) => els.map((e) => e.shadowRoot!.querySelector('.value')!.textContent));
+    const rows = await card.locator('.details-row .value').evaluateAll((els) => els.map((e) => e.textContent));
     expect(rows).toEqual([`: ${bn.general_sale}`, `: মেকানিক রফিক (${CUT})`, ': Long Address', ': 01700000031', `: ${CUT}`, `: ${CUT}`]);
     // each row at most five lines
-    for (const value of await card.locator('app-details-row').all()) {
-      expect(await lines(value.locator('.value'))).toBeLessThanOrEqual(5);
+    for (const value of await card.locator('.details-row .value').all()) {
+      expect(await lines(value)).toBeLessThanOrEqual(5);
     }
 
     await card.getByRole('button', { name: 'Complete Sale?' }).click();

@@ -59,6 +59,10 @@ describe('offline worker', () => {
       .map((f) => new URL(f, app.appUrl).toString());
     expect(built.some((u) => /\/assets\/upazilas-[\w-]+\.js$/.test(u))).toBe(true);
     expect(cached.sort()).toEqual(built.sort());
+    // the page's own stylesheet, which draws the splash before any script, among them
+    const sheets = await phone.page.locator('head link[rel="stylesheet"]').evaluateAll((ls) => ls.map((l) => (l as HTMLLinkElement).href));
+    expect(sheets.length).toBeGreaterThan(0);
+    for (const sheet of sheets) expect(cached).toContain(sheet);
     await phone.close();
   });
 

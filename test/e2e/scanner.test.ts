@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { fakeCameraArgs, writeLabelVideo } from './fake_camera';
+import { fakeCameraArgs, writeLabelVideo, type FrameOptions } from './fake_camera';
 import { RECORDS, bn, useApp, useDevApp, workerReplies, type Phone } from './harness';
 import { AppNames } from '../../src/locales/app_names';
 import { REPORT_INTERVAL_MS } from '../../src/platform/scanner';
@@ -22,11 +22,13 @@ async function watchCamera(page: Page): Promise<void> {
   await page.evaluate(() => {
     const md = navigator.mediaDevices;
     const open = md.getUserMedia.bind(md);
-    const w = window as unknown as { __tracks: MediaStreamTrack[] };
+    const w = window as unknown as { __tracks: MediaStreamTrack[]; __sizes: string[] };
     w.__tracks = [];
+    w.__sizes = [];
     md.getUserMedia = async (c) => {
       const s = await open(c);
       w.__tracks.push(...s.getTracks());
+      for (const t of s.getVideoTracks()) w.__sizes.push(`${t.getSettings().width}x${t.getSettings().height}`);
       return s;
     };
   });
@@ -38,9 +40,9 @@ const trackStates = (page: Page) =>
 /** An engineer's phone on the scanner, the camera showing `label`. */
 async function scanAsEngineer(
   label: string,
-  { camera = true } = {},
+  { camera = true, frame = {} }: { camera?: boolean; frame?: FrameOptions } = {},
 ): Promise<Phone & { fetched: string[]; fetchedBeforeScan: string[]; decoded: () => Promise<number> }> {
-  writeLabelVideo(VIDEO, label);
+  writeLabelVideo(VIDEO, label, frame);
   const phone = Object.assign(await app.open({ store: RECORDS.engineer }), {
     fetched: [] as string[],
     fetchedBeforeScan: [] as string[],
@@ -85,6 +87,23 @@ describe('scanner, engineer', () => {
     expect(await formValues(page, 'submit-form')).toEqual(['E1', 'C1', 'M1']);
     expect(await dialogTitles(page).count()).toBe(0);
     expect(app.dev.requests()).toEqual([]);
+    await phone.close();
+  });
+
+  // The view (85 % x 50 % of the phone, filled as object-fit: cover) shows rows 169-1111 of a
+  // 720x1280 frame and columns 365-915 of a 1280x720 one: the upper labels are in view, off its middle.
+  it.each([
+    { where: 'upper part', stream: 'portrait', width: 720, height: 1280, at: { x: 360, y: 330 } },
+    { where: 'upper part', stream: 'landscape', width: 1280, height: 720, at: { x: 640, y: 130 } },
+    { where: 'middle', stream: 'portrait', width: 720, height: 1280, at: undefined },
+    { where: 'middle', stream: 'landscape', width: 1280, height: 720, at: undefined },
+  ])('a label in the view\'s $where, $stream camera, is read', async ({ width, height, at }) => {
+    const phone = await scanAsEngineer(LABEL, { frame: { width, height, at } });
+    const { page } = phone;
+    await page.locator('submit-form:visible').waitFor();
+    expect(await formValues(page, 'submit-form')).toEqual(['E1', 'C1', 'M1']);
+    // the camera gave frames as drawn
+    expect(await page.evaluate(() => (window as unknown as { __sizes: string[] }).__sizes)).toEqual([`${width}x${height}`]);
     await phone.close();
   });
 

@@ -2,9 +2,11 @@
 // the body under it, and a long reply value wrapping inside its box rather than widening the screen.
 import { css } from 'lit';
 import { progressStyles } from '../loader';
+import { detailsRowStyles } from './details_row';
 
 export const listStyles = css`
   ${progressStyles}
+  ${detailsRowStyles}
   :host {
     display: block;
     height: 100%;

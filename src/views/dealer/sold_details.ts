@@ -8,6 +8,7 @@ import { overlay } from '../../platform/overlay';
 import { find } from '../../platform/registry';
 import { tr } from '../../platform/translations';
 import { AppHelper } from '../../utils/app_helper';
+import { detailsRowStyles } from '../../utils/parts/details_row';
 import '../../utils/parts/app_frame';
 import '../../utils/parts/network_picture';
 import { shown } from '../../utils/shown';
@@ -75,7 +76,7 @@ export class SoldDetails extends LitElement {
     </app-frame>`;
   }
 
-  static override styles = css`
+  static override styles = [detailsRowStyles, css`
     :host {
       display: block;
       height: 100%;
@@ -102,7 +103,7 @@ export class SoldDetails extends LitElement {
       margin: 4px 0;
       --picture-fit: fill;
     }
-  `;
+  `];
 }
 
 declare global {

@@ -2,7 +2,6 @@
 // account may delete a claim after confirming.
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
 import deleteIcon from '@material-design-icons/svg/filled/delete.svg?raw';
 import { ADMIN_ACCOUNT_ID } from '../../config';
 import { DealerController } from '../../controllers/dealer_controller';
@@ -21,6 +20,7 @@ import { iconButtonStyles, lineClampStyles, textButtonStyles } from '../../utils
 import { isolated } from '../../utils/shown';
 import { virtualRows } from '../../utils/virtual_list';
 import '../../utils/parts/app_frame';
+import { icon } from '../../utils/parts/icon';
 
 /** The filters of one search; a filter not used is "". */
 interface Filters {
@@ -119,7 +119,7 @@ export class SoldProduct extends LitElement {
       <div class="actions">
         ${this.mayDelete
           ? html`<button type="button" class="delete icon-button" aria-label=${tr('a11y_delete')} @click=${() => this.showConfirmationDialog(id)}>
-              ${unsafeSVG(deleteIcon)}
+              ${icon(deleteIcon)}
             </button>`
           : nothing}
         <button type="button" class="text-button more" @click=${() => void openScreen('SoldDetails', d)}>${tr('view_more')}</button>

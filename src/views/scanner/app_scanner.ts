@@ -50,10 +50,16 @@ export class AppScanner extends LitElement {
   }
 
   override firstUpdated(): void {
-    this._scanner = new CodeScanner(this._video, {
-      report: (codes) => this._handleReport(codes),
-      state: (s) => (this._camera = s),
-    });
+    const video = this._video;
+    this._scanner = new CodeScanner(
+      video,
+      {
+        report: (codes) => this._handleReport(codes),
+        state: (s) => (this._camera = s),
+      },
+      // the video's box, which its frames cover (object-fit below)
+      () => ({ width: video.clientWidth, height: video.clientHeight }),
+    );
     this._syncCamera();
   }
 

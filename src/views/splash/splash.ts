@@ -1,14 +1,15 @@
 // The first screen and the way back home: logo and a moving bar, then routing by the stored user.
-import { LitElement, css, html } from 'lit';
+import { LitElement, html, unsafeCSS } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { nav } from '../../platform/navigator';
 import { build, preload, type PlainRoute } from '../../platform/routes';
 import { store } from '../../platform/store';
 import { tr } from '../../platform/translations';
 import { homeFor } from '../../utils/home_for';
-import { afterFirstPaint, registerServices } from '../../utils/services';
+import { afterFirstPaint, afterNextPaint, registerServices } from '../../utils/services';
 import { gradientPageStyles } from '../../utils/parts/screen_styles';
 import logo from '../../assets/playstore.png';
+import splashStyles from '../../splash.css?inline';
 
 const WAIT_MS = 2000;
 
@@ -33,6 +34,19 @@ export class Splash extends LitElement {
       // the sign-in fetches the operations it needs once it is shown
       if (next !== 'Login') void registerServices().catch(() => undefined);
     });
+  }
+
+  /**
+   * The page drew a splash before any script ran (index.html): this one covers the same pixels,
+   * its bar where that bar was, and the page's goes once this one is painted.
+   */
+  override firstUpdated(): void {
+    const drawn = document.getElementById('splash');
+    if (!drawn) return;
+    const [before] = drawn.querySelector('.bar span')?.getAnimations() ?? [];
+    const [mine] = this.renderRoot.querySelector('.bar span')?.getAnimations() ?? [];
+    if (mine && before?.startTime != null) mine.startTime = before.startTime;
+    afterNextPaint(() => drawn.remove());
   }
 
   override disconnectedCallback(): void {
@@ -67,51 +81,16 @@ export class Splash extends LitElement {
   }
 
   override render() {
-    return html`<div class="page">
-      <img class="logo" src=${logo} alt=${tr('appTitle')} width="512" height="512" />
-      <div class="bar" role="progressbar" aria-label=${tr('a11y_loading')}><span></span></div>
+    return html`<div class="splash">
+      <div class="page">
+        <img class="logo" src=${logo} alt=${tr('appTitle')} width="512" height="512" />
+        <div class="bar" role="progressbar" aria-label=${tr('a11y_loading')}><span></span></div>
+      </div>
     </div>`;
   }
 
-  static override styles = [
-    gradientPageStyles,
-    css`
-      .page {
-        align-items: center;
-        padding: 120px 32px 32px;
-      }
-      .logo {
-        width: 70%;
-        max-width: 300px;
-        height: auto;
-      }
-      .bar {
-        position: relative;
-        width: 70%;
-        max-width: 300px;
-        height: 4px;
-        margin-top: 32px;
-        overflow: hidden;
-        background: rgba(255, 255, 255, 0.3);
-      }
-      .bar span {
-        position: absolute;
-        top: 0;
-        bottom: 0;
-        width: 40%;
-        background: var(--app-white);
-        animation: move 1.4s ease-in-out infinite;
-      }
-      @keyframes move {
-        from {
-          left: -40%;
-        }
-        to {
-          left: 100%;
-        }
-      }
-    `,
-  ];
+  // the page's own rules for the splash it draws before the app
+  static override styles = [gradientPageStyles, unsafeCSS(splashStyles)];
 }
 
 declare global {

@@ -51,6 +51,12 @@ describe('request bodies', () => {
     expect(stringifyJson(report) === plainJson(report)).toBe(true);
   });
 
+  it('a character beyond U+FFFF at a slice boundary stays whole', async () => {
+    // after the opening quote every slice boundary falls between the two halves of a pair
+    const v = '😀'.repeat(400_000);
+    expect(await sameBytes(await jsonBody(v), JSON.stringify(v))).toBe(true);
+  });
+
   it('a short body is the text itself', async () => {
     expect(await jsonBody({ userid: 'mechanic1', password: 'mech123' })).toBe('{"userid":"mechanic1","password":"mech123"}');
   });

@@ -39,9 +39,9 @@ beforeAll(() => {
   document.body.append(host);
   nav.mount(host);
   nav.onRemoved((s) => removed.push(s));
-  // the app's own back rules, in the app's order
+  // the app's own back rules: the root app's hold for an overlay; the dialogs' rule came with
+  // their module, imported above, so it stands before it
   nav.interceptBack(() => overlay.holdsBack);
-  nav.interceptBack(() => closeTopDialog());
 });
 
 beforeEach(() => {
@@ -155,6 +155,18 @@ describe('browser back', () => {
     expect(names()).toEqual(['First', 'Second']);
     await back();
     expect(names()).toEqual(['First']);
+  });
+
+  it('an overlay that holds back keeps the dialog under it open, whichever rule stands first', async () => {
+    nav.push(new Second());
+    const dialog = openDialog(html`<p>Sure?</p>`);
+    overlay.show();
+    await back();
+    expect(document.querySelector('dialog')).not.toBeNull();
+    expect(names()).toEqual(['First', 'Second']);
+    overlay.hide();
+    closeTopDialog();
+    await dialog.closed;
   });
 
   it('on the only screen leaves the app and keeps the screen', async () => {

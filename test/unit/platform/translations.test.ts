@@ -5,6 +5,7 @@ import { LitElement, html } from 'lit';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   addTranslations,
+  addTranslationsOnDemand,
   followPhoneLanguage,
   getLocale,
   setFallbackLocale,
@@ -114,5 +115,40 @@ describe('setLocale', () => {
     window.dispatchEvent(new Event('languagechange'));
     expect(getLocale()).toBe('fr_FR');
     expect(tr('dashboard')).toBe('ড্যাশবোর্ড');
+  });
+});
+
+describe('addTranslationsOnDemand', () => {
+  it('fetches a table when its language is first chosen, then draws again; a failed fetch is tried at the next choice', async () => {
+    let fetches = 0;
+    let fail = true;
+    addTranslationsOnDemand('de_DE', async () => {
+      fetches++;
+      if (fail) throw new Error('offline');
+      return { dashboard: 'Übersicht' };
+    });
+    expect(fetches).toBe(0);
+    const probe = document.createElement('label-text') as LabelText;
+    document.body.append(probe);
+    await probe.updateComplete;
+
+    setLocale('de_AT');
+    expect(fetches).toBe(1);
+    await Promise.resolve();
+    // not there: the fallback's text, the page marked as it
+    expect(tr('dashboard')).toBe('ড্যাশবোর্ড');
+    expect(document.documentElement.lang).toBe('bn');
+
+    fail = false;
+    setLocale('bn_BD');
+    setLocale('de_DE');
+    expect(fetches).toBe(2);
+    await expect.poll(() => tr('dashboard')).toBe('Übersicht');
+    await probe.updateComplete;
+    expect(probe.shadowRoot!.textContent).toContain('Übersicht');
+    expect(document.documentElement.lang).toBe('de');
+    setLocale('bn_BD');
+    setLocale('de_DE');
+    expect(fetches).toBe(2);
   });
 });

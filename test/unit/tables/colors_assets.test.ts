@@ -3,6 +3,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { AppColors, PageColors, paletteVar } from '../../../src/utils/app_color';
 import { SRC, srcName, tsFiles } from './src_files';
 
 /** Where screens draw: the views, the platform and the shared parts. Colours there come from the palette's properties. */
@@ -27,6 +28,19 @@ function rawHexByFile(): Map<string, string[]> {
 }
 
 describe('colours', () => {
+  it("the page's own splash sets the palette's colours under the palette's names", () => {
+    const sheet = readFileSync(join(SRC, 'splash.css'), 'utf8');
+    const set = Object.fromEntries([...sheet.matchAll(/(--[\w-]+):\s*(#[0-9a-f]+);/gi)].map(([, name, value]) => [name, value.toUpperCase()]));
+    const full = (hex: string) => (hex.length === 4 ? `#${[...hex.slice(1)].map((c) => c + c).join('')}` : hex);
+    const palette = { ...AppColors, ...PageColors } as Record<string, string>;
+    expect(Object.keys(set).length).toBeGreaterThan(0);
+    for (const [name, value] of Object.entries(set)) {
+      const key = Object.keys(palette).find((k) => paletteVar(k as keyof typeof PageColors) === name);
+      expect(key, name).toBeDefined();
+      expect(full(value).padEnd(9, 'F'), name).toBe(palette[key!].padEnd(9, 'F'));
+    }
+  });
+
   it('the pattern finds colours and leaves ids and entities alone', () => {
     const sample = "color: #fff; background: #2196F3; border: #2196f333; x: #1a2b; '#QV0005' #screens &#123; #abcdefg";
     expect(sample.match(RAW_HEX)).toEqual(['#fff', '#2196F3', '#2196f333', '#1a2b']);

@@ -4,15 +4,18 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppNames } from '../../../src/locales/app_names';
 import { AppTexts } from '../../../src/locales/app_texts';
-import { AppTranslation } from '../../../src/utils/app_translation';
+import { BnBD } from '../../../src/locales/bn_BD';
+import { EnUS } from '../../../src/locales/en_US';
 import { SRC, srcName, tsFiles } from './src_files';
 
 /** The tables the root app adds, under the argument it hands to `addTranslations`. */
 const ADDED: Record<string, Record<string, Record<string, string>>> = {
-  'new AppTranslation().keys': new AppTranslation().keys,
+  '{ bn_BD: BnBD.map() }': { bn_BD: BnBD.map() },
   AppNames,
   AppTexts,
 };
+/** The tables it adds to be fetched once their language is chosen. */
+const ON_DEMAND: Record<string, Record<string, string>> = { en_US: EnUS.map() };
 
 /**
  * Keys looked up on purpose although no table holds them: the screen then shows the key itself,
@@ -30,7 +33,7 @@ const LITERAL_TR = /(?<![\w$.])tr\(\s*(?:'([^'\\\n]*)'|"([^"\\\n]*)"|`([^`\\$]*)
 const literalKeys = (text: string) => [...text.matchAll(LITERAL_TR)].map((m) => m[1] ?? m[2] ?? m[3]);
 
 const tableKeys = new Set(
-  Object.values(ADDED).flatMap((byLanguage) => Object.values(byLanguage).flatMap((table) => Object.keys(table))),
+  [...Object.values(ADDED), ON_DEMAND].flatMap((byLanguage) => Object.values(byLanguage).flatMap((table) => Object.keys(table))),
 );
 
 /** Each source file with the literal keys it looks up. */
@@ -60,8 +63,12 @@ describe('translation keys in the code', () => {
   });
 
   it('knows the tables that the root app adds', () => {
-    const added = [...readFileSync(join(SRC, 'my_app.ts'), 'utf8').matchAll(/addTranslations\((.+?)\);/g)].map((m) => m[1]);
-    expect(added).toEqual(Object.keys(ADDED));
+    const app = readFileSync(join(SRC, 'my_app.ts'), 'utf8');
+    expect([...app.matchAll(/addTranslations\((.+?)\);/g)].map((m) => m[1])).toEqual(Object.keys(ADDED));
+    expect([...app.matchAll(/addTranslationsOnDemand\('(\w+)', \(\) => import\('\.\/locales\/(\w+)'\)/g)].map((m) => [m[1], m[2]])).toEqual([
+      ['en_US', 'en_US'],
+    ]);
+    expect(Object.keys(ON_DEMAND)).toEqual(['en_US']);
   });
 });
 
@@ -69,7 +76,7 @@ describe.each([
   ['AppNames', AppNames],
   ['AppTexts', AppTexts],
 ])('our own table %s', (_name, table) => {
-  const given = new Set(Object.keys(new AppTranslation().keys.en_US));
+  const given = new Set(Object.keys(EnUS.map()));
 
   it('holds the same keys in both languages', () => {
     const bn = Object.keys(table.bn_BD);

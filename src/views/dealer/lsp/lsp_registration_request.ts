@@ -2,7 +2,6 @@
 // rejected here, and the splash then routes the dealer home again.
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
 import tickIcon from '@material-design-icons/svg/filled/check.svg?raw';
 import crossIcon from '@material-design-icons/svg/filled/close.svg?raw';
 import { GivenTexts } from '../../../locales/given_texts';
@@ -22,6 +21,7 @@ import { cardStyles, lineClampStyles, textButtonStyles } from '../../../utils/pa
 import { isolated } from '../../../utils/shown';
 import { virtualRows } from '../../../utils/virtual_list';
 import { dealerListStyles } from './Reference/reference_card';
+import { icon } from '../../../utils/parts/icon';
 
 /** A request's state is its status as text; a number, or any other text, is none of them. */
 type Decision = '1' | '2';
@@ -63,9 +63,9 @@ export class LspRegistrationRequest extends LitElement {
       <div class="card">
         <div class="row">
           <span class="mark">${status === '1'
-            ? html`<span class="tick" role="img" aria-label=${tr('a11y_approved')}>${unsafeSVG(tickIcon)}</span>`
+            ? html`<span class="tick" role="img" aria-label=${tr('a11y_approved')}>${icon(tickIcon)}</span>`
             : status === '2'
-              ? html`<span class="cross" role="img" aria-label=${tr('a11y_rejected')}>${unsafeSVG(crossIcon)}</span>`
+              ? html`<span class="cross" role="img" aria-label=${tr('a11y_rejected')}>${icon(crossIcon)}</span>`
               : nothing}</span>
           <div class="lines">
             <p class="name">${tr('name')}:  ${isolated(l.name)}</p>

@@ -2,7 +2,6 @@
 // the summary of its claim itself, one second after it is first shown.
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
 import deleteIcon from '@material-design-icons/svg/filled/delete.svg?raw';
 import { ADMIN_ACCOUNT_ID } from '../../../config';
 import { EngineerController } from '../../../controllers/eng_controller';
@@ -19,6 +18,7 @@ import { virtualRows } from '../../../utils/virtual_list';
 import { iconButtonStyles, textButtonStyles } from '../../../utils/parts/screen_styles';
 import '../../../utils/parts/app_frame';
 import './summary_claim';
+import { icon } from '../../../utils/parts/icon';
 
 @customElement('all-complain')
 export class AllComplain extends LitElement {
@@ -56,7 +56,7 @@ export class AllComplain extends LitElement {
       <div class="actions">
         ${this._mayDelete()
           ? html`<button type="button" class="delete icon-button" aria-label=${tr('a11y_delete')}
-              @click=${() => this._showConfirmationDialog(textForm(entry.id, ''))}>${unsafeSVG(deleteIcon)}</button>`
+              @click=${() => this._showConfirmationDialog(textForm(entry.id, ''))}>${icon(deleteIcon)}</button>`
           : nothing}
         <button type="button" class="text-button more" @click=${() => void openScreen('ComplainDetails', claimIdOf(entry))}>
           ${tr('view_more')}

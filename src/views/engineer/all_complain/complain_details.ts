@@ -10,6 +10,7 @@ import type { AllOtherModel, Part, Photo } from '../../../models/all_other';
 import { find } from '../../../platform/registry';
 import { tr } from '../../../platform/translations';
 import { AppHelper } from '../../../utils/app_helper';
+import { detailsRowStyles } from '../../../utils/parts/details_row';
 import { Loader } from '../../../utils/loader';
 import { amountText } from '../../../utils/parts/amount';
 import '../../../utils/parts/network_picture';
@@ -170,7 +171,7 @@ export class ComplainDetails extends LitElement {
     </ol>`;
   }
 
-  static override styles = css`
+  static override styles = [detailsRowStyles, css`
     :host {
       display: block;
       height: 100%;
@@ -223,7 +224,7 @@ export class ComplainDetails extends LitElement {
     .total {
       font-weight: bold;
     }
-  `;
+  `];
 }
 
 /** A 50 by 50 picture from the address; an address "" leaves no space for it. */

@@ -6,6 +6,7 @@ import { customElement, property } from 'lit/decorators.js';
 import type { AllObservationModel } from '../../../models/all_observation';
 import { tr } from '../../../platform/translations';
 import { AppHelper } from '../../../utils/app_helper';
+import { detailsRowStyles } from '../../../utils/parts/details_row';
 import type { KeyedLoader } from '../../../utils/loader';
 import { shown } from '../../../utils/shown';
 
@@ -51,11 +52,14 @@ export class SummaryClaim extends LitElement {
     this._asked = undefined;
   }
 
-  static override styles = css`
-    :host {
-      display: block;
-    }
-  `;
+  static override styles = [
+    detailsRowStyles,
+    css`
+      :host {
+        display: block;
+      }
+    `,
+  ];
 }
 
 declare global {

@@ -10,6 +10,7 @@ import { find } from '../../../platform/registry';
 import { openScreen } from '../../../platform/routes';
 import { tr } from '../../../platform/translations';
 import { AppHelper, TextController } from '../../../utils/app_helper';
+import { detailsRowStyles } from '../../../utils/parts/details_row';
 import '../../../utils/parts/network_picture';
 import { shown } from '../../../utils/shown';
 import { firstConnect } from '../../../utils/first_connect';
@@ -100,7 +101,7 @@ export class EnCustomerFormSubmission extends LitElement {
     void openScreen('EngObsForm', textForm(first.id));
   }
 
-  static override styles = [formBandStyles, css`
+  static override styles = [formBandStyles, detailsRowStyles, css`
     :host {
       display: block;
       height: 100%;

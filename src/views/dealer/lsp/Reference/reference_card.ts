@@ -1,7 +1,6 @@
 // What the dealer's two reference lists share: a reference's card, their completion dialogs, and
 // the list looks.
 import { css, html } from 'lit';
-import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
 import arrowIcon from '@material-design-icons/svg/filled/arrow_forward.svg?raw';
 import { GivenTexts } from '../../../../locales/given_texts';
 import type { DealerLspModel, Datum } from '../../../../models/dealer_lsp';
@@ -9,10 +8,12 @@ import { tr } from '../../../../platform/translations';
 import { AppHelper, TextController } from '../../../../utils/app_helper';
 import type { FormOutcome } from '../../../../utils/form_submit';
 import { progressStyles, type Loader } from '../../../../utils/loader';
+import { detailsRowStyles } from '../../../../utils/parts/details_row';
 import { dialogActions, openFormDialog } from '../../../../utils/parts/form_dialog';
 import { isolated, shown } from '../../../../utils/shown';
 import { virtualRows } from '../../../../utils/virtual_list';
 import type { ClaimOrigin, OfferedReferences } from './reference_claim';
+import { icon } from '../../../../utils/parts/icon';
 
 /** sale_type "0" is a general sale; any other value, "" included, is the list's other kind. */
 export function isGeneralSale(d: Datum): boolean {
@@ -53,7 +54,7 @@ export function referenceCard(d: Datum, otherKind: string, onComplete?: () => vo
       ${AppHelper.addDetailsRow(tr('customer_address'), shown(d.customerAddress))}
       ${AppHelper.addDetailsRow(tr('model'), shown(d.model))}
       <button type="button" class="complete" ?disabled=${!onComplete} @click=${() => onComplete?.()}>
-        <span class="icon" aria-hidden="true">${unsafeSVG(arrowIcon)}</span><span class="label">${GivenTexts.completeSale}</span>
+        <span class="icon" aria-hidden="true">${icon(arrowIcon)}</span><span class="label">${GivenTexts.completeSale}</span>
       </button>
     </div>
   </div>`;
@@ -104,6 +105,7 @@ export class CompletionDialogs {
 /** The dealer's lists: a padded column of cards under the app bar, the centred indicator. */
 export const dealerListStyles = css`
   ${progressStyles}
+  ${detailsRowStyles}
   :host {
     display: block;
     height: 100%;
