@@ -7,7 +7,8 @@ import { describe, expect, it } from 'vitest';
 import { RECORDS, allSent, bn, noticeTexts, useApp, type Phone } from './harness';
 import { AppNames } from '../../src/locales/app_names';
 import { reportsOn } from '../../devserver/reports';
-import { enterHints, isFocused, largePhoto, openReportForm, pickStillPreparing } from './form_steps';
+import { enterHints, isFocused, largePhoto, pickStillPreparing } from './form_steps';
+import { addButton, openReport as reportForm } from './screen_steps';
 
 const app = useApp();
 const t = (key: string) => bn[key].trim();
@@ -30,12 +31,8 @@ async function waitForNotice(page: Page, ...parts: string[]): Promise<void> {
 /** The report form of the demo machine's claim, in an engineer's phone. */
 async function openReport(): Promise<{ page: Page; form: Locator; logs: string[]; phone: Phone }> {
   const phone = await app.open({ store: RECORDS.engineer });
-  const form = await openReportForm(phone.page);
+  const form = await reportForm(phone.page);
   return { page: phone.page, form, logs: phone.logs, phone };
-}
-
-function addButton(form: Locator, key: string): Locator {
-  return form.locator('.heading').filter({ has: form.page().getByRole('heading', { name: t(key), exact: true }) }).getByRole('button');
 }
 
 /** A JPEG of the given size drawn in the page, as a gallery file. */

@@ -1,12 +1,12 @@
 // Steps the form tests share: which field holds the keyboard, its Enter key's label, a gallery
 // photo large enough that it is still being prepared when the user presses on, when the photo
-// worker has handed one back, a JPEG's size, and the way to the engineer's report form.
+// worker has handed one back, and a JPEG's size.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, expect } from 'vitest';
-import { bn, names, workerReplies } from './harness';
+import { names, workerReplies } from './harness';
 
 export type GalleryFile = string | { name: string; mimeType: string; buffer: Buffer };
 
@@ -100,21 +100,4 @@ export function jpegSize(base64: string): { width: number; height: number } {
     if (marker >= 0xc0 && marker <= 0xc3) return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
   }
   throw new Error('no frame header');
-}
-
-/**
- * From the engineer's home: the search for the demo machine E165R10005, its claim (warranty left
- * on 1 April 2024, the day the clock is fixed at), then the report form, which it returns.
- */
-export async function openReportForm(page: Page): Promise<Locator> {
-  const t = (key: string) => bn[key].trim();
-  await page.locator('eng-home:visible').getByRole('button', { name: t('enter_info') }).click({ timeout: 10_000 });
-  await page.clock.setFixedTime(new Date(2024, 3, 1, 10));
-  const search = page.locator('submit-form:visible');
-  await search.getByRole('textbox', { name: t('engine_number'), exact: true }).fill('E165R10005');
-  await search.getByRole('button', { name: t('enter_info') }).click();
-  await page.locator('en-customer-form-submission:visible').getByRole('button', { name: t('add_claim') }).click();
-  const form = page.locator('eng-obs-form:visible');
-  await form.waitFor();
-  return form;
 }

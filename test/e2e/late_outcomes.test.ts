@@ -7,7 +7,7 @@ import {
   ACCOUNTS, RECORDS, allSent, bn, noticeInTurn, noticeTexts, openHome, openMenu, openTile, pressBack, repliesIn,
   loginScreen, settle, signIn, useApp, useDevApp, type Phone,
 } from './harness';
-import { openReportForm } from './form_steps';
+import { openReport } from './screen_steps';
 
 const app = useApp();
 const devApp = useDevApp(app);
@@ -31,7 +31,7 @@ async function greenNotice(page: Page): Promise<void> {
 async function sendReportThenBack(): Promise<Phone> {
   app.dev.rule({ path: 'submitreport', hold: true, times: 1 });
   const phone = await app.open({ store: RECORDS.engineer });
-  const form = await openReportForm(phone.page);
+  const form = await openReport(phone.page);
   await form.getByRole('button', { name: t('submit') }).click();
   await expect.poll(() => app.dev.held('submitreport')).toBe(1);
   await pressBack(phone.page);
@@ -185,7 +185,7 @@ describe('a success whose page cannot be loaded', () => {
       form = page.locator('lsp-dealer-exchange:visible');
       await form.getByRole('textbox', { name: t('old_model'), exact: true }).fill('Old 80cc');
     } else {
-      form = await openReportForm(page);
+      form = await openReport(page);
     }
     await form.getByRole('button', { name: t('submit') }).click();
     await greenNotice(page);
