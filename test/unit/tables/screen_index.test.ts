@@ -22,7 +22,8 @@ interface Screen {
 
 /**
  * The route table read from its source: each route's class, the module that exports it, and the
- * chunk module its loader imports; a route without a loader stands in the entry, `main.ts`.
+ * chunk module its loader imports; a route without a loader comes with the app itself,
+ * `app_start.ts`, which the entry loads behind the page's own splash.
  */
 function routeTable(): Map<string, Screen> {
   const source = read('app_routes.ts');
@@ -37,7 +38,7 @@ function routeTable(): Map<string, Screen> {
     if (!name || !cls) throw new Error(`a route entry not understood: ${entry}`);
     const loader = entry.match(/from\(\s*(\w+),/)?.[1];
     if (loader === undefined) {
-      routes.set(name, { cls, file: imported.get(cls) ?? '', chunk: 'main.ts' });
+      routes.set(name, { cls, file: imported.get(cls) ?? '', chunk: 'app_start.ts' });
       continue;
     }
     const chunk = loaders.get(loader) ?? '';
