@@ -9,10 +9,23 @@ import { defineRoutes, type RouteTable } from './platform/routes';
 import { registerServices } from './utils/services';
 import { Splash } from './views/splash/splash';
 
-/** Every screen after the sign-in stands on the general operations: they load beside it. */
-const withServices =
-  <T>(load: () => Promise<T>) =>
-  async (): Promise<T> => (await Promise.all([load(), registerServices()]))[0];
+/**
+ * Every screen after the sign-in stands on the general operations: they load beside it. The chunk
+ * is imported once: the browser answers each import() of a loaded module in a task of its own,
+ * which a screen opened from its own chunk would wait for.
+ */
+const withServices = <T>(load: () => Promise<T>) => {
+  let loaded: Promise<T> | undefined;
+  return (): Promise<T> =>
+    (loaded ??= Promise.all([load(), registerServices()]).then(
+      ([m]) => m,
+      (error: unknown) => {
+        // a failed fetch (the network dropped) may be tried again
+        loaded = undefined;
+        throw error;
+      },
+    ));
+};
 
 // the sign-in alone comes before the services, so the first screens stay small
 const account = () => import('./views/login/account_screens');

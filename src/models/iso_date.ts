@@ -83,6 +83,19 @@ export function parseIsoDate(text: string): number | undefined {
   return seconds * 1000 + ms - offsetMinutes * 60_000;
 }
 
+/** The same pattern with each field in its range but the day, which may pass the month's end. */
+const DATE_PATTERN = /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\d|3[01])(?:[Tt ](?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:[.,]\d+)?)?(?:[Zz]|[+-](?:[01]\d|2[0-3])(?::?[0-5]\d)?)?)?$/;
+
+/**
+ * Whether the text is a date as parseIsoDate reads it, its instant not worked out: the dates a
+ * reply only has checked, thousands in a long list, in one test of a regular expression each.
+ */
+export function isIsoDate(text: string): boolean {
+  if (!DATE_PATTERN.test(text)) return false;
+  const day = twoDigits(text, 8);
+  return day <= 28 || day <= daysIn(twoDigits(text, 0) * 100 + twoDigits(text, 2), twoDigits(text, 5));
+}
+
 /**
  * Days from 1 January 1970 to a date of the proleptic Gregorian calendar, as Date counts them;
  * worked out without a Date, which long replies would make by the thousand.

@@ -1,5 +1,5 @@
 // Decoding a reply: the keys of each record read by their kind, in the order the record names them.
-import { displayAt, parseIsoDate } from './iso_date';
+import { displayAt, isIsoDate, parseIsoDate } from './iso_date';
 import { isObject, JsonNumber, parseRaw, ReplyError, withNumberTexts, type JsonObject, type JsonValue, type Present } from './json_parse';
 
 /** Parses a reply body and reads its top-level object. */
@@ -26,19 +26,30 @@ export class Fields {
 
   /**
    * Absent and null are one case. A number that the parse left plain becomes its JsonNumber here;
-   * a list or object is handed on as it stands, to be read further down.
+   * a list or object is handed on as it stands, to be read further down. One look-up: a text, a
+   * number or true/false found under the key is the object's own (the object prototype holds
+   * none), anything else is taken only if it is.
    */
   private get(key: string): Present | undefined {
-    if (!Object.hasOwn(this.obj, key)) return undefined;
     const v = this.obj[key] as unknown;
-    if (v === null) return undefined;
-    return (typeof v === 'number' ? new JsonNumber(String(v)) : v) as Present;
+    if (v === undefined || v === null) return undefined;
+    switch (typeof v) {
+      case 'string':
+      case 'boolean':
+        return v;
+      case 'number':
+        return new JsonNumber(String(v));
+    }
+    return Object.hasOwn(this.obj, key) ? (v as Present) : undefined;
   }
 
   /** A value kept as it came: a list or object in it has its numbers as JsonNumbers too. */
   value(key: string): Present | undefined {
-    const v = this.get(key);
-    return typeof v === 'object' ? (withNumberTexts(v) as Present) : v;
+    const v = this.obj[key];
+    // the common case, read without the general path
+    if (typeof v === 'string') return v;
+    const got = this.get(key);
+    return typeof got === 'object' && !(got instanceof JsonNumber) ? (withNumberTexts(got) as Present) : got;
   }
 
   valueOrEmpty(key: string): Present {
@@ -46,6 +57,8 @@ export class Fields {
   }
 
   textOrEmpty(key: string): string {
+    const found = this.obj[key];
+    if (typeof found === 'string') return found;
     const v = this.get(key);
     if (v === undefined) return '';
     if (typeof v !== 'string') this.fail(key, 'not text');
@@ -53,6 +66,8 @@ export class Fields {
   }
 
   text(key: string): string {
+    const found = this.obj[key];
+    if (typeof found === 'string') return found;
     const v = this.get(key);
     if (v === undefined) this.fail(key, 'missing');
     if (typeof v !== 'string') this.fail(key, 'not text');
@@ -75,15 +90,20 @@ export class Fields {
     return ms;
   }
 
+  /** A date that is only checked, never shown: its instant is not worked out. */
+  private checkOnly(key: string, v: Present): void {
+    if (typeof v !== 'string' || !isIsoDate(v)) this.fail(key, 'not a date');
+  }
+
   date(key: string): void {
     const v = this.get(key);
     if (v === undefined) this.fail(key, 'missing');
-    this.checkDate(key, v);
+    this.checkOnly(key, v);
   }
 
   optionalDate(key: string): void {
     const v = this.get(key);
-    if (v !== undefined) this.checkDate(key, v);
+    if (v !== undefined) this.checkOnly(key, v);
   }
 
   displayDate(key: string): string {
@@ -109,10 +129,14 @@ export class Fields {
     const v = this.get(key);
     if (v === undefined) this.fail(key, 'missing');
     if (!Array.isArray(v)) this.fail(key, 'not a list');
-    return v.map((item, i) => {
-      const at = `${this.at(key)}[${i}]`;
+    const base = this.at(key);
+    const out = new Array<T>(v.length);
+    for (let i = 0; i < v.length; i++) {
+      const item = v[i];
+      const at = `${base}[${i}]`;
       if (!isObject(item)) throw new ReplyError(`${at}: not an object`);
-      return read(item, at);
-    });
+      out[i] = read(item, at);
+    }
+    return out;
   }
 }

@@ -15,18 +15,37 @@ const SLICE_RUN_MS = 16;
 
 /**
  * The JSON text of a request value, as stringifyJson writes it: the text itself when it is short,
- * else a Blob of its UTF-8 bytes put together slice by slice, so that a report of ten photos
- * neither holds the page for one long task nor is copied again by the request.
+ * at once, so that the request goes out in the same task; else a Blob of its UTF-8 bytes put
+ * together slice by slice, so that a report of ten photos neither holds the page for one long task
+ * nor is copied again by the request.
  */
-export async function jsonBody(value: unknown): Promise<string | Blob> {
+export function jsonBody(value: unknown): string | Promise<Blob> {
+  const all = pieces(value);
+  const parts: string[] = [];
+  let length = 0;
+  for (let step = all.next(); !step.done; step = all.next()) {
+    // the piece that makes the body long starts the slices
+    if (length + step.value.length >= SLICE_CHARS) return inSlices(parts, length, after(step.value, all));
+    parts.push(step.value);
+    length += step.value.length;
+  }
+  return parts.join('');
+}
+
+function* after(first: string, rest: Iterable<string>): Generator<string, void> {
+  yield first;
+  yield* rest;
+}
+
+/** A long body's Blob: `start` (the text so far, `length` characters), then `more`. */
+async function inSlices(start: string[], length: number, more: Iterable<string>): Promise<Blob> {
   const slices: Blob[] = [];
   // the text not yet in a slice, in parts: joined by the Blob, never copied into one string first
-  let parts: string[] = [];
-  let length = 0;
+  let parts = start;
   // a long body lets a frame be drawn before its first slice: the press that sends it has had
   // its own task already
   let since = -Infinity;
-  for (const piece of pieces(value)) {
+  for (const piece of more) {
     let at = 0;
     // a photo's text is longer than a slice: cut, so that no slice holds the page long
     while (length + piece.length - at >= SLICE_CHARS) {
@@ -48,9 +67,7 @@ export async function jsonBody(value: unknown): Promise<string | Blob> {
     parts.push(rest);
     length += rest.length;
   }
-  const text = parts.join('');
-  if (slices.length === 0) return text;
-  slices.push(new Blob([text]));
+  slices.push(new Blob([parts.join('')]));
   return new Blob(slices);
 }
 

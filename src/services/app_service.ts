@@ -65,7 +65,9 @@ export class ApiService {
     }
     let payload: string | Blob;
     try {
-      payload = await jsonBody(body);
+      // a short body is there at once: the request goes out before the screen that asked draws
+      const made = jsonBody(body);
+      payload = typeof made === 'string' ? made : await made;
     } catch {
       throw new Described('request not serialisable');
     }

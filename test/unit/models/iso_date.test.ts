@@ -2,7 +2,7 @@
 // reads it, and the days worked out by arithmetic where Date puts them.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { displayDate, parseIsoDate } from '../../../src/models/iso_date';
+import { displayDate, isIsoDate, parseIsoDate } from '../../../src/models/iso_date';
 import { RUNS } from '../fuzz/fuzz_kit';
 
 describe('ISO 8601 dates', () => {
@@ -34,6 +34,7 @@ describe('ISO 8601 dates', () => {
     '2024-01-05T10:00:00Zjunk', ' 2024-01-05', '2024-01-05Z', '２０２４-01-05', 'Fri, 05 Jan 2024 10:00:00 GMT',
   ])('%j is not a date', (text) => {
     expect(parseIsoDate(text)).toBeUndefined();
+    expect(isIsoDate(text)).toBe(false);
   });
 });
 
@@ -90,6 +91,8 @@ describe('dates read character by character', () => {
     });
     fc.assert(fc.property(fc.oneof(well, shaped, fc.array(piece, { maxLength: 14 }).map((p) => p.join('')), fc.string()), (text) => {
       expect(parseIsoDate(text)).toBe(byPattern(text));
+      // the check alone, by its own pattern, takes the same texts
+      expect(isIsoDate(text)).toBe(byPattern(text) !== undefined);
     }), { numRuns: RUNS * 20 });
   });
 });
