@@ -1,11 +1,8 @@
 // The one way a form is sent: overlay, photos ready, check, call, notice, navigate.
 import { overlay } from '../platform/overlay';
 import type { PhotoSlot } from '../platform/photo';
-import { replaceAll } from '../platform/routes';
-import { store } from '../platform/store';
 import { tr } from '../platform/translations';
 import { MaterialColors } from './app_color';
-import { homeFor } from './home_for';
 import { showSnack } from './snack';
 
 export interface FormSteps<R> {
@@ -33,23 +30,6 @@ export type FormOutcome = 'incomplete' | 'sent' | 'failed' | 'left';
 
 export function failureNotice(): void {
   showSnack(MaterialColors.red500, tr('invalid'), tr('no_info'));
-}
-
-export function successNotice(): void {
-  showSnack(MaterialColors.green500, tr('success_msg'), '');
-}
-
-/**
- * A dealer's or engineer's submission that went through. Its form still open: the success page
- * (`page` 1 the dealer's, else the engineer's) alone on the stack; when that page cannot be
- * opened (its code not on the phone, no network), the green notice and the user's home alone,
- * never silence. Its form gone meanwhile: the green notice over whatever is on top, and nobody
- * is moved.
- */
-export async function showSuccess(page: number, formOpen: () => boolean): Promise<void> {
-  if (formOpen() && (await replaceAll('ShowMsg', page))) return;
-  successNotice();
-  if (formOpen()) void replaceAll(homeFor(store.read('type') ?? ''));
 }
 
 export async function submitForm<R>(steps: FormSteps<R>): Promise<FormOutcome> {

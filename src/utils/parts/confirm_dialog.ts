@@ -8,7 +8,7 @@ import { replaceAll } from '../../platform/routes';
 import { tr } from '../../platform/translations';
 import { MaterialColors } from '../app_color';
 import { showSnack } from '../snack';
-import { successNotice } from '../form_submit';
+import { successNotice } from '../form_success';
 import { dialogStyles } from './screen_styles';
 
 export interface ConfirmOptions {

@@ -1,20 +1,6 @@
 // Page looks that several screens share; each screen adds its own spacing and colours.
 import { css } from 'lit';
 
-/** The start and sign-in screens: a full page on the brand gradient, content in a column. */
-export const gradientPageStyles = css`
-  :host {
-    display: block;
-    height: 100%;
-    overflow-y: auto;
-    background: linear-gradient(to bottom right, var(--page-gradient-deep), var(--page-gradient-mid), var(--page-gradient-bright));
-  }
-  .page {
-    display: flex;
-    flex-direction: column;
-  }
-`;
-
 /** Screens inside the app frame: the body is a centred column. */
 export const frameScreenStyles = css`
   :host {

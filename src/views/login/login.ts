@@ -12,7 +12,7 @@ import { appButton } from '../../utils/parts/button';
 import { appSpaceVertical } from '../../utils/parts/css_vars';
 import { appForm } from '../../utils/parts/form';
 import { appInputField } from '../../utils/parts/input_field';
-import { gradientPageStyles } from '../../utils/parts/screen_styles';
+import { gradientPageStyles } from '../../utils/parts/gradient_page';
 import { TextController } from '../../utils/parts/text_controller';
 import logo from '../../assets/playstore.png';
 

@@ -7,7 +7,7 @@ import { store } from '../../platform/store';
 import { tr } from '../../platform/translations';
 import { homeFor } from '../../utils/home_for';
 import { afterFirstPaint, afterNextPaint, registerServices } from '../../utils/services';
-import { gradientPageStyles } from '../../utils/parts/screen_styles';
+import { gradientPageStyles } from '../../utils/parts/gradient_page';
 import logo from '../../assets/playstore.png';
 import splashStyles from '../../splash.css?inline';
 

@@ -10,7 +10,8 @@ import type { Datum } from '../../../../models/dealer_lsp';
 import { textForm } from '../../../../models/text_form';
 import type { PhotoSlot } from '../../../../platform/photo';
 import { session } from '../../../../platform/session';
-import { failureNotice, showSuccess, submitForm, type FormOutcome } from '../../../../utils/form_submit';
+import { failureNotice, submitForm, type FormOutcome } from '../../../../utils/form_submit';
+import { showSuccess } from '../../../../utils/form_success';
 
 /** What a completion sends beside the reference's own values; a value not given goes out as "". */
 export interface ClaimValues {
