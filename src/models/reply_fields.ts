@@ -45,9 +45,6 @@ export class Fields {
 
   /** A value kept as it came: a list or object in it has its numbers as JsonNumbers too. */
   value(key: string): Present | undefined {
-    const v = this.obj[key];
-    // the common case, read without the general path
-    if (typeof v === 'string') return v;
     const got = this.get(key);
     return typeof got === 'object' && !(got instanceof JsonNumber) ? (withNumberTexts(got) as Present) : got;
   }
@@ -57,8 +54,6 @@ export class Fields {
   }
 
   textOrEmpty(key: string): string {
-    const found = this.obj[key];
-    if (typeof found === 'string') return found;
     const v = this.get(key);
     if (v === undefined) return '';
     if (typeof v !== 'string') this.fail(key, 'not text');
@@ -66,8 +61,6 @@ export class Fields {
   }
 
   text(key: string): string {
-    const found = this.obj[key];
-    if (typeof found === 'string') return found;
     const v = this.get(key);
     if (v === undefined) this.fail(key, 'missing');
     if (typeof v !== 'string') this.fail(key, 'not text');

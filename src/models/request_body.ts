@@ -1,5 +1,6 @@
 // The JSON text of a request body, written piece by piece: whole, or in slices for a long one.
 import { JsonNumber, MAX_DEPTH, ReplyError } from './json_parse';
+import { nextTask } from '../platform/next_task';
 
 /** JSON text of a request value: toJson() is written through, JsonNumber as its own digits. */
 export function stringifyJson(value: unknown): string {
@@ -79,18 +80,6 @@ async function inSlices(start: string[], length: number, more: Iterable<string>)
 function nextFrame(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: { postTask?: (cb: () => void, o: { priority: string }) => Promise<void> } }).scheduler;
   return scheduler?.postTask ? scheduler.postTask(() => undefined, { priority: 'background' }) : nextTask();
-}
-
-/** A task of its own, without the clamping that nested timers get. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 /** The JSON text of a value in pieces, in order; a value that writes nothing gives "null". */

@@ -3,7 +3,9 @@
 // data-dialog-start, else the first usable one. showModal() alone leaves it on the dialog, as it
 // does not look inside the content's shadow roots. Closing hands the focus back to the opener.
 import { render, type TemplateResult } from 'lit';
+import { drawnChildren } from './drawn_tree';
 import { nav } from './navigator';
+import { nextTask } from './next_task';
 import { overlay } from './overlay';
 
 /** Marks a dialog's starting control where it is not the first one (a confirm's safe button). */
@@ -73,7 +75,7 @@ export function openDialog(
   const show = () => {
     dialog.showModal();
     // the content draws its shadow roots in this task's microtasks: look once they have run
-    afterMicrotasks(() => {
+    void nextTask().then(() => {
       if (!done && !parked && dialog.open) startingControl(dialog)?.focus();
     });
   };
@@ -84,21 +86,9 @@ export function openDialog(
   return { close: finish, closed };
 }
 
-/** Runs `run` in the next task, a message rather than a timer, so no clock holds it back. */
-function afterMicrotasks(run: () => void): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    run();
-  };
-  channel.port2.postMessage(null);
-}
-
 /** Elements under `root` in the order they are drawn, through open shadow roots and slots. */
 function* drawn(root: Element): Generator<Element> {
-  const inside = root.shadowRoot?.children ?? (root instanceof HTMLSlotElement ? root.assignedElements({ flatten: true }) : []);
-  const children = inside.length > 0 || root.shadowRoot ? inside : root.children;
-  for (const child of children) {
+  for (const child of drawnChildren(root)) {
     yield child;
     yield* drawn(child);
   }

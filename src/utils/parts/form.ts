@@ -6,6 +6,7 @@
 // so the form finds its controls itself.
 import { noChange } from 'lit';
 import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit/directive.js';
+import { drawnChildren } from '../../platform/drawn_tree';
 
 /** What the sending field's Enter key reads on a phone keyboard. */
 export type EnterHint = 'send' | 'done';
@@ -94,12 +95,7 @@ function controlsOf(form: HTMLFormElement): Found[] {
         found.push({ el, control: { kind: button ? 'button' : 'other', usable: false, part } });
       }
     }
-    for (const child of (el.shadowRoot ?? el).children) {
-      if (child instanceof HTMLSlotElement) {
-        const assigned = child.assignedElements({ flatten: true });
-        for (const a of assigned.length > 0 ? assigned : [...child.children]) visit(a, button);
-      } else visit(child, button);
-    }
+    for (const child of drawnChildren(el)) visit(child, button);
   };
   visit(form, false);
   return found;
