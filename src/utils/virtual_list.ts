@@ -41,6 +41,8 @@ const OVERHANG_PX = 500;
 const FIRST_GUESS_PX = 150;
 /** Rows drawn with the list itself, before any is measured. */
 const FIRST_ROWS = 2;
+/** How far past its box a row still paints: beyond the lists' deepest card shadow (6 px). */
+const ROW_CLIP_MARGIN_PX = 8;
 const ONE_ELEMENT = 'virtualRows: a row renders one element and nothing beside it';
 
 class VirtualRowsDirective extends AsyncDirective {
@@ -258,6 +260,7 @@ class VirtualRowsDirective extends AsyncDirective {
         row.el?.remove();
         row.el = el;
         this._resize?.observe(el);
+        paintsApart(el);
       }
       this._indexOf.set(el, i);
       // a screen reader hears the row's place in the whole list, not among the drawn rows
@@ -386,6 +389,17 @@ function rowElement(row: Row): Element {
   el ??= row.el;
   if (!el) throw new Error(ONE_ELEMENT);
   return el;
+}
+
+/**
+ * A row paints on its own: a frame that adds or drops a row while the list scrolls repaints that
+ * row, not every drawn one. Its clip stands off its box by more than a card's shadow or a focus
+ * ring reaches, so neither is cut.
+ */
+function paintsApart(el: Element): void {
+  if (!(el instanceof HTMLElement)) return;
+  el.style.contain = 'paint';
+  el.style.setProperty('overflow-clip-margin', `${ROW_CLIP_MARGIN_PX}px`);
 }
 
 function setAttribute(el: Element, name: string, value: string): void {

@@ -41,7 +41,9 @@ export class LspList extends LitElement {
   static override styles = [
     cardListStyles,
     css`
-      .card {
+      /* a row paints apart, so the lines' outer margins stay inside it: the card takes them */
+      .cards > li.card {
+        margin-top: 2px;
         color: var(--app-black);
       }
       p {
@@ -49,6 +51,12 @@ export class LspList extends LitElement {
         text-align: start;
         white-space: pre-wrap;
         overflow-wrap: anywhere;
+      }
+      p:first-child {
+        margin-top: 0;
+      }
+      p:last-child {
+        margin-bottom: 0;
       }
     `,
   ];
