@@ -11,14 +11,14 @@
 // wait before their first request; "beyond it" is tap to rows less that wait.
 // BENCH_PROFILE=1 prints the functions that took longest from the tap to the rows (=scroll: while
 // scrolling; the build is then not minified), BENCH_TRACE=1 the main thread's work from the tap
-// to the rows by kind, BENCH_DEBUG=1 the page's console.
+// to the rows by kind (=scroll: while scrolling, in ms a frame), BENCH_DEBUG=1 the page's console.
 import { parseArgs } from 'node:util';
 import { chromium, type Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { AppNames } from '../src/locales/app_names';
 import { BnBD } from '../src/locales/bn_BD';
 import { RECORDS } from '../test/e2e/records';
-import { buildAndServe, chromiumPath, cpuRate, DEEP, median, phoneContext, printProfile, printTable, settingsLine, startProfile, traceWork, type CpuRate } from './bench/app_build';
+import { buildAndServe, chromiumPath, cpuRate, DEEP, median, phoneContext, printProfile, printTable, settingsLine, startProfile, traceKinds, traceWork, type CpuRate } from './bench/app_build';
 
 const bn = BnBD.map();
 const ADMIN_ID = RECORDS.admin.id;
@@ -201,6 +201,9 @@ const PAGE_HELPERS = `
   };
 `;
 
+/** The kinds of main-thread work that a frame of scrolling a list is made of. */
+const SCROLL_KINDS = ['FunctionCall', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit'];
+
 async function openTarget(page: Page, c: ListCase): Promise<() => Promise<void>> {
   if ('menu' in c.open) {
     const menu = page.getByRole('button', { name: AppNames.bn_BD.a11y_open_menu, exact: true });
@@ -259,7 +262,7 @@ async function once(page: Page, dev: DevServer, c: ListCase, throttle: number): 
     [c.screen, c.marker(1)] as const,
   );
   if (process.env.BENCH_PROFILE && process.env.BENCH_PROFILE !== 'scroll') await startProfile(cdp);
-  const stopTrace = process.env.BENCH_TRACE ? await traceWork(cdp) : undefined;
+  const stopTrace = process.env.BENCH_TRACE && process.env.BENCH_TRACE !== 'scroll' ? await traceWork(cdp) : undefined;
   const shown = cdp.send('Runtime.evaluate', { expression: 'window.__rowsShown', awaitPromise: true, timeout: 60_000 });
   await tap();
   await shown;
@@ -276,6 +279,7 @@ async function once(page: Page, dev: DevServer, c: ListCase, throttle: number): 
   // what follows the rows settles (a card's summary a second later), then the scroll
   await page.waitForTimeout(c.extra ? 2500 : 500);
   if (process.env.BENCH_PROFILE === 'scroll') await startProfile(cdp);
+  const stopKinds = process.env.BENCH_TRACE === 'scroll' ? await traceKinds(cdp) : undefined;
   const scroll = await page.evaluate(
     async ([screen, last, px]) => {
       const w = globalThis as unknown as {
@@ -317,6 +321,11 @@ async function once(page: Page, dev: DevServer, c: ListCase, throttle: number): 
     },
     [c.screen, c.marker(count), step] as const,
   );
+  if (stopKinds) {
+    const kinds = await stopKinds();
+    const perFrame = (k: string) => `${k} ${((kinds.get(k) ?? 0) / Math.max(1, scroll.frames)).toFixed(1)}`;
+    console.log(`  ${c.screen}: scrolling, main-thread work in ms a frame over ${scroll.frames} frames: ${SCROLL_KINDS.map(perFrame).join(', ')}`);
+  }
   if (process.env.BENCH_PROFILE === 'scroll') {
     console.log(`  ${c.screen}: scrolling`);
     await printProfile(cdp, 25);

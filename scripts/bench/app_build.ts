@@ -200,6 +200,29 @@ export async function traceWork(cdp: CDPSession): Promise<() => Promise<Task[]>>
   };
 }
 
+/**
+ * Records the page's main-thread work from now until the returned stop(), which gives the time of
+ * each kind of work (Paint, Layout, FunctionCall, ...) in ms; an event inside one of its own kind
+ * (a layer's paint inside the document's) is counted once, by the outer one.
+ */
+export async function traceKinds(cdp: CDPSession): Promise<() => Promise<Map<string, number>>> {
+  const stop = await collectTrace(cdp, 'toplevel,__metadata,devtools.timeline,disabled-by-default-devtools.timeline');
+  return async () => {
+    const events = await stop();
+    const main = busiestMainThread(events);
+    const kinds = new Map<string, number>();
+    const outerEnd = new Map<string, number>();
+    const mine = events.filter((e) => `${e.pid}/${e.tid}` === main && e.ph === 'X' && typeof e.dur === 'number');
+    for (const e of mine.sort((a, b) => a.ts - b.ts)) {
+      if (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') continue;
+      if (e.ts < (outerEnd.get(e.name) ?? -Infinity)) continue;
+      outerEnd.set(e.name, e.ts + e.dur!);
+      kinds.set(e.name, (kinds.get(e.name) ?? 0) + e.dur! / 1000);
+    }
+    return kinds;
+  };
+}
+
 interface TraceEvent {
   name: string;
   ph: string;
@@ -210,20 +233,24 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-/** The tasks of the busiest renderer main thread (the page's; others are blank or idle). */
-function mainThreadTasks(events: TraceEvent[]): Task[] {
+/** The renderer main thread that ran the most (the page's; others are blank or idle), as "pid/tid". */
+function busiestMainThread(events: TraceEvent[]): string | undefined {
   const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}/${e.tid}`));
-  const byThread = new Map<string, Task[]>();
+  const busy = new Map<string, number>();
   for (const e of events) {
     const thread = `${e.pid}/${e.tid}`;
-    if (e.ph !== 'X' || e.name !== 'ThreadControllerImpl::RunTask' || !mains.has(thread)) continue;
-    const tasks = byThread.get(thread) ?? [];
-    tasks.push({ start: e.ts / 1000, ms: (e.dur ?? 0) / 1000 });
-    byThread.set(thread, tasks);
+    if (e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && mains.has(thread)) busy.set(thread, (busy.get(thread) ?? 0) + (e.dur ?? 0));
   }
-  const total = (ts: Task[]) => ts.reduce((a, t) => a + t.ms, 0);
-  const [busiest] = [...byThread.values()].sort((a, b) => total(b) - total(a));
-  return (busiest ?? []).sort((a, b) => a.start - b.start);
+  return [...busy].sort((a, b) => b[1] - a[1])[0]?.[0];
+}
+
+/** The tasks of the page's main thread. */
+function mainThreadTasks(events: TraceEvent[]): Task[] {
+  const main = busiestMainThread(events);
+  return events
+    .filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && `${e.pid}/${e.tid}` === main)
+    .map((e) => ({ start: e.ts / 1000, ms: (e.dur ?? 0) / 1000 }))
+    .sort((a, b) => a.start - b.start);
 }
 
 /** The longest of `tasks`, 0 when there is none. */
