@@ -26,9 +26,9 @@
 //
 // Paint while scrolling: each row paints apart (paint containment, its clip standing off its box
 // by more than a shadow), so a frame that adds or drops a row records that row's paint, not every
-// drawn row's again (a half to a third of the paint a frame: scripts/bench-list.ts, BENCH_TRACE=scroll).
-// It also keeps the margins of a row's children inside the row, so the row's box is all of its
-// height.
+// drawn row's again: a third to a half of the paint a frame in the card lists (scripts/bench-list.ts
+// with BENCH_TRACE=scroll). It also keeps the margins of a row's children inside the row, so the
+// row's box is all of its height.
 import { noChange, nothing, render, type RootPart, type TemplateResult } from 'lit';
 import { AsyncDirective, directive, PartType, type ChildPart, type PartInfo } from 'lit/async-directive.js';
 
