@@ -209,18 +209,22 @@ export async function traceKinds(cdp: CDPSession): Promise<() => Promise<Map<str
   const stop = await collectTrace(cdp, 'toplevel,__metadata,devtools.timeline,disabled-by-default-devtools.timeline');
   return async () => {
     const events = await stop();
-    const main = busiestMainThread(events);
-    const kinds = new Map<string, number>();
-    const outerEnd = new Map<string, number>();
-    const mine = events.filter((e) => `${e.pid}/${e.tid}` === main && e.ph === 'X' && typeof e.dur === 'number');
-    for (const e of mine.sort((a, b) => a.ts - b.ts)) {
-      if (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') continue;
-      if (e.ts < (outerEnd.get(e.name) ?? -Infinity)) continue;
-      outerEnd.set(e.name, e.ts + e.dur!);
-      kinds.set(e.name, (kinds.get(e.name) ?? 0) + e.dur! / 1000);
-    }
-    return kinds;
+    return workByKind(events, busiestMainThread(events));
   };
+}
+
+/** The time of each kind of work on `thread` ("pid/tid"), in ms; an event inside one of its own kind is counted once, by the outer one. */
+function workByKind(events: TraceEvent[], thread: string | undefined): Map<string, number> {
+  const kinds = new Map<string, number>();
+  const outerEnd = new Map<string, number>();
+  const mine = events.filter((e) => `${e.pid}/${e.tid}` === thread && e.ph === 'X' && typeof e.dur === 'number');
+  for (const e of mine.sort((a, b) => a.ts - b.ts)) {
+    if (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') continue;
+    if (e.ts < (outerEnd.get(e.name) ?? -Infinity)) continue;
+    outerEnd.set(e.name, e.ts + e.dur!);
+    kinds.set(e.name, (kinds.get(e.name) ?? 0) + e.dur! / 1000);
+  }
+  return kinds;
 }
 
 interface TraceEvent {
@@ -324,21 +328,15 @@ export async function printProfile(cdp: CDPSession, top: number, indent = '    '
 
 /** The renderer main thread's work by kind, and its longest tasks. */
 function printTrace(events: Record<string, unknown>[]): void {
-  const main = events.filter((e) => e.ph === 'X' && typeof e.dur === 'number' && e.name === 'RunTask');
-  const tid = main.length ? [...main.reduce((m, e) => m.set(e.tid, (m.get(e.tid) ?? 0) + (e.dur as number)), new Map<unknown, number>())].sort((a, b) => b[1] - a[1])[0][0] : undefined;
-  const by = new Map<string, number>();
-  for (const e of events) {
-    if (e.tid !== tid || e.ph !== 'X' || typeof e.dur !== 'number') continue;
-    if (['RunTask', 'ThreadControllerImpl::RunTask'].includes(e.name as string)) continue;
-    by.set(e.name as string, (by.get(e.name as string) ?? 0) + (e.dur as number) / 1000);
-  }
-  const mine = main.filter((e) => e.tid === tid).sort((a, b) => (a.ts as number) - (b.ts as number));
+  const thread = busiestMainThread(events as unknown as TraceEvent[]);
+  const by = workByKind(events as unknown as TraceEvent[], thread);
+  const mine = events.filter((e) => e.ph === 'X' && typeof e.dur === 'number' && e.name === 'RunTask' && `${e.pid}/${e.tid}` === thread).sort((a, b) => (a.ts as number) - (b.ts as number));
   const t0 = mine.length ? (mine[0].ts as number) : 0;
   for (const task of mine) {
     const dur = (task.dur as number) / 1000;
     if (dur < 10) continue;
     const end = (task.ts as number) + (task.dur as number);
-    const inside = events.filter((e) => e.tid === tid && e.ph === 'X' && e !== task && (e.ts as number) >= (task.ts as number) && (e.ts as number) < end && (e.dur as number) > 3000);
+    const inside = events.filter((e) => `${e.pid}/${e.tid}` === thread && e.ph === 'X' && e !== task && (e.ts as number) >= (task.ts as number) && (e.ts as number) < end && (e.dur as number) > 3000);
     const kinds = new Map<string, number>();
     for (const e of inside) kinds.set(e.name as string, (kinds.get(e.name as string) ?? 0) + (e.dur as number) / 1000);
     const top = [...kinds].sort((a, b) => b[1] - a[1]).slice(0, 5).map(([n, t]) => `${n} ${t.toFixed(0)}`).join(', ');
