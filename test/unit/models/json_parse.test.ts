@@ -72,6 +72,17 @@ function outcome(run: () => unknown): unknown {
   }
 }
 
+/**
+ * A value's own members, each object and list named by its class, for a strict comparison: a
+ * kept object's own "constructor" member (a reply may carry one) would otherwise pass for its class.
+ */
+function shape(v: unknown): unknown {
+  if (v === null || typeof v !== 'object') return v;
+  const proto: object | null = Object.getPrototypeOf(v);
+  const kind = proto === null ? null : (Object.getOwnPropertyDescriptor(proto, 'constructor')?.value as { name?: string } | undefined)?.name;
+  return [kind, ...Object.keys(v).map((k) => [k, shape((v as Record<string, unknown>)[k])])];
+}
+
 /** Numbers in every form a reply may write them, strings with quotes and backslashes. */
 const number = fc.oneof(
   fc.integer().map(String),
@@ -110,7 +121,7 @@ describe('reading a reply text', () => {
         if (!isObject(tree)) throw new ReplyError('reply not an object');
         return read(tree);
       });
-      expect(outcome(() => decodeReply(text, read))).toStrictEqual(eager);
+      expect(shape(outcome(() => decodeReply(text, read)))).toStrictEqual(shape(eager));
     }), { numRuns: RUNS });
   }, TIMEOUT);
 
