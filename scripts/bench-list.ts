@@ -13,7 +13,7 @@
 // scrolling; the build is then not minified), BENCH_TRACE=1 the main thread's work from the tap
 // to the rows by kind (=scroll: while scrolling, in ms a frame), BENCH_DEBUG=1 the page's console.
 import { parseArgs } from 'node:util';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Locator, type Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { AppNames } from '../src/locales/app_names';
 import { BnBD } from '../src/locales/bn_BD';
@@ -211,12 +211,23 @@ async function openTarget(page: Page, c: ListCase): Promise<() => Promise<void>>
     await menu.click();
     const entry = page.getByRole('button', { name: bn[c.open.menu], exact: true });
     await entry.waitFor({ state: 'visible' });
-    return () => entry.click();
+    return () => tapOn(page, entry);
   }
   const label = bn[c.open.tile].trim();
   const tile = page.getByRole('button', { name: label }).first();
   await tile.waitFor({ state: 'visible', timeout: 20_000 });
-  return () => tile.click();
+  return () => tapOn(page, tile);
+}
+
+/**
+ * A finger's tap at the middle of the element, as the phone's touch screen gives it: Playwright's
+ * click checks what lies under the point from inside the page's own event handling, a forced
+ * style and layout on the measured thread that no user's tap brings.
+ */
+async function tapOn(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap: the element has no box');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 async function once(page: Page, dev: DevServer, c: ListCase, throttle: number): Promise<Run> {
@@ -233,7 +244,7 @@ async function once(page: Page, dev: DevServer, c: ListCase, throttle: number): 
     const field = page.locator(`${c.screen} input`).first();
     await field.fill('E150');
     const button = page.locator(c.screen).getByRole('button', { name: AppNames.bn_BD.a11y_search, exact: true }).first();
-    tap = () => button.click();
+    tap = () => tapOn(page, button);
   }
 
   const cdp = await page.context().newCDPSession(page);
@@ -246,8 +257,11 @@ async function once(page: Page, dev: DevServer, c: ListCase, throttle: number): 
       window.addEventListener('click', () => (w.__tap ||= performance.now()), { capture: true });
       // awaited from outside in one call: polling from outside would add work to the page
       w.__rowsShown = new Promise<void>((shown) => {
+        // the screen is looked for in the whole page until it is found, then only its rows: a walk
+        // of every element each frame would be work of the benchmark's own on the measured thread
+        let host: Element | undefined;
         const look = () => {
-          const host = w.__tap ? w.__deep(screen) : undefined;
+          if (w.__tap) host ??= w.__deep(screen);
           // a task queued from the frame's callback runs once that frame is laid out and painted
           if (host && w.__hasText(host, first)) {
             setTimeout(() => {
