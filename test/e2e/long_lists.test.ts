@@ -1,9 +1,10 @@
 // Long lists: only the rows near the viewport are in the page, and scrolling a list to its end
 // leaves the page as large as it was at the top; the last row is reached and shown, and each drawn
-// row tells a screen reader its place in the whole list.
-import type { Page } from 'playwright-core';
+// row tells a screen reader its place in the whole list; the rows, each painted on its own, look
+// as they would painted together.
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { RECORDS, bn, names, useApp } from './harness';
+import { RECORDS, bn, names, useApp, type Phone } from './harness';
 import { scrollerIn } from './scroller';
 
 const app = useApp();
@@ -115,23 +116,49 @@ async function scrollToEnd(page: Page, screen: string): Promise<number> {
   });
 }
 
-describe('long lists', () => {
-  it.each(CASES)('the $name scrolled to its end keeps the page as large as at the top', async ({ user, open, screen, path, body, row, waits }) => {
-    app.dev.rule({ path, body: JSON.stringify(body) });
-    const phone = await app.open({ store: user });
-    const { page } = phone;
-    if ('menu' in open) {
-      const menuButton = page.getByRole('button', { name: names.a11y_open_menu, exact: true });
-      await menuButton.waitFor({ state: 'visible', timeout: 10_000 });
-      await menuButton.click();
-      await page.getByRole('button', { name: bn[open.menu], exact: true }).click();
-    } else {
-      await page.getByRole('button', { name: bn[open.tile].trim() }).first().click({ timeout: 10_000 });
+/** Signs the list's user in, opens the list and waits for its first row. */
+async function openList({ user, open, screen, path, body, row, waits }: ListCase): Promise<{ phone: Phone; page: Page; list: Locator }> {
+  app.dev.rule({ path, body: JSON.stringify(body) });
+  const phone = await app.open({ store: user });
+  const { page } = phone;
+  if ('menu' in open) {
+    const menuButton = page.getByRole('button', { name: names.a11y_open_menu, exact: true });
+    await menuButton.waitFor({ state: 'visible', timeout: 10_000 });
+    await menuButton.click();
+    await page.getByRole('button', { name: bn[open.menu], exact: true }).click();
+  } else {
+    await page.getByRole('button', { name: bn[open.tile].trim() }).first().click({ timeout: 10_000 });
+  }
+  const list = page.locator(`${screen}:visible`);
+  await list.waitFor();
+  if (waits) await phone.clock.fastForward(1000);
+  await list.getByText(row(1), { exact: true }).waitFor();
+  return { phone, page, list };
+}
+
+/** Pixels of two screenshots of one size that differ by more than a shade of antialiasing. */
+function pixelsApart(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(async ([x, y]) => {
+    const pixels = async (bytes: number[]) => {
+      const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
+      const ctx = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      return ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    };
+    const [p, q] = [await pixels(x), await pixels(y)];
+    if (p.length !== q.length) return Infinity;
+    let apart = 0;
+    for (let i = 0; i < p.length; i += 4) {
+      if (Math.max(Math.abs(p[i] - q[i]), Math.abs(p[i + 1] - q[i + 1]), Math.abs(p[i + 2] - q[i + 2])) > 24) apart++;
     }
-    const list = page.locator(`${screen}:visible`);
-    await list.waitFor();
-    if (waits) await phone.clock.fastForward(1000);
-    await list.getByText(row(1), { exact: true }).waitFor();
+    return apart;
+  }, [[...a], [...b]]);
+}
+
+describe('long lists', () => {
+  it.each(CASES)('the $name scrolled to its end keeps the page as large as at the top', async (c) => {
+    const { screen, row } = c;
+    const { phone, page, list } = await openList(c);
     // the rows that fill the screen are drawn: the page holds still from one look to the next
     let seen = -1;
     await expect.poll(async () => seen === (seen = await pageNodes(page))).toBe(true);
@@ -154,6 +181,32 @@ describe('long lists', () => {
     const atEnd = await pageNodes(page);
     // the same few rows drawn, give or take one or two cards
     expect(Math.abs(atEnd - atTop)).toBeLessThan(atTop * 0.15);
+    await phone.close();
+  });
+
+  // each row paints on its own: what it draws beyond its box (a card's shadow, the focus ring)
+  // and the margins inside it must look as they would with the rows painted together
+  it.each(CASES)("the $name's rows, the focused one among them, look as they would painted together", async (c) => {
+    const { phone, page, list } = await openList(c);
+    const rows = list.locator('[aria-posinset]');
+    // where a row holds a control, the keyboard's focus goes to the first one, its ring drawn
+    if (await rows.first().locator('button, a[href], input, [tabindex="0"]').count()) {
+      const inRow = () => page.evaluate(() => {
+        let el = document.activeElement;
+        while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+        return !!el?.closest('[aria-posinset]');
+      });
+      for (let k = 0; k < 12 && !(await inRow()); k++) await page.keyboard.press('Tab');
+      expect(await inRow()).toBe(true);
+    }
+    const still = async () => {
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      return page.screenshot();
+    };
+    const apart = await still();
+    expect(await rows.evaluateAll((els) => els.every((el) => getComputedStyle(el).contain.includes('paint')))).toBe(true);
+    await rows.evaluateAll((els) => els.forEach((el) => ((el as HTMLElement).style.contain = 'none')));
+    expect(await pixelsApart(page, apart, await still())).toBe(0);
     await phone.close();
   });
 });
