@@ -191,11 +191,8 @@ describe('long lists', () => {
     const rows = list.locator('[aria-posinset]');
     // where a row holds a control, the keyboard's focus goes to the first one, its ring drawn
     if (await rows.first().locator('button, a[href], input, [tabindex="0"]').count()) {
-      const inRow = () => page.evaluate(() => {
-        let el = document.activeElement;
-        while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
-        return !!el?.closest('[aria-posinset]');
-      });
+      // a host holding the focus in its shadow root matches :focus too
+      const inRow = async () => (await rows.locator(':focus').count()) > 0;
       for (let k = 0; k < 12 && !(await inRow()); k++) await page.keyboard.press('Tab');
       expect(await inRow()).toBe(true);
     }
