@@ -1,8 +1,9 @@
 // What each start loads: the first screen stays small, the stored user's workspace arrives in
-// its own chunk during the splash, and the registration fetches only the table it shows.
+// its own chunk during the splash, the administrator's home fetches the screens it opens from
+// other chunks, and the registration fetches only the table it shows.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { RECORDS, bn, useApp } from './harness';
+import { RECORDS, bn, openMenu, useApp } from './harness';
 
 const app = useApp({ resetEach: false });
 
@@ -24,6 +25,24 @@ describe('chunks', () => {
     const phone = await app.open(store ? { store } : {});
     await phone.page.locator(`${screen}:visible`).waitFor();
     expect(await fetched(phone.page)).toEqual(chunks);
+    await phone.close();
+  });
+
+  it("the administrator's home fetches the chunks of its first tile and of the menu's mechanics, so both open once the network has dropped", async () => {
+    const phone = await app.open({ store: RECORDS.admin });
+    const { page } = phone;
+    const home = page.locator('eng-home:visible');
+    await home.waitFor();
+    await expect.poll(() => fetched(page)).toEqual(['mechanic_screens', 'dealer_screens', 'engineer_screens']);
+    await phone.setOffline(true);
+    await (await openMenu(page)).getByRole('button', { name: bn.lsp_list, exact: true }).click();
+    const heading = page.locator('lsp-list:visible').getByRole('heading', { name: bn.lsp_list });
+    await heading.waitFor();
+    // the screen's own bar, at the top of the phone
+    expect((await heading.boundingBox())!.y).toBeLessThan(56);
+    await page.goBack();
+    await home.getByRole('button', { name: bn.all_sold_product.trim() }).click();
+    await page.locator('sold-product:visible').waitFor();
     await phone.close();
   });
 

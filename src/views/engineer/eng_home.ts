@@ -32,8 +32,14 @@ export class EngHome extends LitElement implements BackAware {
   }
 
   override firstUpdated(): void {
-    // the administrator's first tile opens a screen of another chunk: fetched once the home is up
-    if (find(GeneralController).userType === '2') afterNextPaint(() => void preload('SoldProduct'));
+    // the administrator's first tile and the menu's mechanics open screens of other chunks:
+    // fetched once the home is up, so neither tap waits for the network
+    if (find(GeneralController).userType === '2') {
+      afterNextPaint(() => {
+        void preload('SoldProduct');
+        void preload('LspList');
+      });
+    }
   }
 
   /** Back never leaves the home; an open menu closes. */
