@@ -36,13 +36,16 @@ describe('chunks', () => {
     await expect.poll(() => fetched(page)).toEqual(['mechanic_screens', 'dealer_screens', 'engineer_screens']);
     await phone.setOffline(true);
     await (await openMenu(page)).getByRole('button', { name: bn.lsp_list, exact: true }).click();
-    const heading = page.locator('lsp-list:visible').getByRole('heading', { name: bn.lsp_list });
-    await heading.waitFor();
-    // the screen's own bar, at the top of the phone
-    expect((await heading.boundingBox())!.y).toBeLessThan(56);
+    // each screen stands with its own bar's heading at the top of the phone
+    const headingOn = async (screen: string, name: string) => {
+      const heading = page.locator(`${screen}:visible`).getByRole('heading', { name });
+      await heading.waitFor();
+      expect((await heading.boundingBox())!.y).toBeLessThan(56);
+    };
+    await headingOn('lsp-list', bn.lsp_list);
     await page.goBack();
     await home.getByRole('button', { name: bn.all_sold_product.trim() }).click();
-    await page.locator('sold-product:visible').waitFor();
+    await headingOn('sold-product', bn.sold_product);
     await phone.close();
   });
 
