@@ -190,9 +190,12 @@ export async function traceTasks(cdp: CDPSession): Promise<() => Promise<Task[]>
   return async () => mainThreadTasks(await stop());
 }
 
+/** The trace categories that name each kind of main-thread work (Layout, Paint, FunctionCall, ...). */
+const TIMELINE = 'toplevel,__metadata,devtools.timeline,disabled-by-default-devtools.timeline';
+
 /** As traceTasks, and the returned stop() prints the main thread's work by kind, and its longest tasks. */
 export async function traceWork(cdp: CDPSession): Promise<() => Promise<Task[]>> {
-  const stop = await collectTrace(cdp, 'toplevel,__metadata,devtools.timeline,disabled-by-default-devtools.timeline');
+  const stop = await collectTrace(cdp, TIMELINE);
   return async () => {
     const events = await stop();
     printTrace(events as unknown as Record<string, unknown>[]);
@@ -206,7 +209,7 @@ export async function traceWork(cdp: CDPSession): Promise<() => Promise<Task[]>>
  * (a layer's paint inside the document's) is counted once, by the outer one.
  */
 export async function traceKinds(cdp: CDPSession): Promise<() => Promise<Map<string, number>>> {
-  const stop = await collectTrace(cdp, 'toplevel,__metadata,devtools.timeline,disabled-by-default-devtools.timeline');
+  const stop = await collectTrace(cdp, TIMELINE);
   return async () => {
     const events = await stop();
     return workByKind(events, busiestMainThread(events));
