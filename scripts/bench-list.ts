@@ -210,13 +210,42 @@ async function openTarget(page: Page, c: ListCase): Promise<() => Promise<void>>
     await menu.waitFor({ state: 'visible', timeout: 20_000 });
     await menu.click();
     const entry = page.getByRole('button', { name: bn[c.open.menu], exact: true });
-    await entry.waitFor({ state: 'visible' });
+    await settled(entry, 5_000);
     return () => tapOn(page, entry);
   }
   const label = bn[c.open.tile].trim();
   const tile = page.getByRole('button', { name: label }).first();
-  await tile.waitFor({ state: 'visible', timeout: 20_000 });
+  await settled(tile, 20_000);
   return () => tapOn(page, tile);
+}
+
+/**
+ * Waits until the element is shown where it stays, its box the same in two frames running: the
+ * side menu slides in, and a box read while it moves puts the tap beside the entry, or off the
+ * screen, where it opens nothing. Not Playwright's trial click: that moves the mouse there and
+ * presses it, its events held back, and leaves a pointer resting over the list the tap opens,
+ * which no phone has.
+ */
+async function settled(target: Locator, timeout: number): Promise<void> {
+  await target.waitFor({ state: 'visible', timeout });
+  await target.evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        let last = '';
+        const check = () => {
+          const r = el.getBoundingClientRect();
+          const box = `${r.x} ${r.y} ${r.width} ${r.height}`;
+          if (box === last) done();
+          else {
+            last = box;
+            requestAnimationFrame(check);
+          }
+        };
+        requestAnimationFrame(check);
+      }),
+    undefined,
+    { timeout },
+  );
 }
 
 /**
@@ -228,6 +257,22 @@ async function tapOn(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap: the element has no box');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** How long the rows may take after the tap before the run fails. */
+const NO_ROWS_MS = 60_000;
+
+/** `promise`, or a failure saying `why()` once `ms` have passed without it. */
+async function within<T>(promise: Promise<T>, ms: number, why: () => Promise<string>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => void why().then((text) => fail(new Error(text)), fail), ms);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 async function once(page: Page, dev: DevServer, c: ListCase, throttle: number): Promise<Run> {
@@ -277,9 +322,12 @@ async function once(page: Page, dev: DevServer, c: ListCase, throttle: number): 
   );
   if (process.env.BENCH_PROFILE && process.env.BENCH_PROFILE !== 'scroll') await startProfile(cdp);
   const stopTrace = process.env.BENCH_TRACE && process.env.BENCH_TRACE !== 'scroll' ? await traceWork(cdp) : undefined;
-  const shown = cdp.send('Runtime.evaluate', { expression: 'window.__rowsShown', awaitPromise: true, timeout: 60_000 });
+  const shown = cdp.send('Runtime.evaluate', { expression: 'window.__rowsShown', awaitPromise: true });
   await tap();
-  await shown;
+  await within(shown, NO_ROWS_MS, async () => {
+    const tapped = await page.evaluate(() => (globalThis as unknown as { __tap: number }).__tap > 0);
+    return `${c.screen}: no rows ${NO_ROWS_MS / 1000} s after the tap (${tapped ? 'the page had its click' : 'no click reached the page'})`;
+  });
   if (process.env.BENCH_PROFILE && process.env.BENCH_PROFILE !== 'scroll') {
     console.log(`  ${c.screen}: tap to rows`);
     await printProfile(cdp, 25);
