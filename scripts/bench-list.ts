@@ -18,7 +18,7 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { AppNames } from '../src/locales/app_names';
 import { BnBD } from '../src/locales/bn_BD';
 import { RECORDS } from '../test/e2e/records';
-import { buildAndServe, chromiumPath, cpuRate, DEEP, median, phoneContext, printProfile, printTable, settingsLine, startProfile, traceKinds, traceWork, type CpuRate } from './bench/app_build';
+import { buildAndServe, chromiumPath, cpuRate, DEEP, median, phoneContext, printProfile, printTable, settingsLine, startProfile, TooLong, traceKinds, traceWork, within, type CpuRate } from './bench/app_build';
 
 const bn = BnBD.map();
 const ADMIN_ID = RECORDS.admin.id;
@@ -262,19 +262,6 @@ async function tapOn(page: Page, target: Locator): Promise<void> {
 /** How long the rows may take after the tap before the run fails. */
 const NO_ROWS_MS = 60_000;
 
-/** `promise`, or a failure saying `why()` once `ms` have passed without it. */
-async function within<T>(promise: Promise<T>, ms: number, why: () => Promise<string>): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const late = new Promise<never>((_, fail) => {
-    timer = setTimeout(() => void why().then((text) => fail(new Error(text)), fail), ms);
-  });
-  try {
-    return await Promise.race([promise, late]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 async function once(page: Page, dev: DevServer, c: ListCase, throttle: number): Promise<Run> {
   let tap = await openTarget(page, c);
   if (c.search) {
@@ -324,9 +311,10 @@ async function once(page: Page, dev: DevServer, c: ListCase, throttle: number): 
   const stopTrace = process.env.BENCH_TRACE && process.env.BENCH_TRACE !== 'scroll' ? await traceWork(cdp) : undefined;
   const shown = cdp.send('Runtime.evaluate', { expression: 'window.__rowsShown', awaitPromise: true });
   await tap();
-  await within(shown, NO_ROWS_MS, async () => {
+  await within(shown, NO_ROWS_MS).catch(async (e: unknown) => {
+    if (!(e instanceof TooLong)) throw e;
     const tapped = await page.evaluate(() => (globalThis as unknown as { __tap: number }).__tap > 0);
-    return `${c.screen}: no rows ${NO_ROWS_MS / 1000} s after the tap (${tapped ? 'the page had its click' : 'no click reached the page'})`;
+    throw new Error(`${c.screen}: no rows ${NO_ROWS_MS / 1000} s after the tap (${tapped ? 'the page had its click' : 'no click reached the page'})`);
   });
   if (process.env.BENCH_PROFILE && process.env.BENCH_PROFILE !== 'scroll') {
     console.log(`  ${c.screen}: tap to rows`);

@@ -18,7 +18,7 @@ import { AppNames } from '../src/locales/app_names';
 import { BnBD } from '../src/locales/bn_BD';
 import { RECORDS } from '../test/e2e/records';
 import { longBengali } from '../test/e2e/long_text';
-import { buildAndServe, chromiumPath, DEEP, longestTask, phoneContext, printProfile, startProfile, traceTasks } from './bench/app_build';
+import { buildAndServe, chromiumPath, DEEP, longestTask, phoneContext, printProfile, startProfile, TooLong, traceTasks, within as bounded } from './bench/app_build';
 
 const bn = BnBD.map();
 
@@ -215,19 +215,11 @@ const WATCH = `(() => {
   addEventListener('input', at('keyDone'));
 })();`;
 
-class TooLong extends Error {}
-
 /** A step past its bound: ours, or one of Playwright's own waits. */
 const late = (e: unknown) => e instanceof TooLong || (e instanceof Error && e.name === 'TimeoutError');
 
-/** `p`, or TooLong after `ms`: a frozen page answers nothing, so every step has its own bound. */
-function within<T>(p: Promise<T>, ms = LIMIT_MS): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  return Promise.race([
-    p.finally(() => clearTimeout(timer)),
-    new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new TooLong()), ms))),
-  ]);
-}
+/** Every step of a frozen page has its own bound. */
+const within = <T>(p: Promise<T>) => bounded(p, LIMIT_MS);
 
 /** The page's time of the first frame in which the screen holds its data. */
 async function waitDrawn(page: Page, c: Case): Promise<number> {

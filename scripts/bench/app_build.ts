@@ -190,6 +190,18 @@ export async function traceTasks(cdp: CDPSession): Promise<() => Promise<Task[]>
   return async () => mainThreadTasks(await stop());
 }
 
+/** A wait past its bound (see within). */
+export class TooLong extends Error {}
+
+/** `p`, or TooLong after `ms`: a frozen page answers nothing, so a wait on it needs its own bound. */
+export function within<T>(p: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    p.finally(() => clearTimeout(timer)),
+    new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new TooLong()), ms))),
+  ]);
+}
+
 /** The trace categories that name each kind of main-thread work (Layout, Paint, FunctionCall, ...). */
 const TIMELINE = 'toplevel,__metadata,devtools.timeline,disabled-by-default-devtools.timeline';
 
